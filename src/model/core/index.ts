@@ -1,0 +1,5 @@
+export * from './json';
+export * from './values';
+export * from './enumeration';
+export * from './fields';
+export * from './record';
