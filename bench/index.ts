@@ -1,2 +1,4 @@
 // Benchmarks are scripts run with `npm run bench`, never timed tests.
-console.log('no benchmarks yet');
+import { benchRecords } from './records';
+
+benchRecords();

@@ -9,6 +9,7 @@ export type EnumCode = number | string;
 export interface MemberDef {
   readonly code?: EnumCode;
   readonly text?: string;
+  readonly [extra: string]: unknown;
 }
 
 export interface EnumMemberBase<N extends string = string> {

@@ -196,8 +196,10 @@ function listKind<E>(elem: FieldKind<E>): FieldKind<E[]> {
     },
     text: (v) => '[' + v.map((x) => elem.text(x)).join(', ') + ']',
     freeze(v) {
-      if (elem.freeze) for (const x of v) elem.freeze(x);
-      return Object.freeze(v) as E[];
+      if (Object.isFrozen(v)) return v;
+      // A list handed in by the caller is copied, so the caller's own array stays writable.
+      const copy = elem.freeze ? v.map((x) => (elem.freeze ? elem.freeze(x) : x)) : v.slice();
+      return Object.freeze(copy) as E[];
     },
   };
 }

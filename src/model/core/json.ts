@@ -105,6 +105,9 @@ export function tryDecodeJson(text: string): JsonValue | undefined {
 }
 
 const MAX_DEPTH = 512;
+// The decoder fills objects that are not frozen yet: skip the read-only check of `JsonObject.set`.
+// eslint-disable-next-line @typescript-eslint/unbound-method -- always called with `.call`
+const mapSet = Map.prototype.set;
 
 class Parser {
   i = 0;
@@ -168,7 +171,7 @@ class Parser {
       if (this.s.charCodeAt(this.i) !== 58) this.fail('expected ":"');
       this.i++;
       this.ws();
-      out.set(key, this.value(depth + 1));
+      mapSet.call(out, key, this.value(depth + 1));
       this.ws();
       const c = this.s.charCodeAt(this.i);
       this.i++;
@@ -354,78 +357,58 @@ function isWritable(v: object): v is JsonWritable {
  * whole; a whole real must be a `Real` to keep its ".0".
  */
 export function encodeJson(value: unknown): string {
-  const parts: string[] = [];
-  encodeInto(value, parts, 0);
-  return parts.join('');
+  return encodeValue(value, 0);
 }
 
-function encodeInto(v: unknown, out: string[], depth: number): void {
-  if (depth > MAX_DEPTH) throw new TypeError('Cannot encode: nested too deeply');
+function quote(s: string): string {
+  return JSON.stringify(s);
+}
+
+function encodeValue(v: unknown, depth: number): string {
   switch (typeof v) {
     case 'string':
-      out.push(JSON.stringify(v));
-      return;
+      return quote(v);
     case 'number':
-      out.push(Number.isFinite(v) ? (Object.is(v, -0) ? '0' : String(v)) : 'null');
-      return;
+      return Number.isFinite(v) ? (v === 0 ? '0' : String(v)) : 'null';
     case 'bigint':
-      out.push(v.toString());
-      return;
+      return v.toString();
     case 'boolean':
-      out.push(v ? 'true' : 'false');
-      return;
-    case 'undefined':
-    case 'function':
-    case 'symbol':
-      out.push('null');
-      return;
+      return v ? 'true' : 'false';
     case 'object':
       break;
+    default:
+      return 'null';
   }
-  if (v === null) {
-    out.push('null');
-    return;
-  }
-  if (v instanceof Real) {
-    out.push(Number.isFinite(v.value) ? realText(v.value) : 'null');
-    return;
-  }
+  if (v === null) return 'null';
+  if (depth > MAX_DEPTH) throw new TypeError('Cannot encode: nested too deeply');
+  if (v instanceof Real) return Number.isFinite(v.value) ? realText(v.value) : 'null';
   if (Array.isArray(v)) {
-    out.push('[');
+    let out = '[';
     for (let i = 0; i < v.length; i++) {
-      if (i > 0) out.push(',');
-      encodeInto(v[i], out, depth + 1);
+      if (i > 0) out += ',';
+      out += encodeValue(v[i], depth + 1);
     }
-    out.push(']');
-    return;
+    return out + ']';
   }
   if (v instanceof Map) {
-    out.push('{');
-    let first = true;
-    for (const [k, x] of v as Map<unknown, unknown>) {
-      if (!first) out.push(',');
-      first = false;
-      out.push(JSON.stringify(String(k)), ':');
-      encodeInto(x, out, depth + 1);
-    }
-    out.push('}');
-    return;
+    let out = '';
+    // forEach, not for-of: no entry array per key.
+    (v as Map<unknown, unknown>).forEach((x, k) => {
+      out += ',' + quote(String(k)) + ':' + encodeValue(x, depth + 1);
+    });
+    return out === '' ? '{}' : '{' + out.slice(1) + '}';
   }
-  if (isWritable(v)) {
-    encodeInto(v.toJson(), out, depth + 1);
-    return;
-  }
-  out.push('{');
+  if (isWritable(v)) return encodeValue(v.toJson(), depth + 1);
+  let out = '{';
   let first = true;
   for (const k of Object.keys(v)) {
     const x = (v as Record<string, unknown>)[k];
     if (x === undefined) continue;
-    if (!first) out.push(',');
-    first = false;
-    out.push(JSON.stringify(k), ':');
-    encodeInto(x, out, depth + 1);
+    if (first) first = false;
+    else out += ',';
+    out += quote(k) + ':' + encodeValue(x, depth + 1);
   }
-  out.push('}');
+  return out + '}';
 }
 
 /** The name of a decoded value's JSON type, as type errors name it. */

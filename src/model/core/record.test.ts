@@ -173,6 +173,13 @@ describe('immutable records', () => {
     expect(change).toThrow(TypeError);
   });
 
+  it("leave the caller's own list writable", () => {
+    const mine = ['a'];
+    const s = new Sample({ texts: mine });
+    mine.push('b');
+    expect(s.texts).toEqual(['a']);
+  });
+
   it('compare and hash by value, nested records and lists deeply', () => {
     const json = '{"texts":["a"],"remarks":[{"remark":"r"}],"obj":{"a":1,"b":[1]},"real":3}';
     const a = read(json);
@@ -222,6 +229,14 @@ describe('mutable records', () => {
     a.id = 2;
     a.tags.push('x');
     expect(a.tags).toEqual(['x']);
+  });
+
+  it('copy without sharing lists with the original', () => {
+    const a = new Profile({ id: 1, tags: ['x'] });
+    const b = a.copyWith({ id: 2 });
+    b.tags.push('y');
+    expect([a.tags, b.tags, b.id]).toEqual([['x'], ['x', 'y'], 2]);
+    expect(b).toBeInstanceOf(Profile);
   });
 
   it('never share a default list between records', () => {

@@ -1,4 +1,4 @@
-import type { Field, FieldKind, FieldMode } from './fields';
+import type { Field, FieldKind, FieldMode, RecordClassLike } from './fields';
 import { RecordTypeError } from './fields';
 import { jsonTypeName } from './json';
 import type { JsonObject, JsonValue } from './json';
@@ -92,18 +92,19 @@ const METHOD_NAMES = new Set([
   'constructor',
 ]);
 
-function entriesOf(name: string, specs: FieldSpecs): FieldEntry[] {
+function entriesOf(name: string, specs: FieldSpecs, mutable: boolean): FieldEntry[] {
   return Object.keys(specs).map((fieldName) => {
-    if (METHOD_NAMES.has(fieldName))
+    if (METHOD_NAMES.has(fieldName)) {
       throw new Error(`${name}: "${fieldName}" cannot be a field name`);
+    }
     const spec = specs[fieldName];
-    return {
-      name: fieldName,
-      key: spec.jsonKey ?? fieldName,
-      kind: spec.kind as FieldKind<unknown>,
-      mode: spec.mode,
-      defaultValue: spec.defaultValue as unknown,
-    };
+    const kind = spec.kind as FieldKind<unknown>;
+    let defaultValue = spec.defaultValue as unknown;
+    // Immutable records share their default lists and objects, so those are frozen once here.
+    if (!mutable && defaultValue !== undefined && defaultValue !== null && kind.freeze) {
+      defaultValue = kind.freeze(defaultValue);
+    }
+    return { name: fieldName, key: spec.jsonKey ?? fieldName, kind, mode: spec.mode, defaultValue };
   });
 }
 
@@ -121,7 +122,7 @@ function lookup(json: unknown, key: string): unknown {
 }
 
 function build(name: string, specs: FieldSpecs, mutable: boolean): unknown {
-  const entries = entriesOf(name, specs);
+  const entries = entriesOf(name, specs, mutable);
 
   class RecordBase {
     static readonly recordName = name;
@@ -147,17 +148,26 @@ function build(name: string, specs: FieldSpecs, mutable: boolean): unknown {
       if (json === null || typeof json !== 'object' || Array.isArray(json)) {
         throw new RecordTypeError(name, undefined, 'JSON object', jsonTypeName(json));
       }
-      const init: Record<string, unknown> = {};
+      // Fills a fresh instance directly instead of building an argument object for the
+      // constructor: readers run over whole pages. Subclasses add no fields or constructors,
+      // so the result is what the constructor would give.
+      const self = Object.create(this.prototype as object) as Record<string, unknown>;
+      const map = json instanceof Map ? (json as Map<string, unknown>) : undefined;
       for (const e of entries) {
-        const raw = lookup(json, e.key);
+        const raw = map ? map.get(e.key) : lookup(json, e.key);
+        let v: unknown;
         if (raw === undefined || raw === null) {
           if (e.mode === 'required')
             throw new RecordTypeError(name, e.key, e.kind.expected, 'null');
-          continue;
+          v = e.mode === 'default' ? (mutable ? fresh(e.defaultValue) : e.defaultValue) : null;
+        } else {
+          v = e.kind.read(raw, name, e.key);
+          if (!mutable && e.kind.freeze) v = e.kind.freeze(v);
         }
-        init[e.name] = e.kind.read(raw, name, e.key);
+        self[e.name] = v;
       }
-      return new this(init);
+      if (!mutable) Object.freeze(self);
+      return self;
     }
 
     toJson(): Map<string, unknown> {
@@ -183,7 +193,8 @@ function build(name: string, specs: FieldSpecs, mutable: boolean): unknown {
             v = p;
           }
         }
-        init[e.name] = v;
+        // A mutable copy must not share its lists with the original.
+        init[e.name] = mutable ? fresh(v) : v;
       }
       const ctor = this.constructor as new (init: Record<string, unknown>) => this;
       return new ctor(init);
@@ -252,10 +263,7 @@ export function defineMutableRecord<const FS extends FieldSpecs>(
 }
 
 /** Reads a JSON array of records (a reply's list or rows); a non-array or a null element fails the read. */
-export function readRecordList<T>(
-  cls: { recordName: string; fromJson(json: unknown): T },
-  json: unknown,
-): T[] {
+export function readRecordList<T>(cls: RecordClassLike<T>, json: unknown): T[] {
   if (!Array.isArray(json))
     throw new RecordTypeError(
       cls.recordName,
@@ -263,5 +271,5 @@ export function readRecordList<T>(
       `list of ${cls.recordName}`,
       jsonTypeName(json),
     );
-  return json.map((x: unknown) => cls.fromJson(x));
+  return json.map((x: unknown) => cls.fromJson(x) as T);
 }

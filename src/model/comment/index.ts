@@ -1,0 +1,1 @@
+export { CommentModel, CommentReplyModel, CommentUser } from './comment_model';

@@ -1,0 +1,30 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { GenderType, genderIcon } from '.';
+
+describe('genderIcon', () => {
+  it.each([
+    [0, 'assets/images/v2/woman_icon.svg'],
+    [1, 'assets/images/v2/man_icon.svg'],
+  ])('draws the icon for code %s at the given size', (code, src) => {
+    const { container } = render(genderIcon(code, 14, 20));
+    const img = container.querySelector('img');
+    expect(img).not.toBeNull();
+    expect(img).toHaveAttribute('src', src);
+    expect(img).toHaveStyle({ width: '20px', height: '14px' });
+  });
+
+  it.each([2, 5, null, undefined])('draws an empty zero-size box for code %s', (code) => {
+    const { container } = render(genderIcon(code, 14, 14));
+    expect(container.querySelector('img')).toBeNull();
+    const box = container.firstElementChild;
+    expect(box).not.toBeNull();
+    expect(box).toHaveStyle({ width: '0px', height: '0px' });
+    expect(box?.childNodes).toHaveLength(0);
+  });
+
+  it('is reachable as GenderType.icon', () => {
+    const { container } = render(GenderType.icon(1, 14, 14));
+    expect(container.querySelector('img')).toHaveAttribute('src', 'assets/images/v2/man_icon.svg');
+  });
+});

@@ -1,0 +1,1 @@
+export { LogisticsItem, TimelineItem } from './logistics_item';

@@ -1,0 +1,1 @@
+export { Crystal, CrystalOrder } from './crystal_order';

@@ -1,0 +1,2 @@
+export { ReportListModel } from './report_list_model';
+export { ReportReason } from './report_reason';

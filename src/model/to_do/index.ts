@@ -1,0 +1,1 @@
+export { ToDoModel } from './to_do_model';

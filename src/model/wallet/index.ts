@@ -1,0 +1,1 @@
+export { PayMethod, Payment } from './payment';
