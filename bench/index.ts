@@ -1,4 +1,8 @@
 // Benchmarks are scripts run with `npm run bench`, never timed tests.
 import { benchRecords } from './records';
+import { benchRequest } from './request';
 
 benchRecords();
+await benchRequest();
+// The request benchmarks leave the client's IndexedDB and timers behind; nothing else runs after.
+process.exit(0);

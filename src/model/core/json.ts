@@ -357,58 +357,81 @@ function isWritable(v: object): v is JsonWritable {
  * whole; a whole real must be a `Real` to keep its ".0".
  */
 export function encodeJson(value: unknown): string {
-  return encodeValue(value, 0);
+  const e = new Encoder();
+  e.value(value, 0);
+  return e.out;
 }
 
-function quote(s: string): string {
-  return JSON.stringify(s);
-}
+// Appends to one growing string: cheaper than joining parts or concatenating per object.
+class Encoder {
+  out = '';
 
-function encodeValue(v: unknown, depth: number): string {
-  switch (typeof v) {
-    case 'string':
-      return quote(v);
-    case 'number':
-      return Number.isFinite(v) ? (v === 0 ? '0' : String(v)) : 'null';
-    case 'bigint':
-      return v.toString();
-    case 'boolean':
-      return v ? 'true' : 'false';
-    case 'object':
-      break;
-    default:
-      return 'null';
-  }
-  if (v === null) return 'null';
-  if (depth > MAX_DEPTH) throw new TypeError('Cannot encode: nested too deeply');
-  if (v instanceof Real) return Number.isFinite(v.value) ? realText(v.value) : 'null';
-  if (Array.isArray(v)) {
-    let out = '[';
-    for (let i = 0; i < v.length; i++) {
-      if (i > 0) out += ',';
-      out += encodeValue(v[i], depth + 1);
+  value(v: unknown, depth: number): void {
+    switch (typeof v) {
+      case 'string':
+        this.out += JSON.stringify(v);
+        return;
+      case 'number':
+        this.out += Number.isFinite(v) ? (v === 0 ? '0' : String(v)) : 'null';
+        return;
+      case 'bigint':
+        this.out += v.toString();
+        return;
+      case 'boolean':
+        this.out += v ? 'true' : 'false';
+        return;
+      case 'object':
+        break;
+      default:
+        this.out += 'null';
+        return;
     }
-    return out + ']';
+    if (v === null) {
+      this.out += 'null';
+      return;
+    }
+    if (depth > MAX_DEPTH) throw new TypeError('Cannot encode: nested too deeply');
+    if (v instanceof Real) {
+      this.out += Number.isFinite(v.value) ? realText(v.value) : 'null';
+      return;
+    }
+    if (Array.isArray(v)) {
+      this.out += '[';
+      for (let i = 0; i < v.length; i++) {
+        if (i > 0) this.out += ',';
+        this.value(v[i], depth + 1);
+      }
+      this.out += ']';
+      return;
+    }
+    if (v instanceof Map) {
+      this.out += '{';
+      let first = true;
+      for (const [k, x] of v as Map<unknown, unknown>) {
+        if (first) first = false;
+        else this.out += ',';
+        this.out += JSON.stringify(String(k)) + ':';
+        this.value(x, depth + 1);
+      }
+      this.out += '}';
+      return;
+    }
+    if (isWritable(v)) {
+      this.value(v.toJson(), depth + 1);
+      return;
+    }
+    this.out += '{';
+    let first = true;
+    for (const k of Object.keys(v)) {
+      const x = (v as Record<string, unknown>)[k];
+      if (x === undefined) continue;
+      if (first) first = false;
+      else this.out += ',';
+      this.out += JSON.stringify(k) + ':';
+      this.value(x, depth + 1);
+    }
+    this.out += '}';
   }
-  if (v instanceof Map) {
-    let out = '';
-    // forEach, not for-of: no entry array per key.
-    (v as Map<unknown, unknown>).forEach((x, k) => {
-      out += ',' + quote(String(k)) + ':' + encodeValue(x, depth + 1);
-    });
-    return out === '' ? '{}' : '{' + out.slice(1) + '}';
-  }
-  if (isWritable(v)) return encodeValue(v.toJson(), depth + 1);
-  let out = '{';
-  let first = true;
-  for (const k of Object.keys(v)) {
-    const x = (v as Record<string, unknown>)[k];
-    if (x === undefined) continue;
-    if (first) first = false;
-    else out += ',';
-    out += quote(k) + ':' + encodeValue(x, depth + 1);
-  }
-  return out + '}';
 }
 
 /** The name of a decoded value's JSON type, as type errors name it. */

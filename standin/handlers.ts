@@ -1,0 +1,246 @@
+import { randomUUID } from 'node:crypto';
+import { http, HttpResponse } from 'msw';
+import type { HttpHandler, HttpResponseResolver } from 'msw';
+import { seedUsers, TOKEN_MINUTES, REFRESH_WINDOW_MS } from './seed';
+import type { SeedUser } from './seed';
+import { expectedSign } from './sign_check';
+import { StandinState } from './state';
+import type { IssuedToken } from './state';
+
+export interface StandinOptions {
+  /** The API base URL the app is pointed at ("http://127.0.0.1:5174"). */
+  apiBase: string;
+  /** The object store's base URL; another origin than the API, as the real one is. */
+  ossBase: string;
+  /** The shared signing secret (the build setting the app signs with). */
+  secret: string;
+  state?: StandinState;
+}
+
+/** Paths that need no signed-in user. */
+export const PUBLIC_PATHS: ReadonlySet<string> = new Set([
+  '/auth/api/login',
+  '/auth/api/code/login',
+  '/auth/api/captchaSliderStatus',
+  '/customer/guide/getList',
+]);
+
+/** A reply in the server's envelope, with HTTP status 200. */
+export function envelope(
+  code: number,
+  msg: string,
+  data?: unknown,
+  extra: Record<string, unknown> = {},
+): Response {
+  return HttpResponse.json({ code, msg, ...(data === undefined ? {} : { data }), ...extra });
+}
+
+export const ok = (data?: unknown, extra?: Record<string, unknown>): Response =>
+  envelope(200, '操作成功', data, extra);
+
+/** What a guarded resolver is given besides MSW's own arguments. */
+export interface Guarded {
+  /** The signed-in user, when the path needs one. */
+  user: SeedUser | undefined;
+  token: string | undefined;
+  /** The request body as text. */
+  body: string;
+}
+
+type Resolver = (
+  info: Parameters<HttpResponseResolver>[0],
+  ctx: Guarded,
+) => Response | Promise<Response>;
+
+interface GuardOptions {
+  /** Query keys the handler reads as lists even when they occur once. */
+  listKeys?: ReadonlySet<string>;
+  /** Accept an expired token (the refresh path does). */
+  acceptExpired?: boolean;
+}
+
+function bearer(request: Request): string | undefined {
+  const h = request.headers.get('authorization');
+  if (!h?.startsWith('Bearer ')) return undefined;
+  return h.slice('Bearer '.length);
+}
+
+/** The stand-in: its handlers and its state. */
+export class Standin {
+  readonly state: StandinState;
+  readonly handlers: HttpHandler[];
+
+  constructor(readonly options: StandinOptions) {
+    this.state = options.state ?? new StandinState();
+    this.handlers = [...this.authHandlers(), ...this.fileHandlers(), ...this.objectStoreHandlers()];
+  }
+
+  private api(path: string): string {
+    return `${this.options.apiBase}${path}`;
+  }
+
+  /**
+   * Wraps a resolver in the checks the real server makes before any handler runs: the platform
+   * version header, the signature over query and body, and (outside the public paths) the token.
+   */
+  guard(resolver: Resolver, guardOptions: GuardOptions = {}): HttpResponseResolver {
+    return async (info) => {
+      const request = info.request;
+      const url = new URL(request.url);
+      const body = await request.clone().text();
+      const sign = url.searchParams.get('sign');
+      const signOk =
+        sign !== null &&
+        url.searchParams.has('ts') &&
+        sign ===
+          expectedSign(
+            url,
+            { contentType: request.headers.get('content-type'), text: body },
+            this.options.secret,
+            guardOptions.listKeys,
+          );
+      this.state.received.push({
+        method: request.method,
+        url: request.url,
+        path: url.pathname,
+        headers: Object.fromEntries(request.headers),
+        body,
+        signOk,
+      });
+      if (request.headers.get('x-platform-version') === null) return envelope(500, '缺少平台版本');
+      if (!signOk) return envelope(500, '签名错误');
+      const token = bearer(request);
+      let issued: IssuedToken | undefined;
+      if (!PUBLIC_PATHS.has(url.pathname)) {
+        issued = token === undefined ? undefined : this.state.tokens.get(token);
+        if (issued === undefined) return envelope(401, '您的账号已在其他设备登录');
+        if (!guardOptions.acceptExpired && issued.expiresAt < this.state.now())
+          return envelope(402, '登录已过期');
+      }
+      return resolver(info, { user: issued?.user, token, body });
+    };
+  }
+
+  private authHandlers(): HttpHandler[] {
+    return [
+      http.post(
+        this.api('/auth/api/refresh'),
+        this.guard(
+          (_info, { user, token }) => {
+            const issued = token === undefined ? undefined : this.state.tokens.get(token);
+            if (user === undefined || token === undefined || issued === undefined)
+              return envelope(401, '登录已失效');
+            if (issued.expiresAt + REFRESH_WINDOW_MS < this.state.now())
+              return envelope(402, '登录已过期，请重新登录');
+            // The old token is spent: a repeat must carry the new one.
+            this.state.tokens.delete(token);
+            return ok({
+              access_token: this.state.issue(user),
+              expires_in: TOKEN_MINUTES,
+              role: user.role,
+            });
+          },
+          { acceptExpired: true },
+        ),
+      ),
+    ];
+  }
+
+  private fileHandlers(): HttpHandler[] {
+    const oss = this.options.ossBase;
+    return [
+      http.get(
+        this.api('/file/file/getUploadUrl'),
+        this.guard(({ request }) => {
+          const q = new URL(request.url).searchParams;
+          const filename = q.get('filename') ?? '';
+          if (filename === '') return envelope(500, '文件名不能为空');
+          const isPrivate = q.get('isPrivate') === 'true';
+          const dot = filename.lastIndexOf('.');
+          const stored =
+            q.get('useSourceName') === 'true'
+              ? filename
+              : `${randomUUID()}${dot < 0 ? '' : filename.slice(dot)}`;
+          const key = `${isPrivate ? 'private' : 'public'}/${stored}`;
+          const signature = randomUUID().replaceAll('-', '');
+          this.state.fileSignatures.set(key, signature);
+          return ok({ url: `${oss}/put/${key}?Signature=${signature}`, key });
+        }),
+      ),
+      http.get(
+        this.api('/file/file/getDownloadUrlForPublic'),
+        this.guard(({ request }) => {
+          const key = (new URL(request.url).searchParams.get('key') ?? '').replace(/^\//, '');
+          if (!key.startsWith('public')) return envelope(500, '文件不存在');
+          return ok({ url: `${oss}/get/${key}`, key });
+        }),
+      ),
+      http.get(
+        this.api('/file/file/getUrlPrivate'),
+        this.guard(({ request }) => {
+          const key = (new URL(request.url).searchParams.get('fileUrl') ?? '').replace(/^\//, '');
+          if (key === '') return envelope(500, '文件不存在');
+          const signature = randomUUID().replaceAll('-', '');
+          this.state.fileSignatures.set(key, signature);
+          return ok(`${oss}/get/${key}?Signature=${signature}`);
+        }),
+      ),
+    ];
+  }
+
+  /** The object store: signed PUTs in, GETs out. It knows nothing of the API's token or signature. */
+  private objectStoreHandlers(): HttpHandler[] {
+    const oss = this.options.ossBase;
+    const keyOf = (url: URL, verb: string): string =>
+      decodeURIComponent(url.pathname.slice(new URL(`${oss}/${verb}/`).pathname.length));
+    return [
+      http.put(`${oss}/put/*`, async ({ request }) => {
+        const url = new URL(request.url);
+        const key = keyOf(url, 'put');
+        const bytes = new Uint8Array(await request.arrayBuffer());
+        this.state.received.push({
+          method: 'PUT',
+          url: request.url,
+          path: url.pathname,
+          headers: Object.fromEntries(request.headers),
+          body: `[${bytes.length} bytes]`,
+          signOk: undefined,
+        });
+        if (url.searchParams.get('Signature') !== this.state.fileSignatures.get(key)) {
+          return new HttpResponse('<Error><Code>SignatureDoesNotMatch</Code></Error>', {
+            status: 403,
+          });
+        }
+        this.state.files.set(key, {
+          bytes,
+          contentType: request.headers.get('content-type'),
+          declaredLength: request.headers.get('content-length'),
+        });
+        return new HttpResponse(null, { status: 200 });
+      }),
+      http.get(`${oss}/get/*`, ({ request }) => {
+        const url = new URL(request.url);
+        const key = keyOf(url, 'get');
+        const file = this.state.files.get(key);
+        if (file === undefined)
+          return new HttpResponse('<Error><Code>NoSuchKey</Code></Error>', { status: 404 });
+        if (
+          !key.startsWith('public') &&
+          url.searchParams.get('Signature') !== this.state.fileSignatures.get(key)
+        ) {
+          return new HttpResponse('<Error><Code>AccessDenied</Code></Error>', { status: 403 });
+        }
+        return new HttpResponse(file.bytes, {
+          status: 200,
+          headers: { 'content-type': file.contentType ?? 'application/octet-stream' },
+        });
+      }),
+    ];
+  }
+}
+
+export function createStandin(options: StandinOptions): Standin {
+  return new Standin(options);
+}
+
+export { seedUsers };

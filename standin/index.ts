@@ -1,0 +1,7 @@
+export { createStandin, envelope, ok, PUBLIC_PATHS, Standin } from './handlers';
+export type { Guarded, StandinOptions } from './handlers';
+export { StandinState } from './state';
+export type { ReceivedRequest, StoredFile } from './state';
+export { REFRESH_WINDOW_MS, seedTokens, seedUsers, TOKEN_MINUTES } from './seed';
+export type { Role, SeedUser } from './seed';
+export { expectedSign, expectedSignText } from './sign_check';

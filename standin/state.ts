@@ -1,0 +1,75 @@
+import { randomUUID } from 'node:crypto';
+import { REFRESH_WINDOW_MS, seedTokens, seedUsers, TOKEN_MINUTES } from './seed';
+import type { SeedUser } from './seed';
+
+export interface IssuedToken {
+  readonly user: SeedUser;
+  /** Milliseconds since the epoch; after it the token answers 402. */
+  readonly expiresAt: number;
+}
+
+export interface StoredFile {
+  readonly bytes: Uint8Array;
+  readonly contentType: string | null;
+  /** The "content-length" header the upload carried, if any. */
+  readonly declaredLength: string | null;
+}
+
+/** One request as the stand-in received it, for tests and journeys to check. */
+export interface ReceivedRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly path: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+  /** Whether the signature matched (undefined where none is checked: the object store). */
+  readonly signOk: boolean | undefined;
+}
+
+/** What the stand-in holds while it runs: issued tokens, uploaded files, received requests. */
+export class StandinState {
+  readonly tokens = new Map<string, IssuedToken>();
+  readonly files = new Map<string, StoredFile>();
+  /** Upload and private download signatures handed out, by storage key. */
+  readonly fileSignatures = new Map<string, string>();
+  readonly received: ReceivedRequest[] = [];
+
+  constructor(readonly now: () => number = Date.now) {
+    this.reset();
+  }
+
+  /** Back to the seed: the seed tokens only, no files, nothing received. */
+  reset(): void {
+    this.tokens.clear();
+    this.files.clear();
+    this.fileSignatures.clear();
+    this.received.length = 0;
+    const [doctor, assistant, patient] = seedUsers;
+    const now = this.now();
+    const day = 24 * 3_600_000;
+    this.tokens.set(seedTokens.doctor, { user: doctor, expiresAt: now + 365 * day });
+    this.tokens.set(seedTokens.assistant, { user: assistant, expiresAt: now + 365 * day });
+    this.tokens.set(seedTokens.patient, { user: patient, expiresAt: now + 365 * day });
+    this.tokens.set(seedTokens.expiredDoctor, { user: doctor, expiresAt: now - 60_000 });
+    this.tokens.set(seedTokens.expiredAssistant, { user: assistant, expiresAt: now - 60_000 });
+    this.tokens.set(seedTokens.stale, { user: doctor, expiresAt: now - REFRESH_WINDOW_MS - day });
+  }
+
+  /** Issues a fresh token for a user. */
+  issue(user: SeedUser): string {
+    const token = `standin-${randomUUID()}`;
+    this.tokens.set(token, { user, expiresAt: this.now() + TOKEN_MINUTES * 60_000 });
+    return token;
+  }
+
+  /** Makes a token expire now (a test of the refresh road). */
+  expire(token: string): void {
+    const t = this.tokens.get(token);
+    if (t !== undefined) this.tokens.set(token, { ...t, expiresAt: this.now() - 1 });
+  }
+
+  /** The requests received for one path, in order. */
+  receivedAt(path: string): ReceivedRequest[] {
+    return this.received.filter((r) => r.path === path);
+  }
+}
