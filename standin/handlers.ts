@@ -4,6 +4,8 @@ import type { HttpHandler, HttpResponseResolver } from 'msw';
 import { seedUsers, TOKEN_MINUTES, REFRESH_WINDOW_MS } from './seed';
 import type { SeedUser } from './seed';
 import { expectedSign } from './sign_check';
+import { envelope, ok } from './reply';
+import { serviceModules } from './services';
 import { StandinState } from './state';
 import type { IssuedToken } from './state';
 
@@ -24,19 +26,6 @@ export const PUBLIC_PATHS: ReadonlySet<string> = new Set([
   '/auth/api/captchaSliderStatus',
   '/customer/guide/getList',
 ]);
-
-/** A reply in the server's envelope, with HTTP status 200. */
-export function envelope(
-  code: number,
-  msg: string,
-  data?: unknown,
-  extra: Record<string, unknown> = {},
-): Response {
-  return HttpResponse.json({ code, msg, ...(data === undefined ? {} : { data }), ...extra });
-}
-
-export const ok = (data?: unknown, extra?: Record<string, unknown>): Response =>
-  envelope(200, '操作成功', data, extra);
 
 /** What a guarded resolver is given besides MSW's own arguments. */
 export interface Guarded {
@@ -72,10 +61,16 @@ export class Standin {
 
   constructor(readonly options: StandinOptions) {
     this.state = options.state ?? new StandinState();
-    this.handlers = [...this.authHandlers(), ...this.fileHandlers(), ...this.objectStoreHandlers()];
+    this.handlers = [
+      ...this.authHandlers(),
+      ...this.fileHandlers(),
+      ...this.objectStoreHandlers(),
+      ...serviceModules.flatMap((module) => module(this)),
+    ];
   }
 
-  private api(path: string): string {
+  /** The full address of an API path. */
+  api(path: string): string {
     return `${this.options.apiBase}${path}`;
   }
 
@@ -243,4 +238,4 @@ export function createStandin(options: StandinOptions): Standin {
   return new Standin(options);
 }
 
-export { seedUsers };
+export { envelope, ok, seedUsers };

@@ -33,6 +33,8 @@ export class StandinState {
   /** Upload and private download signatures handed out, by storage key. */
   readonly fileSignatures = new Map<string, string>();
   readonly received: ReceivedRequest[] = [];
+  /** Each service's own data set, made from its seed on first use and dropped at reset. */
+  private readonly domains = new Map<string, unknown>();
 
   constructor(readonly now: () => number = Date.now) {
     this.reset();
@@ -44,6 +46,7 @@ export class StandinState {
     this.files.clear();
     this.fileSignatures.clear();
     this.received.length = 0;
+    this.domains.clear();
     const [doctor, assistant, patient] = seedUsers;
     const now = this.now();
     const day = 24 * 3_600_000;
@@ -53,6 +56,12 @@ export class StandinState {
     this.tokens.set(seedTokens.expiredDoctor, { user: doctor, expiresAt: now - 60_000 });
     this.tokens.set(seedTokens.expiredAssistant, { user: assistant, expiresAt: now - 60_000 });
     this.tokens.set(seedTokens.stale, { user: doctor, expiresAt: now - REFRESH_WINDOW_MS - day });
+  }
+
+  /** A service's data set: `seed` makes it the first time it is asked for after a reset. */
+  domain<T>(name: string, seed: () => T): T {
+    if (!this.domains.has(name)) this.domains.set(name, seed());
+    return this.domains.get(name) as T;
   }
 
   /** Issues a fresh token for a user. */
