@@ -102,9 +102,16 @@ describe('PaginationData', () => {
     expect(() => reader(read(text))).toThrow(TypeError);
   });
 
-  it('gives an empty page for no result and for no map', () => {
-    expect(PaginationData.fromApiResultData(undefined, ids)).toMatchObject({ list: [], total: 0 });
-    expect(PaginationData.fromDynamicMap(null, ids)).toMatchObject({ list: [], total: 0 });
+  it('gives an empty page marked failed for no result and for no map', () => {
+    const failed = { list: [], total: 0, failed: true };
+    expect(PaginationData.fromApiResultData(undefined, ids)).toMatchObject(failed);
+    expect(PaginationData.fromApiResultRows(undefined, ids)).toMatchObject(failed);
+    expect(PaginationData.fromApiResultContent(null, ids)).toMatchObject(failed);
+    expect(PaginationData.fromApiResultDataRows(undefined, ids)).toMatchObject(failed);
+    expect(PaginationData.fromDynamicMap(null, ids)).toMatchObject(failed);
+    expect(PaginationData.fromApiResultData(read('{"code":200,"data":[]}'), ids).failed).toBe(
+      false,
+    );
     expect(
       PaginationData.fromDynamicMap(
         JsonObject.of({ rows: [JsonObject.of({ id: 9 })], total: 1 }),

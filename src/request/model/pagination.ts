@@ -19,8 +19,18 @@ export class PaginationData<T> {
   private constructor(
     readonly list: readonly T[],
     readonly total: number,
+    /**
+     * The call yielded no result: the page is empty with total 0 like a short last page, but the
+     * list controllers must keep their items and keep offering load-more.
+     */
+    readonly failed = false,
   ) {
     Object.freeze(this);
+  }
+
+  /** The fallback of a paged call that yielded no result (empty, total 0, marked failed). */
+  static failed<T>(): PaginationData<T> {
+    return new PaginationData<T>(Object.freeze([]), 0, true);
   }
 
   /** Items from `data` (a list), total from the result's own "total". */
@@ -28,6 +38,7 @@ export class PaginationData<T> {
     result: ApiResult | null | undefined,
     reader: ElementReader<T>,
   ): PaginationData<T> {
+    if (result === null || result === undefined) return PaginationData.failed();
     return PaginationData.make(result?.data, result?.total, reader);
   }
 
@@ -36,6 +47,7 @@ export class PaginationData<T> {
     result: ApiResult | null | undefined,
     reader: ElementReader<T>,
   ): PaginationData<T> {
+    if (result === null || result === undefined) return PaginationData.failed();
     return PaginationData.make(result?.rows, result?.total, reader);
   }
 
@@ -44,6 +56,7 @@ export class PaginationData<T> {
     result: ApiResult | null | undefined,
     reader: ElementReader<T>,
   ): PaginationData<T> {
+    if (result === null || result === undefined) return PaginationData.failed();
     const data = result?.data;
     return PaginationData.make(member(data, 'content'), member(data, 'total'), reader);
   }
@@ -53,6 +66,7 @@ export class PaginationData<T> {
     result: ApiResult | null | undefined,
     reader: ElementReader<T>,
   ): PaginationData<T> {
+    if (result === null || result === undefined) return PaginationData.failed();
     const data = result?.data;
     return PaginationData.make(member(data, 'rows'), member(data, 'total'), reader);
   }
@@ -62,6 +76,7 @@ export class PaginationData<T> {
     map: ReadonlyMap<string, JsonValue> | null | undefined,
     reader: ElementReader<T>,
   ): PaginationData<T> {
+    if (map === null || map === undefined) return PaginationData.failed();
     return PaginationData.make(member(map, 'rows'), member(map, 'total'), reader);
   }
 
