@@ -39,7 +39,7 @@ export class PaginationData<T> {
     reader: ElementReader<T>,
   ): PaginationData<T> {
     if (result === null || result === undefined) return PaginationData.failed();
-    return PaginationData.make(result?.data, result?.total, reader);
+    return PaginationData.make(result.data, result.total, reader);
   }
 
   /** Items from the result's "rows", total from its "total". */
@@ -48,7 +48,7 @@ export class PaginationData<T> {
     reader: ElementReader<T>,
   ): PaginationData<T> {
     if (result === null || result === undefined) return PaginationData.failed();
-    return PaginationData.make(result?.rows, result?.total, reader);
+    return PaginationData.make(result.rows, result.total, reader);
   }
 
   /** Items from `data.content`, total from `data.total`. */
@@ -57,7 +57,7 @@ export class PaginationData<T> {
     reader: ElementReader<T>,
   ): PaginationData<T> {
     if (result === null || result === undefined) return PaginationData.failed();
-    const data = result?.data;
+    const data = result.data;
     return PaginationData.make(member(data, 'content'), member(data, 'total'), reader);
   }
 
@@ -67,7 +67,7 @@ export class PaginationData<T> {
     reader: ElementReader<T>,
   ): PaginationData<T> {
     if (result === null || result === undefined) return PaginationData.failed();
-    const data = result?.data;
+    const data = result.data;
     return PaginationData.make(member(data, 'rows'), member(data, 'total'), reader);
   }
 
