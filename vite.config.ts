@@ -1,7 +1,22 @@
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import type { ViteUserConfig } from 'vitest/config';
+import { missingSettings } from './src/settings';
 
-export default defineConfig({
+export default defineConfig(({ command, mode }) => {
+  if (command === 'build') {
+    // A production bundle must not start without its hosts and secret: fail the build, naming
+    // the variables only.
+    const missing = missingSettings(loadEnv(mode, process.cwd(), 'VITE_QUVO_'));
+    if (missing.length > 0) {
+      throw new Error(`Missing build settings: ${missing.join(', ')}`);
+    }
+  }
+  return config;
+});
+
+const config: ViteUserConfig = {
   plugins: [react()],
   server: {
     host: '127.0.0.1',
@@ -36,4 +51,4 @@ export default defineConfig({
       },
     ],
   },
-});
+};

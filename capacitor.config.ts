@@ -1,0 +1,19 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.quvo.app',
+  appName: '澄屿',
+  webDir: 'dist',
+  plugins: {
+    // The root view hides the native splash itself, 100 ms after it is first set up.
+    SplashScreen: {
+      launchAutoHide: false,
+    },
+    StatusBar: {
+      overlaysWebView: true,
+      style: 'LIGHT',
+    },
+  },
+};
+
+export default config;

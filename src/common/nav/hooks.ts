@@ -1,0 +1,161 @@
+import { reaction } from 'mobx';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { BackHandler } from './back_dispatcher';
+import { NavigatorContext, OverlayContext, RouteContext } from './context';
+import type { InstanceLookup, LookupType } from './instance_lookup';
+import { scheduleReady, startLogic } from './logic';
+import { appNavigator } from './navigator';
+import type { OverlayHandle, QuvoNavigator, RouteEntry } from './navigator';
+
+/** The navigator of the enclosing view, else the app's. */
+export function useNavigator(): QuvoNavigator {
+  return useContext(NavigatorContext) ?? appNavigator;
+}
+
+/** The route entry the component is rendered in; undefined outside the navigator. */
+export function useRoute(): RouteEntry | undefined {
+  return useContext(RouteContext);
+}
+
+/** The arguments of the route the component is rendered in, as the caller passed them. */
+export function useRouteArgs(): unknown {
+  return useContext(RouteContext)?.args;
+}
+
+/** The overlay the component is rendered in, to close it with an answer. */
+export function useOverlay<T = unknown>(): OverlayHandle<T> | undefined {
+  return useContext(OverlayContext) as OverlayHandle<T> | undefined;
+}
+
+/** Whether the component's route is the top page (true outside the navigator). Follows changes. */
+export function useIsTopRoute(): boolean {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [isTop, setIsTop] = useState(() => route === undefined || navigator.top === route);
+  useEffect(() => {
+    if (route === undefined) return undefined;
+    return reaction(() => navigator.top === route, setIsTop, { fireImmediately: true });
+  }, [navigator, route]);
+  return isTop;
+}
+
+/**
+ * The page's own back handler: asked after the loading view and the page's dialogs and sheets,
+ * and only while the page is on top. Return true to consume the press.
+ */
+export function useBackHandler(handler: BackHandler, enabled = true): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!enabled) return undefined;
+    return navigator.backDispatcher.claim(() => latest.current(), {
+      layer: 'page',
+      owner: route?.key,
+    });
+  }, [navigator, route, enabled]);
+}
+
+/**
+ * How long a logic made by `useLogic` stays registered: with its route (the default; outside a
+ * route it falls back to `component`), while a component that uses it is mounted, or for the
+ * rest of the process.
+ */
+export type LogicScope = 'route' | 'component' | 'permanent';
+
+export interface UseLogicOptions {
+  readonly tag?: string;
+  readonly scope?: LogicScope;
+}
+
+export type LogicClass<L, A> = new (args: A) => L;
+
+interface ComponentOwned {
+  users: number;
+  done: boolean;
+  readonly release: () => void;
+}
+
+// Logics owned by the components that use them. A count rather than one owner, because React's
+// strict mode unmounts and remounts every component once, and because the first render that made
+// the logic need not be the one React keeps.
+const componentOwned = new WeakMap<object, ComponentOwned>();
+
+function acquireLogic<L extends object, A>(
+  lookup: InstanceLookup,
+  route: RouteEntry | undefined,
+  type: LogicClass<L, A>,
+  args: A,
+  options: UseLogicOptions,
+): L {
+  const { tag } = options;
+  const key = type as unknown as LookupType<L>;
+  const existing = lookup.tryFind(key, tag);
+  // An instance already registered stays in use; the caller's arguments then go unused.
+  if (existing !== undefined) return existing;
+  const logic = new type(args);
+  lookup.register(logic, { as: key, tag });
+  const scope = options.scope ?? 'route';
+  if (scope === 'route' && route !== undefined) {
+    route.onRemoved(() => lookup.release(key, tag, logic));
+  } else if (scope !== 'permanent') {
+    componentOwned.set(logic, {
+      users: 0,
+      done: false,
+      release: () => lookup.release(key, tag, logic),
+    });
+  }
+  return logic;
+}
+
+function holdUser(logic: object): () => void {
+  const owned = componentOwned.get(logic);
+  if (owned === undefined) return () => undefined;
+  owned.users++;
+  return () => {
+    owned.users--;
+    // Strict mode's remount follows the unmount synchronously; only a lasting unmount releases.
+    queueMicrotask(() => {
+      if (owned.users > 0 || owned.done) return;
+      owned.done = true;
+      componentOwned.delete(logic);
+      owned.release();
+    });
+  };
+}
+
+/**
+ * The page's logic. The first call for a class (and tag) makes one instance from `args`,
+ * registers it in the lookup and ties it to the route entry; later calls, in this page or its
+ * parts, get the registered one. `onInit` runs before the first paint, `onReady` after the first
+ * frame, `onClose` when the route is removed. The arguments are read only when the instance is
+ * made.
+ */
+export function useLogic<L extends object, A = undefined>(
+  type: LogicClass<L, A>,
+  ...rest: undefined extends A
+    ? [args?: A, options?: UseLogicOptions]
+    : [args: A, options?: UseLogicOptions]
+): L {
+  const [args, options = {}] = rest;
+  const navigator = useNavigator();
+  const route = useRoute();
+  const held = useRef<L | null>(null);
+  held.current ??= acquireLogic(navigator.lookup, route, type, args as A, options);
+  const logic = held.current;
+  useLayoutEffect(() => {
+    startLogic(logic);
+  }, [logic]);
+  useEffect(() => {
+    const releaseUser = holdUser(logic);
+    const cancelReady = scheduleReady(logic);
+    return () => {
+      cancelReady();
+      releaseUser();
+    };
+  }, [logic]);
+  return logic;
+}

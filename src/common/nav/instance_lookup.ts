@@ -1,0 +1,104 @@
+import { closeLogic, scheduleReady, startLogic } from './logic';
+
+/** A class (abstract ones included) whose instances are looked up by it. */
+export type LookupType<T> = abstract new (...args: never[]) => T;
+
+export interface PutOptions<T> {
+  readonly tag?: string;
+  /** Register under this class instead of the instance's own (a base class, say). */
+  readonly as?: LookupType<T>;
+}
+
+export class InstanceNotFoundError extends Error {
+  constructor(typeName: string, tag: string | undefined) {
+    super(
+      tag === undefined
+        ? `No instance of ${typeName} is registered`
+        : `No instance of ${typeName} with tag "${tag}" is registered`,
+    );
+    this.name = 'InstanceNotFoundError';
+  }
+}
+
+/**
+ * The lookup of shared instances, by class and optional tag. An instance already registered
+ * stays in use: a second `put` for the same class and tag keeps the first and returns it.
+ */
+export class InstanceLookup {
+  readonly #byType = new Map<LookupType<unknown>, Map<string | undefined, object>>();
+
+  /**
+   * Registers `instance` unless one is registered for its class and tag, and returns the one in
+   * use. A newly registered instance is started: `onInit` now, `onReady` at the next frame.
+   */
+  put<T extends object>(instance: T, options: PutOptions<T> = {}): T {
+    const { instance: used, added } = this.register(instance, options);
+    if (added) {
+      startLogic(used);
+      scheduleReady(used);
+    }
+    return used;
+  }
+
+  /**
+   * `put` without starting the instance; for the hooks that start it from an effect. `added`
+   * tells whether `instance` is now the registered one.
+   */
+  register<T extends object>(
+    instance: T,
+    options: PutOptions<T> = {},
+  ): { instance: T; added: boolean } {
+    const type = options.as ?? (instance.constructor as LookupType<T>);
+    let tags = this.#byType.get(type);
+    if (tags === undefined) {
+      tags = new Map();
+      this.#byType.set(type, tags);
+    }
+    const existing = tags.get(options.tag);
+    if (existing !== undefined) return { instance: existing as T, added: false };
+    tags.set(options.tag, instance);
+    return { instance, added: true };
+  }
+
+  /** The registered instance; throws when there is none. */
+  find<T>(type: LookupType<T>, tag?: string): T {
+    const found = this.tryFind(type, tag);
+    if (found === undefined) throw new InstanceNotFoundError(type.name, tag);
+    return found;
+  }
+
+  /** The registered instance, or undefined. */
+  tryFind<T>(type: LookupType<T>, tag?: string): T | undefined {
+    return this.#byType.get(type)?.get(tag) as T | undefined;
+  }
+
+  isRegistered(type: LookupType<unknown>, tag?: string): boolean {
+    return this.tryFind(type, tag) !== undefined;
+  }
+
+  /** Removes the registered instance and closes it (`onClose`). False when none was registered. */
+  delete(type: LookupType<unknown>, tag?: string): boolean {
+    const found = this.tryFind(type, tag);
+    if (found === undefined) return false;
+    return this.release(type, tag, found as object);
+  }
+
+  /**
+   * Removes and closes `instance` only while it is the one registered for the class and tag, so
+   * an owner that lost its registration cannot remove a successor's. The instance is closed either
+   * way: its owner is done with it.
+   */
+  release(type: LookupType<unknown>, tag: string | undefined, instance: object): boolean {
+    const tags = this.#byType.get(type);
+    const removed = tags?.get(tag) === instance;
+    if (tags !== undefined && removed) {
+      tags.delete(tag);
+      if (tags.size === 0) this.#byType.delete(type);
+    }
+    closeLogic(instance);
+    return removed;
+  }
+}
+
+/** The app's lookup of shared instances. */
+export const lookup = new InstanceLookup();

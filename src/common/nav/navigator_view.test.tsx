@@ -1,0 +1,308 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
+import { StrictMode, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { logger } from '../log/logger';
+import { useBackHandler, useLogic, useOverlay, useRouteArgs } from './hooks';
+import { InstanceLookup } from './instance_lookup';
+import { PageLogic } from './logic';
+import { QuvoNavigator } from './navigator';
+import type { PageBuilder } from './navigator';
+import { NavigatorView, PAGE_TRANSITION_MS } from './navigator_view';
+
+function Counter({ label }: { readonly label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+// The navigator of the test being run, for the tests' own calls.
+let current: QuvoNavigator | undefined;
+function nav(): QuvoNavigator {
+  if (current === undefined) throw new Error('no navigator');
+  return current;
+}
+
+function setUp(pages: Record<string, PageBuilder>) {
+  const lookup = new InstanceLookup();
+  const nav = new QuvoNavigator({ lookup });
+  nav.setRouteResolver((name, args) => {
+    const build = pages[name] as PageBuilder | undefined;
+    return build && { kind: 'page', name, args, build };
+  });
+  current = nav;
+  const view = render(
+    <StrictMode>
+      <NavigatorView navigator={nav} />
+    </StrictMode>,
+  );
+  const go = (fn: () => unknown) => {
+    act(() => {
+      void fn();
+    });
+  };
+  return { nav, lookup, view, go };
+}
+
+function reduceMotion(reduce: boolean) {
+  vi.spyOn(window, 'matchMedia').mockImplementation(
+    (query: string) =>
+      ({
+        matches: reduce && query.includes('reduce'),
+        media: query,
+        addEventListener: () => undefined,
+        removeEventListener: () => undefined,
+      }) as unknown as MediaQueryList,
+  );
+}
+
+beforeEach(() => {
+  logger.setConsoleOutput(false);
+  reduceMotion(true);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  logger.setConsoleOutput(true);
+});
+
+describe('NavigatorView', () => {
+  it('keeps covered pages mounted with their state, and shows only the top one', () => {
+    const { go } = setUp({
+      home: () => <Counter label="home" />,
+      detail: () => <Counter label="detail" />,
+    });
+    go(() => nav().toNamed('home'));
+    fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
+    go(() => nav().toNamed('detail'));
+
+    const home = screen.getByTestId('nav.page.home');
+    expect(home).not.toBeVisible();
+    expect(home).toHaveAttribute('inert');
+    expect(screen.getByTestId('nav.page.detail')).toBeVisible();
+
+    go(() => nav().back());
+    expect(screen.queryByTestId('nav.page.detail')).toBeNull();
+    expect(screen.getByTestId('nav.page.home')).toBeVisible();
+    // Still the same component: the count survived being covered.
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeInTheDocument();
+  });
+
+  it('hands a page its arguments and draws its overlays over it', async () => {
+    function Args() {
+      return <p>{JSON.stringify(useRouteArgs())}</p>;
+    }
+    function Confirm() {
+      const overlay = useOverlay<string>();
+      return (
+        <button type="button" onClick={() => overlay?.close('ok')}>
+          confirm
+        </button>
+      );
+    }
+    const { go } = setUp({ detail: () => <Args /> });
+    go(() => nav().toNamed('detail', { id: 5 }));
+    expect(screen.getByText('{"id":5}')).toBeInTheDocument();
+
+    let answer: Promise<string | undefined> | undefined;
+    act(() => {
+      answer = nav().showDialog<string>(() => <Confirm />, { name: 'confirm' });
+    });
+    const overlay = screen.getByTestId('nav.overlay.confirm');
+    expect(screen.getByTestId('nav.page.detail')).toContainElement(overlay);
+    fireEvent.click(screen.getByRole('button', { name: 'confirm' }));
+    await expect(answer).resolves.toBe('ok');
+    expect(screen.queryByTestId('nav.overlay.confirm')).toBeNull();
+  });
+
+  it('slides a new page in over the one beneath, which stays visible until it has', () => {
+    reduceMotion(false);
+    vi.useFakeTimers();
+    try {
+      const { go } = setUp({ home: () => 'home', detail: () => 'detail' });
+      go(() => nav().toNamed('home'));
+      expect(screen.getByTestId('nav.page.home')).not.toHaveClass('quvo-nav-page--enter');
+      go(() => nav().toNamed('detail'));
+      expect(screen.getByTestId('nav.page.detail')).toHaveClass('quvo-nav-page--enter');
+      expect(screen.getByTestId('nav.page.home')).toBeVisible();
+      act(() => {
+        vi.advanceTimersByTime(PAGE_TRANSITION_MS);
+      });
+      expect(screen.getByTestId('nav.page.home')).not.toBeVisible();
+
+      // Closed, it slides out without its test id and is gone afterwards.
+      go(() => nav().back());
+      expect(screen.getByTestId('nav.leaving.detail')).toHaveClass('quvo-nav-page--exit');
+      act(() => {
+        vi.advanceTimersByTime(PAGE_TRANSITION_MS);
+      });
+      expect(screen.queryByTestId('nav.leaving.detail')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+class CountingLogic extends PageLogic {
+  static made = 0;
+  readonly calls: string[] = [];
+  constructor(readonly args: { id: number } | undefined) {
+    super();
+    CountingLogic.made++;
+  }
+  override onInit(): void {
+    this.calls.push('init');
+  }
+  override onReady(): void {
+    this.calls.push('ready');
+  }
+  override onClose(): void {
+    this.calls.push('close');
+  }
+}
+
+describe('useLogic', () => {
+  let seen: CountingLogic[];
+  let found: CountingLogic[];
+  let lookupOfTest: InstanceLookup;
+
+  function Part() {
+    // A part of the page finds the page's logic by its class.
+    found.push(lookupOfTest.find(CountingLogic));
+    return null;
+  }
+  function Page() {
+    const logic = useLogic(CountingLogic, { id: 1 });
+    seen.push(logic);
+    return <Part />;
+  }
+
+  beforeEach(() => {
+    CountingLogic.made = 0;
+    seen = [];
+    found = [];
+  });
+
+  function mountPages() {
+    const setup = setUp({ page: () => <Page />, other: () => 'other' });
+    lookupOfTest = setup.lookup;
+    return setup;
+  }
+
+  it('makes one logic per route under strict mode, ready after the first frame, closed with the route only', async () => {
+    const { go, lookup } = mountPages();
+    go(() => nav().toNamed('other'));
+    go(() => nav().toNamed('page'));
+    const logic = lookup.find(CountingLogic);
+    expect(CountingLogic.made).toBe(1);
+    expect(logic.args).toEqual({ id: 1 });
+    expect(new Set([...seen, ...found])).toEqual(new Set([logic]));
+    await waitFor(() => {
+      expect(logic.calls).toEqual(['init', 'ready']);
+    });
+
+    go(() => nav().toNamed('other'));
+    expect(logic.calls).toEqual(['init', 'ready']);
+    go(() => nav().back());
+    go(() => nav().back());
+    expect(logic.calls).toEqual(['init', 'ready', 'close']);
+    expect(lookup.isRegistered(CountingLogic)).toBe(false);
+  });
+
+  it('a second page of the same class uses the logic already registered; its owner closes it', () => {
+    const { go, lookup } = mountPages();
+    go(() => nav().toNamed('page'));
+    const first = lookup.find(CountingLogic);
+    go(() => nav().toNamed('page'));
+    expect(CountingLogic.made).toBe(1);
+    expect(seen.at(-1)).toBe(first);
+    go(() => nav().back());
+    expect(first.calls).not.toContain('close');
+    go(() => nav().offAllNamed('other'));
+    expect(first.calls.at(-1)).toBe('close');
+  });
+
+  it('with component scope, lives while a component using it is mounted', async () => {
+    function Tab() {
+      useLogic(CountingLogic, undefined, { scope: 'component' });
+      return 'tab';
+    }
+    function Host() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <button type="button" onClick={() => setShown((s) => !s)}>
+            toggle
+          </button>
+          {shown && <Tab />}
+        </>
+      );
+    }
+    const { go, lookup } = setUp({ host: () => <Host /> });
+    go(() => nav().toNamed('host'));
+    const first = lookup.find(CountingLogic);
+    // Strict mode's trial unmount does not close it.
+    await act(() => Promise.resolve());
+    expect(first.calls).not.toContain('close');
+
+    fireEvent.click(screen.getByRole('button', { name: 'toggle' }));
+    await act(() => Promise.resolve());
+    expect(first.calls.at(-1)).toBe('close');
+    expect(lookup.isRegistered(CountingLogic)).toBe(false);
+
+    fireEvent.click(screen.getByRole('button', { name: 'toggle' }));
+    expect(lookup.find(CountingLogic)).not.toBe(first);
+  });
+
+  it('redraws an observer that watches an update key', () => {
+    class ListLogic extends PageLogic {
+      items = ['a'];
+    }
+    const List = observer(function List() {
+      const logic = useLogic(ListLogic);
+      logic.watch('list');
+      return <p>{logic.items.join(',')}</p>;
+    });
+    const { go, lookup } = setUp({ list: () => <List /> });
+    go(() => nav().toNamed('list'));
+    const logic = lookup.find(ListLogic);
+    act(() => {
+      logic.items = ['a', 'b'];
+      logic.update(['other']);
+    });
+    expect(screen.getByText('a')).toBeInTheDocument();
+    act(() => {
+      logic.update(['list']);
+    });
+    expect(screen.getByText('a,b')).toBeInTheDocument();
+  });
+});
+
+describe('useBackHandler', () => {
+  it("asks the page's own handler while the page is on top", () => {
+    const handler = vi.fn(() => true);
+    function Editor() {
+      useBackHandler(handler);
+      return 'editor';
+    }
+    const { go } = setUp({ home: () => 'home', editor: () => <Editor />, other: () => 'other' });
+    go(() => nav().toNamed('home'));
+    go(() => nav().toNamed('editor'));
+    expect(nav().backDispatcher.press()).toBe('claimed');
+    expect(handler).toHaveBeenCalledTimes(1);
+
+    go(() => nav().toNamed('other'));
+    act(() => {
+      expect(nav().backDispatcher.press()).toBe('popped');
+    });
+    expect(handler).toHaveBeenCalledTimes(1);
+
+    handler.mockReturnValue(false);
+    act(() => {
+      expect(nav().backDispatcher.press()).toBe('popped');
+    });
+    expect(nav().currentRoute).toBe('home');
+  });
+});
