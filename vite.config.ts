@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import type { ViteUserConfig } from 'vitest/config';
-import { missingSettings } from './src/settings';
+import { missingSettings } from './src/settings.ts';
 
 export default defineConfig(({ command, mode }) => {
   if (command === 'build') {

@@ -1,13 +1,24 @@
 import { join } from 'node:path';
 import { expect, test } from './fixtures';
 
-test('opens on the root view', async ({ page }) => {
+test('a fresh profile opens on the splash route inside the root view', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('澄屿');
-  const root = page.getByTestId('app.root');
-  await expect(root).toBeVisible();
-  await expect(root).toHaveText('澄屿');
+  await expect(page.getByTestId('app.root')).toBeVisible();
+  await expect(page.getByTestId('nav.page.quvo_splash')).toBeVisible();
+  await expect(page.getByTestId('splash.page')).toBeVisible();
   await page.screenshot({ path: join(test.info().project.outputDir, 'app_root.png') });
+});
+
+test('the browser back button goes through the back dispatcher and keeps the root page', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('nav.page.quvo_splash')).toBeVisible();
+  await page.goBack();
+  // The press reached the app: it stayed on its root page instead of leaving.
+  await expect(page.getByTestId('nav.page.quvo_splash')).toBeVisible();
+  expect(page.url()).toMatch(/127\.0\.0\.1/);
 });
 
 test('keeps a phone-width column in the middle of a wide window', async ({ page }) => {

@@ -1,8 +1,43 @@
-/** The root view: the frame the app's screens are shown in. */
-export function App() {
+import { useEffect } from 'react';
+import type { PointerEvent } from 'react';
+import { appNavigator, installBackSources, NavigatorView } from './common/nav';
+import { applyDeviceRules, hideNativeSplashSoon, installRoutes } from './app_shell';
+import { RouteNames } from './router/route_names';
+import { QuvoToastLayer } from './ui/widgets/toast';
+
+const FIELD = 'input, textarea, select, [contenteditable="true"], button, a, [role="button"]';
+
+/** A tap that no control takes hides the keyboard. */
+function releaseFocus(event: PointerEvent<HTMLElement>): void {
+  const target = event.target as Element | null;
+  if (target?.closest(FIELD)) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+let started = false;
+
+/** Opens the first route and binds the back sources once per process (StrictMode mounts twice). */
+function startOnce(): void {
+  if (started) return;
+  started = true;
+  installBackSources();
+  applyDeviceRules();
+  hideNativeSplashSoon();
+  appNavigator.offAllNamed(RouteNames.splash).catch(() => undefined);
+}
+
+/** The root view: the toast layer above the navigator, which opens on the splash page. */
+export function QuvoApp() {
+  installRoutes();
+  useEffect(() => {
+    startOnce();
+  }, []);
   return (
-    <div data-testid="app.root" style={{ minHeight: 'inherit' }}>
-      澄屿
+    <div data-testid="app.root" onPointerDown={releaseFocus} style={{ height: '100%' }}>
+      <QuvoToastLayer>
+        <NavigatorView />
+      </QuvoToastLayer>
     </div>
   );
 }

@@ -1,16 +1,37 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installAntdRender } from './antd_render';
-import { App } from './app';
+import { QuvoApp } from './app';
+import { installExtensionHooks, installRequestHooks } from './app_shell';
+import { QuvoAuthKit } from './common/auth/quvo_auth_kit';
+import { QuvoInitialKit } from './common/kit';
+import { QuvoStore } from './common/store';
+import { platformSecureBackend } from './common/store/keystore_backend';
+import { installQuvoTheme } from './common/theme';
+import { QuvoConfig } from './config';
 
-installAntdRender();
+/**
+ * Start-up: the UI engine first (the native splash stays up until the root view removes it),
+ * then the key-value store, then the start-up tasks, then the root view.
+ */
+async function main(): Promise<void> {
+  installAntdRender();
+  installQuvoTheme();
+  installExtensionHooks();
+  await QuvoStore.open({ secure: platformSecureBackend() });
+  const kit = new QuvoInitialKit();
+  kit.addTask(new QuvoConfig(installRequestHooks));
+  kit.addTask(QuvoAuthKit.instance);
+  QuvoAuthKit.installSignOutHook();
+  await kit.init();
 
-const container = document.getElementById('root');
-if (container === null) {
-  throw new Error('index.html has no #root element');
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('index.html has no #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <QuvoApp />
+    </StrictMode>,
+  );
 }
-createRoot(container).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+
+void main();

@@ -25,6 +25,8 @@ export const PUBLIC_PATHS: ReadonlySet<string> = new Set([
   '/auth/api/code/login',
   '/auth/api/captchaSliderStatus',
   '/customer/guide/getList',
+  // The patient home's hot list before sign-in.
+  '/customer/homepage/guestHotList',
 ]);
 
 /** What a guarded resolver is given besides MSW's own arguments. */

@@ -210,6 +210,19 @@ export class QuvoClient {
   }
 
   /**
+   * Makes requests wait for a set-up that has begun but not yet reached `setupWithInterceptors`
+   * (the app initialisation opens the cache box first). Without a set-up afterwards they fail as
+   * before it.
+   */
+  holdFor(setUp: Promise<unknown>): void {
+    if (this.ready !== undefined) return;
+    this.ready = setUp.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /**
    * Appends an interceptor to the live chain (behind the cache step until the next rebuild, among
    * the extra ones after it). Debug-only interceptors are refused in the production environment;
    * answers whether it was added.

@@ -1,6 +1,19 @@
 import type { HttpHandler } from 'msw';
 import type { Standin } from '../handlers';
+import { courseHandlers } from './commerce/course';
+import { momentCommentHandlers } from './commerce/moment_comment';
+import { paymentHandlers } from './commerce/payment';
 
-export function commerceHandlers(_standin: Standin): HttpHandler[] {
-  return [];
+export { commerceData, settleOrder } from './commerce/data';
+
+/**
+ * Orders and payment ("/payment", the order calls of "/order", "/product" and "/customer"),
+ * courses ("/course") and the comment service of moments ("/moments/comment").
+ */
+export function commerceHandlers(standin: Standin): HttpHandler[] {
+  return [
+    ...paymentHandlers(standin),
+    ...courseHandlers(standin),
+    ...momentCommentHandlers(standin),
+  ];
 }

@@ -1,6 +1,24 @@
 import type { HttpHandler } from 'msw';
 import type { Standin } from '../handlers';
+import { contactsHandlers } from './social/contacts';
+import { seedSocial } from './social/data';
+import { momentHandlers } from './social/moments';
+import { noticeHandlers } from './social/notices';
+import { publicHandlers } from './social/public';
 
-export function socialHandlers(_standin: Standin): HttpHandler[] {
-  return [];
+/**
+ * "/chat" contacts and friends, "/moments" feed and reminders, fans, the public and home calls and
+ * the system notices, over one data set that every reset seeds anew.
+ */
+export function socialHandlers(standin: Standin): HttpHandler[] {
+  const data = () => standin.state.domain('social', seedSocial);
+  return [
+    ...contactsHandlers(standin, data),
+    ...momentHandlers(standin, data),
+    ...publicHandlers(standin, data),
+    ...noticeHandlers(standin, data),
+  ];
 }
+
+export { seedSocial } from './social/data';
+export type { SocialData } from './social/data';

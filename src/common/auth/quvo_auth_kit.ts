@@ -1,6 +1,17 @@
+import { observable } from 'mobx';
+import { _QuvoCommonApiImpl } from '../../request/api/common/quvo_common_api';
+import { _QuvoCustomerApiImpl } from '../../request/api/customer/quvo_customer_api';
 import { QuvoApi } from '../../request/quvo_api';
 import { QuvoClient } from '../../request/quvo_client';
-import { CacheBoxHook, HospitalCache, RoleKit, TokenKit, UserInfoCache } from '../kit';
+import {
+  AccountInitialize,
+  CacheBoxHook,
+  HospitalCache,
+  RoleKit,
+  TokenKit,
+  UserInfoCache,
+} from '../kit';
+import type { QuvoInitialTask } from '../kit';
 import { QuvoStore } from '../store';
 import { logger } from '../log/logger';
 
@@ -17,8 +28,14 @@ export interface LogoutOptions {
  * the local notifications, the warning dialog on 401 and the way back to "quvo_login" here, so
  * that no caller changes.
  */
-export class QuvoAuthKit {
+export class QuvoAuthKit implements QuvoInitialTask {
   private static single: QuvoAuthKit | undefined;
+
+  /**
+   * The signed-in account's menu paths, which have the form of route names. Emptied before each
+   * reload, so a route opened meanwhile sees none. In memory only.
+   */
+  static readonly menuPaths = observable.array<string>([], { deep: false });
 
   private constructor() {
     // One instance: use `QuvoAuthKit.instance`.
@@ -27,6 +44,30 @@ export class QuvoAuthKit {
   static get instance(): QuvoAuthKit {
     QuvoAuthKit.single ??= new QuvoAuthKit();
     return QuvoAuthKit.single;
+  }
+
+  /** Registers the session's account-initial functions: the parent account id, then the menus. */
+  onTaskInit(): Promise<void> {
+    AccountInitialize.add(() => this.getParentAccountId());
+    AccountInitialize.add(() => this.getMenuPermission());
+    return Promise.resolve();
+  }
+
+  /** Asks for the parent account id and keeps it, also when there is none. */
+  async getParentAccountId(): Promise<void> {
+    const id = await new _QuvoCustomerApiImpl().getParentAccountId();
+    logger.i(`当前账号的父账号id为：${id === undefined ? 'null' : String(id)}`);
+    RoleKit.parentId = id ?? null;
+  }
+
+  /** Reloads the menu paths; a failed request leaves none until a later load succeeds. */
+  async getMenuPermission(): Promise<void> {
+    QuvoAuthKit.menuPaths.clear();
+    const menus = await new _QuvoCommonApiImpl().getMenuPermission();
+    for (const menu of menus) {
+      if (menu.path !== null) QuvoAuthKit.menuPaths.push(menu.path);
+    }
+    logger.i(`当前账号的菜单权限为：[${QuvoAuthKit.menuPaths.join(', ')}]`);
   }
 
   /** Makes the request wrapper sign out through this kit on 401 and on a failed token refresh. */

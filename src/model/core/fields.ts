@@ -1,5 +1,13 @@
 import type { EnumMemberBase, EnumOps } from './enumeration';
-import { deepFreeze, jsonEquals, JsonObject, jsonTypeName, Real, realText } from './json';
+import {
+  deepFreeze,
+  isObjectLike,
+  jsonEquals,
+  JsonObject,
+  jsonTypeName,
+  Real,
+  realText,
+} from './json';
 import type { JsonNumber, JsonValue } from './json';
 import { combineHash, stringHash, valueHash, valueText } from './values';
 
@@ -228,9 +236,7 @@ function recordKind<T extends RecordValue>(cls: () => RecordClassLike<T>): Field
       const c = cls();
       // A record handed in by our own code (route arguments) is taken as it is.
       if (v instanceof (c as unknown as abstract new () => T)) return v;
-      if (!(v instanceof Map) && (typeof v !== 'object' || v === null || Array.isArray(v))) {
-        return fail(r, k, c.recordName, v);
-      }
+      if (!isObjectLike(v)) return fail(r, k, c.recordName, v);
       return c.fromJson(v) as T;
     },
     write: (v) => v,

@@ -454,6 +454,14 @@ export function jsonTypeName(v: unknown): string {
   }
 }
 
+/** A decoded JSON object, or a plain object built by our own code; not a `Real`, a list or a record. */
+export function isObjectLike(json: unknown): json is object {
+  if (json instanceof Map) return true;
+  if (json === null || typeof json !== 'object') return false;
+  const proto = Object.getPrototypeOf(json) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
 /** True for a decoded JSON object (or a plain object handed in by our own code). */
 export function isJsonObject(v: unknown): v is JsonObject {
   return v instanceof Map;

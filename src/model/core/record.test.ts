@@ -120,6 +120,12 @@ describe('reading each field kind', () => {
       'Sample: expected JSON object, found list',
     );
     expect(() => Sample.fromJson(null)).toThrow(RecordTypeError);
+    expect(() => readRecordList(Remark, decodeJson('[1.5]'))).toThrow(
+      'expected JSON object, found real',
+    );
+    expect(() => Sample.fromJson(decodeJson('{"remark":2.5}'))).toThrow(
+      'expected Remark, found real',
+    );
   });
 
   it('reads lists of records, failing the whole read on a null element', () => {

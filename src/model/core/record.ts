@@ -1,6 +1,6 @@
 import type { Field, FieldKind, FieldMode, RecordClassLike } from './fields';
 import { RecordTypeError } from './fields';
-import { jsonTypeName } from './json';
+import { isObjectLike, jsonTypeName } from './json';
 import type { JsonObject, JsonValue } from './json';
 import { combineHash, identityHash, stringHash } from './values';
 
@@ -145,7 +145,7 @@ function build(name: string, specs: FieldSpecs, mutable: boolean): unknown {
     }
 
     static fromJson(this: new (init: Record<string, unknown>) => unknown, json: unknown): unknown {
-      if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+      if (!isObjectLike(json)) {
         throw new RecordTypeError(name, undefined, 'JSON object', jsonTypeName(json));
       }
       // Fills a fresh instance directly instead of building an argument object for the

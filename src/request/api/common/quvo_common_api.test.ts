@@ -4,7 +4,10 @@ import { envelope, ok, seedTokens } from '../../../../standin';
 import { RoleKit, RoleType, TokenKit } from '../../../common/kit';
 import { QuvoStore } from '../../../common/store';
 import { API, setUpClient, setUpStandin } from '../../testing/standin_harness';
+import { apiTable, fallbackTable, plain } from '../account/api_tables';
+import type { ApiCase } from '../account/api_tables';
 import { _QuvoCommonApiImpl } from './quvo_common_api';
+import type { QuvoCommonApi } from './quvo_common_api';
 
 const harness = setUpStandin();
 
@@ -102,5 +105,101 @@ describe('refreshUserToken', () => {
     expect(await api.refreshUserToken()).toBe(false);
     expect(await first).toBe(true);
     expect(sent()).toHaveLength(1);
+  });
+});
+
+const menu = (menuId: number, path: string, menuName: string, perms: string) => ({
+  menuId,
+  path,
+  menuName,
+  perms,
+  status: '0',
+});
+const DOCTOR_MENUS = [
+  menu(101, 'quvo_crystal_management', '晶体管理', 'crystal:manage'),
+  menu(102, 'quvo_archive_list', '档案管理', 'archive:list'),
+  menu(103, 'quvo_contacts', '消息', 'chat:contacts'),
+];
+
+const menuCases: ApiCase<QuvoCommonApi>[] = [
+  {
+    name: 'getMenuPermission reads the doctor’s menus in the server’s order',
+    token: seedTokens.doctor,
+    call: (api) => api.getMenuPermission(),
+    verb: 'GET',
+    path: '/customer/menu/findMenuByUserId',
+    query: { platform: 'app' },
+    returns: DOCTOR_MENUS,
+  },
+  {
+    name: 'getMenuPermission of a patient is empty',
+    token: seedTokens.patient,
+    call: (api) => api.getMenuPermission(),
+    verb: 'GET',
+    path: '/customer/menu/findMenuByUserId',
+    query: { platform: 'app' },
+    returns: [],
+  },
+  {
+    name: 'getMenuPermission with data [] is empty',
+    token: seedTokens.doctor,
+    call: (api) => api.getMenuPermission(),
+    verb: 'GET',
+    path: '/customer/menu/findMenuByUserId',
+    query: { platform: 'app' },
+    reply: () => ok([]),
+    returns: [],
+  },
+  {
+    name: 'getMenuPermission keeps an entry without a path',
+    token: seedTokens.doctor,
+    call: (api) => api.getMenuPermission(),
+    verb: 'GET',
+    path: '/customer/menu/findMenuByUserId',
+    query: { platform: 'app' },
+    reply: () => ok([{ menuId: 7 }]),
+    returns: [{ menuId: 7, path: null, menuName: null, perms: null, status: null }],
+  },
+  {
+    name: 'getMenuPermission with a data that is not a list fails',
+    token: seedTokens.doctor,
+    call: (api) => api.getMenuPermission(),
+    verb: 'GET',
+    path: '/customer/menu/findMenuByUserId',
+    query: { platform: 'app' },
+    reply: () => ok({ path: 'quvo_contacts' }),
+    rejects: true,
+  },
+];
+
+describe('QuvoCommonApi.getMenuPermission', () => {
+  apiTable(harness, (): QuvoCommonApi => new _QuvoCommonApiImpl(), menuCases);
+});
+
+describe('QuvoCommonApi.getMenuPermission when the request yields nothing', () => {
+  fallbackTable(harness, (): QuvoCommonApi => new _QuvoCommonApiImpl(), seedTokens.doctor, [
+    ['getMenuPermission', (api) => api.getMenuPermission(), [], false],
+  ]);
+});
+
+describe('QuvoCommonApi.getMenuPermission on an expired token', () => {
+  it.each<[string, string, unknown[], number, (number | undefined)[]]>([
+    ['refreshes and loads once more', seedTokens.expiredDoctor, DOCTOR_MENUS, 2, []],
+    // The refresh's own 402 signs out in its check, and the load's check then does so again.
+    [
+      'signs out when the refresh fails, answering empty',
+      seedTokens.stale,
+      [],
+      1,
+      [undefined, undefined],
+    ],
+  ])('%s', async (_name, token, menus, loads, signOuts) => {
+    await setUpClient(harness, { token });
+    expect(plain(await new _QuvoCommonApiImpl().getMenuPermission())).toEqual(menus);
+    const asked = harness.standin.state.receivedAt('/customer/menu/findMenuByUserId');
+    expect(asked).toHaveLength(loads);
+    expect(harness.standin.state.receivedAt('/auth/api/refresh')).toHaveLength(1);
+    expect(harness.recorded.signOuts).toEqual(signOuts);
+    expect(harness.recorded.toasts).toEqual([]);
   });
 });

@@ -1,0 +1,73 @@
+import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar } from '@capacitor/status-bar';
+import { TextZoom } from '@capacitor/text-zoom';
+import { QuvoFutureNullExtension } from './common/extension/quvo_future_extension';
+import { logger } from './common/log/logger';
+import { appNavigator, backDispatcher, lookup } from './common/nav';
+import type { NavListener } from './common/nav';
+import { QuvoApi } from './request/quvo_api';
+import { QuvoAppRouteMap } from './router/app_route_map';
+import { QuvoRouter } from './router/quvo_router';
+import { quvoLoadingView, showQuvoErrorToast, showQuvoLoading } from './ui/widgets/toast';
+
+/** The request wrapper's UI: the error toast, the loading view and the back press that cancels. */
+export function installRequestHooks(): void {
+  QuvoApi.errorToast = showQuvoErrorToast;
+  QuvoApi.loadingBuilder = () => quvoLoadingView;
+  QuvoApi.loadingPresenter = (view) => showQuvoLoading({ view });
+  // The wrapper's claim consumes the press: it cancels the call and closes its own view.
+  QuvoApi.backDispatcher = {
+    claim: (onBack) =>
+      backDispatcher.claim(() => {
+        onBack();
+        return true;
+      }),
+  };
+}
+
+/** The asynchronous-result extensions show the same loading layer. */
+export function installExtensionHooks(): void {
+  QuvoFutureNullExtension.presenter = () => showQuvoLoading();
+}
+
+/** Lets a page follow its own route's events (covered, uncovered, removed). */
+export class QuvoRouteObserver {
+  subscribe(listener: NavListener): () => void {
+    return appNavigator.listen(listener);
+  }
+}
+
+let routesInstalled = false;
+
+/** Adds the app's route table to the router and names the router as the navigator's resolver. */
+export function installRoutes(): void {
+  if (routesInstalled) return;
+  routesInstalled = true;
+  QuvoRouter.instance.add(QuvoAppRouteMap.instance);
+  appNavigator.setRouteResolver((name, args) => QuvoRouter.instance.generateRoute({ name, args }));
+  lookup.put(new QuvoRouteObserver());
+}
+
+const ignore =
+  (what: string) =>
+  (e: unknown): void => {
+    logger.e(what, e);
+  };
+
+/** The device rules every page runs under: portrait, the app's own text size, a clear status bar. */
+export function applyDeviceRules(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  ScreenOrientation.lock({ orientation: 'portrait' }).catch(ignore('orientation lock'));
+  TextZoom.set({ value: 1 }).catch(ignore('text zoom'));
+  StatusBar.setOverlaysWebView({ overlay: true }).catch(ignore('status bar overlay'));
+  StatusBar.setBackgroundColor({ color: '#00000000' }).catch(ignore('status bar colour'));
+}
+
+/** Removes the native splash screen, which start-up kept up, 100 ms after the root view is set up. */
+export function hideNativeSplashSoon(): void {
+  setTimeout(() => {
+    SplashScreen.hide().catch(ignore('splash screen'));
+  }, 100);
+}

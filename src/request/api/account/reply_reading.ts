@@ -1,0 +1,91 @@
+/**
+ * Small readers of reply data shared by the account-side API classes (account, customer,
+ * authentication, profile, organisation). Each reads one shape strictly: an empty `data` gives the
+ * method's fallback, a `data` of another JSON type fails with a type error that reaches the caller.
+ */
+import { jsonTypeName, readRecordList, RecordTypeError } from '../../../model/core';
+import type { Int, JsonValue, RecordClassLike } from '../../../model/core';
+import type { ApiResult } from '../../model/api_result';
+
+/** A result came and its code is 200 (200.0 counts). */
+export function isSuccess(result: ApiResult | undefined): boolean {
+  return result?.codeValue === 200;
+}
+
+/** The reply's own "ok" flag; false without a result or without the flag. */
+export function okOf(result: ApiResult | undefined): boolean {
+  return result?.ok === true;
+}
+
+function empty(v: JsonValue | null | undefined): v is null | undefined {
+  return v === null || v === undefined;
+}
+
+/** `data` as a flag; false when there is no result or no data. */
+export function dataFlag(result: ApiResult | undefined, owner: string): boolean {
+  const data = result?.data;
+  if (empty(data)) return false;
+  if (typeof data !== 'boolean')
+    throw new RecordTypeError(owner, 'data', 'flag', jsonTypeName(data));
+  return data;
+}
+
+/** `data` as an integer; undefined when there is no result or no data. */
+export function dataInt(result: ApiResult | undefined, owner: string): Int | undefined {
+  const data = result?.data;
+  if (empty(data)) return undefined;
+  if (typeof data === 'bigint' || (typeof data === 'number' && Number.isInteger(data))) return data;
+  throw new RecordTypeError(owner, 'data', 'integer', jsonTypeName(data));
+}
+
+/** `data` as a list of texts; an empty list when there is no result or no data. */
+export function dataTexts(result: ApiResult | undefined, owner: string): string[] {
+  const data = result?.data;
+  if (empty(data)) return [];
+  if (!Array.isArray(data))
+    throw new RecordTypeError(owner, 'data', 'list of text', jsonTypeName(data));
+  return data.map((x: JsonValue, i) => {
+    if (typeof x !== 'string')
+      throw new RecordTypeError(owner, `data[${i}]`, 'text', jsonTypeName(x));
+    return x;
+  });
+}
+
+/** The records of a JSON list (a null element or a non-list fails); empty for no value at all. */
+export function recordsOf<T>(cls: RecordClassLike<T>, list: unknown): T[] {
+  if (list === null || list === undefined) return [];
+  return readRecordList(cls, list);
+}
+
+/** A member of a `data` that must be a JSON object; reading a key out of anything else fails. */
+export function memberOf(result: ApiResult, key: string, owner: string): JsonValue | undefined {
+  const data = result.data;
+  if (!(data instanceof Map))
+    throw new RecordTypeError(owner, 'data', 'JSON object', jsonTypeName(data));
+  return data.get(key);
+}
+
+// Typed and scanned text is spliced into paths: anything but the expected digits could change
+// the server path ("/", "?", "#", ".."), so such input is refused before anything is sent.
+
+/** A mainland mobile number as the server keys accounts: 11 digits. */
+export function isPhoneNumber(text: string): boolean {
+  return /^\d{11}$/.test(text);
+}
+
+/** An SMS verification code: 4 digits. */
+export function isSmsCode(text: string): boolean {
+  return /^\d{4}$/.test(text);
+}
+
+/** The decimal digits of a non-negative integer id, or undefined for anything else. */
+export function idDigits(id: Int): string | undefined {
+  if (typeof id === 'number' && !Number.isSafeInteger(id)) return undefined;
+  const text = id.toString();
+  return /^\d+$/.test(text) ? text : undefined;
+}
+
+/** One path segment taken from input. */
+export function segment(text: string): string {
+  return encodeURIComponent(text);
+}

@@ -1,0 +1,354 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { seedTokens } from '../../../../standin';
+import { ArchiveTagEntity, ConsultationRecord, PatientInfoModel } from '../../../model/archive';
+import { encodeJson } from '../../../model/core';
+import { setUpClient, setUpStandin } from '../../testing/standin_harness';
+import { allSigned, answerAll, FAILURES, sentRequests, view } from './api_test_support';
+import { _QuvoArchiveBaseApiImpl } from './quvo_archive_base_api';
+import type { QuvoArchiveBaseApi } from './quvo_archive_base_api';
+
+const harness = setUpStandin();
+const api = (): QuvoArchiveBaseApi => new _QuvoArchiveBaseApiImpl();
+const P = '/medical-record';
+
+beforeEach(async () => {
+  await setUpClient(harness, { token: seedTokens.doctor });
+});
+
+const newVisit = new ConsultationRecord({
+  patientBaseId: 501,
+  type: 0,
+  consultationDate: '2024-06-01',
+  deptId: 11,
+  attachmentList: ['private/archive/new.jpg'],
+});
+const renamed = new ArchiveTagEntity({ id: 2, uuid: 'tag-11-2', name: '眼轴长度', deptId: 11 });
+const first = new ArchiveTagEntity({ id: 1, uuid: 'tag-11-1', name: '角膜地形图', order: 1 });
+const newPatient = new PatientInfoModel({ name: '赵新', deptId: 11, hospitalId: 1, sex: 0 });
+const edited = new PatientInfoModel({ id: 502, name: '陈晓明', deptId: 11, hospitalId: 1 });
+
+interface Road {
+  call: (a: QuvoArchiveBaseApi) => Promise<unknown>;
+  sent: [method: string, path: string, query?: [string, string][], body?: string];
+  loading: boolean;
+  fields?: string[];
+  answer: unknown;
+}
+
+/** Each method against the seeded stand-in: what goes out, and what comes back read. */
+const roads: Record<string, Road> = {
+  getUserIdAndPhone: {
+    call: (a) => a.getUserIdAndPhone(501),
+    sent: ['GET', `${P}/patientBase/getPatientInfo/501`],
+    loading: true,
+    answer: '{"phone":"13900000001","userId":20001}',
+  },
+  getPatientInfo: {
+    call: (a) => a.getPatientInfo(501, 11),
+    sent: ['GET', `${P}/patientBase/selectById/501`, [['deptId', '11']]],
+    loading: false,
+    fields: ['id', 'name', 'label'],
+    answer: [501, '张患者', ['近视']],
+  },
+  'getPatientList, a patient user asking by hospital alone': {
+    call: (a) => a.getPatientList({ hospitalId: 1 }),
+    sent: ['GET', `${P}/archiveBase/selectList`, [['hospitalId', '1']]],
+    loading: false,
+    fields: ['name'],
+    answer: ['张患者', '陈小明', '刘晓'],
+  },
+  'getPatientList, the search': {
+    call: (a) => a.getPatientList({ deptId: 11, keyword: '陈' }),
+    sent: [
+      'GET',
+      `${P}/archiveBase/selectList`,
+      [
+        ['deptId', '11'],
+        ['keyword', '陈'],
+      ],
+    ],
+    loading: false,
+    fields: ['name'],
+    answer: ['陈小明'],
+  },
+  'getPatientList, a page': {
+    call: (a) => a.getPatientList({ hospitalId: 1, deptId: 11, page: 2, pageSize: 1 }),
+    sent: [
+      'GET',
+      `${P}/archiveBase/selectList`,
+      [
+        ['hospitalId', '1'],
+        ['deptId', '11'],
+        ['page', '2'],
+        ['pageSize', '1'],
+      ],
+    ],
+    loading: false,
+    fields: ['id'],
+    answer: [502],
+  },
+  getCrystalArchiveDetail: {
+    call: (a) => a.getCrystalArchiveDetail(7001),
+    sent: ['GET', `${P}/consultationRecord/selectById/7001`],
+    loading: true,
+    fields: ['id', 'type', 'consultationDate'],
+    answer: [7001, 0, '2024-03-01'],
+  },
+  getCrystalArchiveList: {
+    call: (a) => a.getCrystalArchiveList(11, 501),
+    sent: ['GET', `${P}/consultationRecord/selectList/501`, [['deptId', '11']]],
+    loading: false,
+    fields: ['id'],
+    answer: { list: [7001, 7002], total: 2, failed: false },
+  },
+  uploadCrystalArchive: {
+    call: (a) => a.uploadCrystalArchive(newVisit),
+    sent: ['POST', `${P}/consultationRecord`, [], encodeJson(newVisit.toJson())],
+    loading: true,
+    answer: true,
+  },
+  getAttachmentList: {
+    call: (a) => a.getAttachmentList(11, 501),
+    sent: ['GET', `${P}/consultationRecordAttachment/selectList/501`, [['deptId', '11']]],
+    loading: false,
+    fields: ['id', 'deptTag'],
+    answer: [
+      [9001, '角膜地形图'],
+      [9002, null],
+      [9003, '眼轴'],
+    ],
+  },
+  setAttachmentTag: {
+    call: (a) => a.setAttachmentTag(9002, 'tag-11-2'),
+    sent: [
+      'GET',
+      `${P}/consultationRecordAttachment/bindTag`,
+      [
+        ['consultationRecordAttachmentId', '9002'],
+        ['tagUuid', 'tag-11-2'],
+      ],
+    ],
+    loading: false,
+    answer: true,
+  },
+  getDeptArchiveTagList: {
+    call: (a) => a.getDeptArchiveTagList(11),
+    sent: ['GET', `${P}/deptTag/all`, [['deptId', '11']]],
+    loading: false,
+    fields: ['name', 'systemMade'],
+    answer: [
+      ['角膜地形图', true],
+      ['眼轴', false],
+    ],
+  },
+  createArchiveTag: {
+    call: (a) => a.createArchiveTag(11, '视野', 3),
+    sent: ['POST', `${P}/deptTag`, [], '{"deptId":11,"name":"视野","order":3}'],
+    loading: false,
+    answer: true,
+  },
+  updateArchiveTag: {
+    call: (a) => a.updateArchiveTag(renamed),
+    sent: ['PUT', `${P}/deptTag/updateByUuid`, [], encodeJson(renamed.toJson())],
+    loading: true,
+    answer: true,
+  },
+  'updateTagListOrder numbers the tags by their new places': {
+    call: (a) => a.updateTagListOrder([renamed, first]),
+    sent: [
+      'POST',
+      `${P}/deptTag/updateOrder`,
+      [],
+      encodeJson([renamed.copyWith({ order: 1 }).toJson(), first.copyWith({ order: 2 }).toJson()]),
+    ],
+    loading: true,
+    answer: true,
+  },
+  'deleteArchiveTag sends its uuid in an array body': {
+    call: (a) => a.deleteArchiveTag('tag-11-2'),
+    sent: ['DELETE', `${P}/deptTag/deletedByUuid`, [], '["tag-11-2"]'],
+    loading: true,
+    answer: true,
+  },
+  getCheckFormList: {
+    call: (a) => a.getCheckFormList(11, 501),
+    sent: [
+      'GET',
+      `${P}/crystalCheckForm`,
+      [
+        ['patientBaseId', '501'],
+        ['deptId', '11'],
+      ],
+    ],
+    loading: false,
+    fields: ['id', 'formType'],
+    answer: {
+      list: [
+        [8001, 0],
+        [8002, 1],
+      ],
+      total: 2,
+      failed: false,
+    },
+  },
+  getCrystalInfo: {
+    call: (a) => a.getCrystalInfo(501, 11),
+    sent: ['GET', `${P}/personHealth/crystalInformation/getByPatientId/501`, [['deptId', '11']]],
+    loading: false,
+    fields: ['id', 'patientName'],
+    answer: [3001, '张患者'],
+  },
+  'createArchive sends every key, "id" null included': {
+    call: (a) => a.createArchive(newPatient),
+    sent: ['POST', `${P}/patientBase`, [], encodeJson(newPatient.toJson())],
+    loading: true,
+    fields: ['id', 'name', 'archiveBaseId'],
+    answer: [100000, '赵新', 100000],
+  },
+  updateArchive: {
+    call: (a) => a.updateArchive(edited),
+    sent: ['PUT', `${P}/patientBase`, [], encodeJson(edited.toJson())],
+    loading: true,
+    answer: true,
+  },
+};
+
+describe('QuvoArchiveBaseApi against the stand-in', () => {
+  it.each(Object.entries(roads))('%s', async (_name, road) => {
+    const [method, path, query = [], body = ''] = road.sent;
+    const answer = await road.call(api());
+    expect(sentRequests(harness)).toEqual([{ method, path, query, body }]);
+    expect(allSigned(harness)).toBe(true);
+    expect(view(answer, road.fields)).toEqual(road.answer);
+    expect(harness.recorded.loadingOpened).toBe(road.loading ? 1 : 0);
+    expect(harness.recorded.toasts).toEqual([]);
+  });
+
+  it('keeps the upload body whole: the empty lists and nulls of the record go out', () => {
+    const body = encodeJson(newVisit.toJson());
+    expect(body).toContain('"id":null');
+    expect(body).toContain('"attachments":[]');
+    expect(body).toContain('"files":[]');
+    expect(encodeJson(newPatient.toJson())).toMatch(/^\{"id":null,/);
+  });
+});
+
+/** What each method answers when the wrapper yields nothing, and whether it told the user. */
+const fallbacks: [string, (a: QuvoArchiveBaseApi) => Promise<unknown>, unknown, boolean][] = [
+  ['getUserIdAndPhone', (a) => a.getUserIdAndPhone(501), undefined, true],
+  ['getPatientInfo', (a) => a.getPatientInfo(501, 11), undefined, true],
+  ['getPatientList', (a) => a.getPatientList({ hospitalId: 1 }), [], false],
+  ['getCrystalArchiveDetail', (a) => a.getCrystalArchiveDetail(7001), undefined, true],
+  [
+    'getCrystalArchiveList',
+    (a) => a.getCrystalArchiveList(11, 501),
+    { list: [], total: 0, failed: true },
+    true,
+  ],
+  ['uploadCrystalArchive', (a) => a.uploadCrystalArchive(newVisit), false, true],
+  ['getAttachmentList', (a) => a.getAttachmentList(11, 501), [], true],
+  ['setAttachmentTag', (a) => a.setAttachmentTag(9002, 'tag-11-2'), false, true],
+  ['getDeptArchiveTagList', (a) => a.getDeptArchiveTagList(11), [], true],
+  ['createArchiveTag', (a) => a.createArchiveTag(11, '视野', 3), false, true],
+  ['updateArchiveTag', (a) => a.updateArchiveTag(renamed), false, true],
+  ['updateTagListOrder', (a) => a.updateTagListOrder([renamed]), false, true],
+  ['deleteArchiveTag', (a) => a.deleteArchiveTag('tag-11-2'), false, true],
+  [
+    'getCheckFormList',
+    (a) => a.getCheckFormList(11, 501),
+    { list: [], total: 0, failed: true },
+    true,
+  ],
+  ['getCrystalInfo', (a) => a.getCrystalInfo(501, 11), undefined, true],
+  ['createArchive', (a) => a.createArchive(newPatient), undefined, true],
+  ['updateArchive', (a) => a.updateArchive(edited), false, true],
+];
+
+describe.each(FAILURES)('QuvoArchiveBaseApi on %s', (_failure, reply, toast) => {
+  it.each(fallbacks)('%s answers its fallback', async (_name, call, fallback, toasts) => {
+    answerAll(harness, reply);
+    expect(view(await call(api()))).toEqual(fallback);
+    expect(harness.recorded.toasts).toEqual(toasts ? [toast] : []);
+  });
+});
+
+describe('QuvoArchiveBaseApi reading odd replies', () => {
+  it.each<[string, (a: QuvoArchiveBaseApi) => Promise<unknown>, string, unknown]>([
+    [
+      'a patient of null data is none',
+      (a) => a.getPatientInfo(501, 11),
+      '{"code":200,"data":null}',
+      undefined,
+    ],
+    [
+      'a reply without a code is none',
+      (a) => a.getPatientInfo(501, 11),
+      '{"data":{"id":1}}',
+      undefined,
+    ],
+    ['a bound tag without data is false', (a) => a.setAttachmentTag(1, 'u'), '{"code":200}', false],
+    [
+      'a bound tag of true data is true',
+      (a) => a.setAttachmentTag(1, 'u'),
+      '{"code":200,"data":true}',
+      true,
+    ],
+    [
+      'a visit page takes the top-level total',
+      (a) => a.getCrystalArchiveList(3, 8),
+      '{"code":200,"data":[{"id":1}],"total":5}',
+      { list: [1], total: 5, failed: false },
+    ],
+    ['no tags is an empty list', (a) => a.getDeptArchiveTagList(3), '{"code":200}', []],
+  ])('%s', async (_name, call, reply, expected) => {
+    answerAll(harness, reply);
+    expect(view(await call(api()), ['id'])).toEqual(expected);
+  });
+
+  it.each<[string, (a: QuvoArchiveBaseApi) => Promise<unknown>, string]>([
+    ['a contact that is a list', (a) => a.getUserIdAndPhone(1), '{"code":200,"data":[1]}'],
+    ['a patient list that is an object', (a) => a.getPatientList(), '{"code":200,"data":{"a":1}}'],
+    [
+      'a bound flag that is a text',
+      (a) => a.setAttachmentTag(1, 'u'),
+      '{"code":200,"data":"true"}',
+    ],
+    ['a tag list holding null', (a) => a.getDeptArchiveTagList(3), '{"code":200,"data":[null]}'],
+    [
+      'a visit page whose data is an object',
+      (a) => a.getCrystalArchiveList(3, 8),
+      '{"code":200,"data":{}}',
+    ],
+    [
+      'a patient whose name is a number',
+      (a) => a.getPatientInfo(1, 3),
+      '{"code":200,"data":{"name":5}}',
+    ],
+  ])('fails with a type error for %s', async (_name, call, reply) => {
+    answerAll(harness, reply);
+    await expect(call(api())).rejects.toThrow(TypeError);
+    expect(harness.recorded.toasts).toEqual([]);
+  });
+
+  it.each<[string, (a: QuvoArchiveBaseApi) => Promise<unknown>, unknown]>([
+    ['a negative patient id', (a) => a.getPatientInfo(-1, 11), undefined],
+    [
+      'a fractional patient id',
+      (a) => a.getCrystalArchiveList(11, 1.5),
+      { list: [], total: 0, failed: true },
+    ],
+    ['an id that is not a number', (a) => a.getAttachmentList(11, Number.NaN), []],
+    ['a negative 64-bit id', (a) => a.getCrystalArchiveDetail(-9007199254740993n), undefined],
+  ])('sends nothing for %s', async (_name, call, fallback) => {
+    expect(view(await call(api()))).toEqual(fallback);
+    expect(sentRequests(harness)).toEqual([]);
+  });
+
+  it('writes a 64-bit id into the path with every digit', async () => {
+    answerAll(harness, '{"code":200,"data":null}');
+    await api().getCrystalArchiveDetail(9007199254740993n);
+    expect(sentRequests(harness)[0]?.path).toBe(
+      `${P}/consultationRecord/selectById/9007199254740993`,
+    );
+  });
+});

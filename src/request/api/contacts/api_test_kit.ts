@@ -1,0 +1,75 @@
+/**
+ * Test support for the API tables of the contacts, moment, public and notice classes: what the
+ * stand-in received for a call, and replies that make the wrapper yield nothing. Used by tests only.
+ */
+import { http, HttpResponse } from 'msw';
+import { expect } from 'vitest';
+import { envelope } from '../../../../standin';
+import { asTextBody } from '../../../../standin/services/social/public';
+import type { ReceivedRequest } from '../../../../standin';
+import type { Harness } from '../../testing/standin_harness';
+import { API } from '../../testing/standin_harness';
+
+/** A request as a table row states it: verb, path, query pairs in order (without "ts" and "sign"), body. */
+export interface Sent {
+  method: string;
+  path: string;
+  query?: [string, string][];
+  /** The body as JSON (parsed), or undefined for none. */
+  body?: unknown;
+}
+
+export function sentOf(r: ReceivedRequest): Required<Omit<Sent, 'body'>> & { body: unknown } {
+  const url = new URL(r.url);
+  const query = [...url.searchParams].filter(([k]) => k !== 'ts' && k !== 'sign');
+  return {
+    method: r.method,
+    path: url.pathname,
+    query,
+    body: r.body === '' ? undefined : (JSON.parse(r.body) as unknown),
+  };
+}
+
+/** The one request a call sent, checked against the row; every request passed the signature check. */
+export function expectSent(harness: Harness, sent: Sent): void {
+  const received = harness.standin.state.received;
+  expect(received).toHaveLength(1);
+  expect(received[0]?.signOk).toBe(true);
+  expect(sentOf(received[0])).toEqual({ query: [], body: undefined, ...sent });
+}
+
+/** Every request of the test reached the stand-in and passed its signature check. */
+export function expectAllSigned(harness: Harness): void {
+  const received = harness.standin.state.received;
+  expect(received.length).toBeGreaterThan(0);
+  expect(received.filter((r) => r.signOk !== true)).toEqual([]);
+}
+
+/** Replies that leave the wrapper with nothing to return. */
+export const FAILING_REPLIES: [string, () => Response][] = [
+  ['an error code', () => envelope(500, '服务异常')],
+  ['the network failing', () => HttpResponse.error()],
+];
+
+/**
+ * Answers every API path with this reply, through the stand-in's checks; `textBody` for a call
+ * whose body is JSON text that the server reads as text (outside the signature).
+ */
+export function answerAll(
+  harness: Harness,
+  reply: () => Response,
+  options: { textBody?: boolean } = {},
+): void {
+  const guarded = harness.standin.guard(reply);
+  harness.server.use(
+    http.all(`${API}/*`, options.textBody === true ? asTextBody(guarded) : guarded),
+  );
+}
+
+/** Answers every API path with this body text (exact numbers, such as 12.0), through the checks. */
+export function answerText(harness: Harness, text: string): void {
+  answerAll(
+    harness,
+    () => new HttpResponse(text, { headers: { 'content-type': 'application/json' } }),
+  );
+}

@@ -1,0 +1,83 @@
+import { isJsonObject, jsonTypeName, RecordTypeError } from '../../../model/core';
+import type { Int, JsonObject, RecordClassLike } from '../../../model/core';
+import type { ApiResult } from '../../model/api_result';
+
+const DIGITS = /^\d+$/;
+const MOBILE = /^\d{11}$/;
+
+/**
+ * An id as a path segment, or undefined when it is not a whole non-negative number written in
+ * decimal digits (a text id must be digits only). A "/", "?" or "#" in a segment would change the
+ * server path, so an id that is not digits is never sent.
+ */
+export function idSegment(id: Int | string): string | undefined {
+  if (typeof id === 'string') return DIGITS.test(id) ? encodeURIComponent(id) : undefined;
+  if (typeof id === 'bigint') return id >= 0n ? id.toString() : undefined;
+  return Number.isSafeInteger(id) && id >= 0 ? encodeURIComponent(String(id)) : undefined;
+}
+
+/** A mainland mobile number (11 digits) as a path segment, or undefined. */
+export function mobileSegment(mobile: string): string | undefined {
+  return MOBILE.test(mobile) ? encodeURIComponent(mobile) : undefined;
+}
+
+/** True for an id that may be sent as a user id (see `idSegment`). */
+export function isId(id: Int | string): boolean {
+  return idSegment(id) !== undefined;
+}
+
+/** A reply's `data` that must be a JSON object; anything else fails with a type error. */
+export function dataObject(data: unknown, method: string): JsonObject {
+  if (!isJsonObject(data))
+    throw new RecordTypeError(method, 'data', 'JSON object', jsonTypeName(data));
+  return data;
+}
+
+/**
+ * Reads a record from `data`: undefined for an empty `data`; a `data` that is not a JSON object,
+ * or a record that fails its reader, fails with a type error.
+ */
+export function readDataRecord<T>(
+  cls: RecordClassLike<T>,
+  data: unknown,
+  method: string,
+): T | undefined {
+  if (data === null || data === undefined) return undefined;
+  return cls.fromJson(dataObject(data, method)) as T;
+}
+
+/**
+ * Reads a JSON list of records: a value that is not a list, or an element that is not a JSON
+ * object (a number, a text, null), fails the whole read with a type error.
+ */
+export function readObjectList<T>(cls: RecordClassLike<T>, data: unknown, method: string): T[] {
+  if (!Array.isArray(data))
+    throw new RecordTypeError(method, 'data', `list of ${cls.recordName}`, jsonTypeName(data));
+  return (data as readonly unknown[]).map((element, i) => {
+    if (!isJsonObject(element))
+      throw new RecordTypeError(method, `data[${i}]`, 'JSON object', jsonTypeName(element));
+    return cls.fromJson(element) as T;
+  });
+}
+
+/** As `readObjectList`, with an empty list for an empty `data`. */
+export function readDataList<T>(cls: RecordClassLike<T>, data: unknown, method: string): T[] {
+  if (data === null || data === undefined) return [];
+  return readObjectList(cls, data, method);
+}
+
+/** A reply's `data` that must be an integer (a count). */
+export function dataInt(data: unknown, method: string): Int {
+  if (typeof data === 'bigint' || (typeof data === 'number' && Number.isInteger(data))) return data;
+  throw new RecordTypeError(method, 'data', 'integer', jsonTypeName(data));
+}
+
+/** A flag outcome: true only when a result arrived and its "ok" is true. */
+export function isOk(result: ApiResult | undefined): boolean {
+  return result?.ok === true;
+}
+
+/** A flag outcome: true only when a result arrived with code 200. */
+export function isCode200(result: ApiResult | undefined): boolean {
+  return result?.codeValue === 200;
+}

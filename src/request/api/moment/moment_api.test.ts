@@ -1,0 +1,399 @@
+import { HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { envelope, seedTokens } from '../../../../standin';
+import type { CommentModel } from '../../../model/comment';
+import { FriendsModel } from '../../../model/follow';
+import {
+  CommentReply,
+  CommentRequest,
+  MomentAttachment,
+  MomentPublishModel,
+  MomentTileModel,
+} from '../../../model/moment';
+import { PageQuery, PaginationData } from '../../model/pagination';
+import { setUpClient, setUpStandin } from '../../testing/standin_harness';
+import {
+  answerAll,
+  answerText,
+  expectSent,
+  FAILING_REPLIES,
+  expectAllSigned,
+} from '../contacts/api_test_kit';
+import type { Sent } from '../contacts/api_test_kit';
+import { RemindApiImpl } from './remind_api';
+import { MomentApiImpl } from './moment_api';
+
+const harness = setUpStandin();
+const api = () => new MomentApiImpl();
+const page = (pageNum: number, pageSize: number) => new PageQuery({ pageNum, pageSize });
+
+function ids(v: unknown): unknown[] {
+  const p = v as PaginationData<{ id: unknown }>;
+  return p.list.map((x) => x.id);
+}
+
+const publish = new MomentPublishModel({
+  attachments: [new MomentAttachment({ attachment: 'public/moment/new.jpg', attachmentType: 1 })],
+  content: '复查结果很好',
+  userIdList: [20001],
+  type: 2,
+  visibleChoice: 1,
+});
+
+interface Row {
+  name: string;
+  token?: string;
+  call: (a: MomentApiImpl) => Promise<unknown>;
+  sent: Sent;
+  loading?: boolean;
+  returns: (v: unknown) => void;
+}
+
+const rows: Row[] = [
+  {
+    name: "getMoments pages a user's moments, newest first",
+    call: (a) => a.getMoments(10001, page(1, 10)),
+    sent: {
+      method: 'GET',
+      path: '/moments/feed/getMoments',
+      query: [
+        ['userId', '10001'],
+        ['pageNum', '1'],
+        ['pageSize', '10'],
+      ],
+    },
+    returns: (v) => {
+      expect(ids(v)).toEqual([302, 301]);
+      expect((v as PaginationData<MomentTileModel>).total).toBe(2);
+      const first = (v as PaginationData<MomentTileModel>).list[1];
+      expect(first.attachments?.[0].attachment).toBe('public/moment/301-1.jpg');
+      expect([first.thumbsUp, first.thumbsUpNum, first.commentNum]).toEqual([false, 1, 2]);
+    },
+  },
+  {
+    name: 'mineMoments pages the own moments',
+    token: seedTokens.patient,
+    call: (a) => a.mineMoments(page(1, 1)),
+    sent: {
+      method: 'GET',
+      path: '/moments/feed/mineMoments',
+      query: [
+        ['pageNum', '1'],
+        ['pageSize', '1'],
+      ],
+    },
+    returns: (v) => {
+      expect(ids(v)).toEqual([303]);
+      expect((v as PaginationData<MomentTileModel>).list[0]?.ifSelf).toBe(true);
+    },
+  },
+  {
+    name: 'getMomentById reads one moment',
+    token: seedTokens.patient,
+    call: (a) => a.getMomentById(301),
+    sent: { method: 'GET', path: '/moments/feed/getMomentById', query: [['momentId', '301']] },
+    returns: (v) => {
+      expect(v).toBeInstanceOf(MomentTileModel);
+      expect([(v as MomentTileModel).id, (v as MomentTileModel).thumbsUp]).toEqual([301, true]);
+    },
+  },
+  {
+    name: 'giveThumbsUp posts to the path of the moment, without a body, and answers the count',
+    call: (a) => a.giveThumbsUp(302),
+    sent: { method: 'POST', path: '/moments/feed/giveThumbsUp/302' },
+    returns: (v) => expect(v).toBe(1),
+  },
+  {
+    name: "publishMoment sends the record's written form",
+    call: (a) => a.publishMoment(publish),
+    sent: {
+      method: 'POST',
+      path: '/moments/feed/publishMoment',
+      body: {
+        attachments: [{ attachment: 'public/moment/new.jpg', attachmentType: 1 }],
+        content: '复查结果很好',
+        remindChoice: null,
+        userIdList: [20001],
+        type: 2,
+        visibleChoice: 1,
+        visibleList: [],
+      },
+    },
+    returns: (v) => expect(v).toBe(true),
+  },
+  {
+    name: 'pageComment pages the comments of a moment',
+    call: (a) => a.pageComment(301, page(1, 10)),
+    sent: {
+      method: 'GET',
+      path: '/moments/feed/pageComment',
+      query: [
+        ['momentId', '301'],
+        ['pageNum', '1'],
+        ['pageSize', '10'],
+      ],
+    },
+    returns: (v) => {
+      const p = v as PaginationData<CommentModel>;
+      expect([ids(p), p.total]).toEqual([[401], 1]);
+      expect([p.list[0]?.user?.nickName, p.list[0]?.replyNum]).toEqual(['张患者', 1]);
+    },
+  },
+  {
+    name: 'pageReplyList pages the replies of a comment',
+    call: (a) => a.pageReplyList(401, page(1, 10)),
+    sent: {
+      method: 'GET',
+      path: '/moments/feed/pageReplyList',
+      query: [
+        ['commentId', '401'],
+        ['pageNum', '1'],
+        ['pageSize', '10'],
+      ],
+    },
+    returns: (v) => {
+      const p = v as PaginationData<CommentModel>;
+      expect(ids(p)).toEqual([402]);
+      expect(p.list[0]?.replyedUser?.userId).toBe(20001);
+    },
+  },
+  {
+    name: 'comment sends the moment and the text',
+    call: (a) => a.comment(new CommentRequest({ momentId: 302, content: '写得好' })),
+    sent: {
+      method: 'POST',
+      path: '/moments/feed/comment',
+      body: { momentId: 302, content: '写得好' },
+    },
+    returns: (v) => expect(v).toBe(true),
+  },
+  {
+    name: 'replyComment sends the comment and the text',
+    call: (a) => a.replyComment(new CommentReply({ commentId: 401, content: '收到' })),
+    sent: {
+      method: 'POST',
+      path: '/moments/feed/replyComment',
+      body: { commentId: 401, content: '收到' },
+    },
+    returns: (v) => expect(v).toBe(true),
+  },
+  {
+    name: 'replyMomentComment posts a root comment through the comment service, parentId null',
+    call: (a) => a.replyMomentComment('好文', 7),
+    sent: {
+      method: 'POST',
+      path: '/moments/comment',
+      body: { content: '好文', contentId: 7, parentId: null },
+    },
+    loading: true,
+    returns: (v) => expect(v).toBe(true),
+  },
+  {
+    name: 'removeComment posts the comment id in the query, without a body',
+    token: seedTokens.patient,
+    call: (a) => a.removeComment(401),
+    sent: { method: 'POST', path: '/moments/feed/removeComment', query: [['commentId', '401']] },
+    returns: (v) => expect(v).toBe(true),
+  },
+  {
+    name: 'getMyFriendsList asks for page 0 of 1000 under the loading view',
+    call: (a) => a.getMyFriendsList(),
+    sent: {
+      method: 'GET',
+      path: '/chat/friend/listMyFriend',
+      query: [
+        ['page', '0'],
+        ['pageSize', '1000'],
+      ],
+    },
+    loading: true,
+    returns: (v) => {
+      expect((v as FriendsModel[]).map((f) => f.userId)).toEqual([10002, 20001, 10003]);
+      expect(v).toEqual(expect.arrayContaining([expect.any(FriendsModel)]));
+    },
+  },
+];
+
+describe('MomentApi against the stand-in', () => {
+  it.each(rows)('$name', async (row) => {
+    await setUpClient(harness, { token: row.token ?? seedTokens.doctor });
+    row.returns(await row.call(api()));
+    expectSent(harness, row.sent);
+    expect(harness.recorded.loadingOpened).toBe(row.loading === true ? 1 : 0);
+    expect(harness.recorded.toasts).toEqual([]);
+  });
+});
+
+describe('MomentApi when the wrapper yields nothing', () => {
+  const failedPage = (v: unknown) => {
+    expect(v).toBeInstanceOf(PaginationData);
+    const p = v as PaginationData<unknown>;
+    expect([p.list, p.total, p.failed]).toEqual([[], 0, true]);
+  };
+  const is = (expected: unknown) => (v: unknown) => expect(v).toEqual(expected);
+  const calls: [string, (a: MomentApiImpl) => Promise<unknown>, (v: unknown) => void][] = [
+    ['getMoments', (a) => a.getMoments(10001, page(1, 10)), failedPage],
+    ['mineMoments', (a) => a.mineMoments(page(1, 10)), failedPage],
+    ['getMomentById', (a) => a.getMomentById(301), is(undefined)],
+    ['giveThumbsUp', (a) => a.giveThumbsUp(301), is(undefined)],
+    ['publishMoment', (a) => a.publishMoment(publish), is(false)],
+    ['pageComment', (a) => a.pageComment(301, page(1, 10)), failedPage],
+    ['pageReplyList', (a) => a.pageReplyList(401, page(1, 10)), failedPage],
+    ['comment', (a) => a.comment(new CommentRequest({ momentId: 1, content: 'x' })), is(false)],
+    [
+      'replyComment',
+      (a) => a.replyComment(new CommentReply({ commentId: 1, content: 'x' })),
+      is(false),
+    ],
+    ['replyMomentComment', (a) => a.replyMomentComment('x', 7), is(false)],
+    ['removeComment', (a) => a.removeComment(401), is(false)],
+    ['getMyFriendsList', (a) => a.getMyFriendsList(), is([])],
+  ];
+  describe.each(FAILING_REPLIES)('on %s', (_reply, answer) => {
+    it.each(calls)('%s answers its fallback', async (_name, call, check) => {
+      await setUpClient(harness, { token: seedTokens.doctor });
+      answerAll(harness, answer);
+      check(await call(api()));
+      expectAllSigned(harness);
+    });
+  });
+});
+
+describe('MomentApi reading replies', () => {
+  it.each<[string, (a: MomentApiImpl) => Promise<unknown>, string, unknown]>([
+    ['a like with "ok" true', (a) => a.giveThumbsUp(5), '{"code":200,"ok":true,"data":12}', 12],
+    [
+      'a like with "ok" false',
+      (a) => a.giveThumbsUp(5),
+      '{"code":200,"ok":false,"data":12}',
+      undefined,
+    ],
+    ['a like without "ok"', (a) => a.giveThumbsUp(5), '{"code":200,"data":12}', undefined],
+    ['a publish without "ok"', (a) => a.publishMoment(publish), '{"code":200}', false],
+    ['a moment without data', (a) => a.getMomentById(1), '{"code":200,"data":null}', undefined],
+    ['friends without data', (a) => a.getMyFriendsList(), '{"code":200}', []],
+  ])('%s', async (_name, call, text, expected) => {
+    await setUpClient(harness, { token: seedTokens.doctor });
+    answerText(harness, text);
+    expect(await call(api())).toEqual(expected);
+  });
+
+  it('cuts a real total to its integer part', async () => {
+    await setUpClient(harness, { token: seedTokens.doctor });
+    answerText(harness, '{"code":200,"total":12.7,"rows":[{"id":1}]}');
+    const p = await api().mineMoments(page(1, 10));
+    expect([ids(p), p.total, p.failed]).toEqual([[1], 12, false]);
+  });
+
+  it.each<[string, (a: MomentApiImpl) => Promise<unknown>, string]>([
+    ['a like count that is a real', (a) => a.giveThumbsUp(5), '{"code":200,"ok":true,"data":12.0}'],
+    ['a like count that is missing', (a) => a.giveThumbsUp(5), '{"code":200,"ok":true}'],
+    ['a moment that is a list', (a) => a.getMomentById(1), '{"code":200,"data":[]}'],
+    ['friends that are an object', (a) => a.getMyFriendsList(), '{"code":200,"data":{}}'],
+    ['a friend that is a number', (a) => a.getMyFriendsList(), '{"code":200,"data":[1]}'],
+    ['a row that is a text', (a) => a.pageComment(1, page(1, 10)), '{"code":200,"rows":["x"]}'],
+    [
+      'an attachment without its type',
+      (a) => a.getMoments(1, page(1, 10)),
+      '{"code":200,"rows":[{"id":1,"attachments":[{"attachment":"k"}]}]}',
+    ],
+  ])('%s fails with a type error', async (_name, call, text) => {
+    await setUpClient(harness, { token: seedTokens.doctor });
+    answerText(harness, text);
+    await expect(call(api())).rejects.toThrow(TypeError);
+  });
+
+  it('answers a failed feed request from the cache, and only the feed', async () => {
+    await setUpClient(harness, { token: seedTokens.doctor });
+    const first = await api().getMoments(10001, page(1, 10));
+    await api().mineMoments(page(1, 10));
+    // The cache entry is written after the reply has been handed on.
+    await new Promise((r) => setTimeout(r, 20));
+    answerAll(harness, () => HttpResponse.json({ code: 502 }, { status: 502 }));
+    const again = await api().getMoments(10001, page(1, 10));
+    expect([ids(again), again.total, again.failed]).toEqual([ids(first), 2, false]);
+    expect((await api().mineMoments(page(1, 10))).failed).toBe(true);
+  });
+
+  it.each<[string, (a: MomentApiImpl) => Promise<unknown>, unknown]>([
+    ['a negative user id', (a) => a.getMoments(-1, page(1, 10)), 'failed'],
+    ['a negative moment id in the like path', (a) => a.giveThumbsUp(-3), undefined],
+  ])('sends nothing for %s', async (_name, call, fallback) => {
+    await setUpClient(harness, { token: seedTokens.doctor });
+    const v = await call(api());
+    if (fallback === 'failed') expect((v as PaginationData<unknown>).failed).toBe(true);
+    else expect(v).toBe(fallback);
+    expect(harness.standin.state.received).toEqual([]);
+  });
+});
+
+describe('the feed stand-in', () => {
+  it('toggles a like and counts it', async () => {
+    await setUpClient(harness, { token: seedTokens.doctor });
+    expect([await api().giveThumbsUp(301), await api().giveThumbsUp(301)]).toEqual([2, 1]);
+  });
+
+  it('shows a published moment first and reminds the friends chosen', async () => {
+    await setUpClient(harness, { token: seedTokens.doctor });
+    await api().publishMoment(publish);
+    const mine = await api().mineMoments(page(1, 10));
+    expect(mine.list[0]?.content).toBe('复查结果很好');
+    await setUpClient(harness, { token: seedTokens.patient });
+    const reminds = await new RemindApiImpl().readRemind();
+    expect([reminds[0]?.remindType, reminds[0]?.momentId]).toEqual([1, mine.list[0]?.id]);
+  });
+
+  it('lists a new comment and removes it with its replies', async () => {
+    await setUpClient(harness, { token: seedTokens.doctor });
+    await api().comment(new CommentRequest({ momentId: 303, content: '恢复得好' }));
+    const comments = await api().pageComment(303, page(1, 10));
+    expect(comments.list.map((c) => c.content)).toEqual(['恢复得好']);
+    expect(await api().removeComment(comments.list[0]?.id ?? 0)).toBe(true);
+    expect((await api().pageComment(303, page(1, 10))).total).toBe(0);
+  });
+
+  it.each<[string, string, (a: MomentApiImpl) => Promise<unknown>, string]>([
+    [
+      "removing another user's comment on another user's moment",
+      seedTokens.assistant,
+      (a) => a.removeComment(401),
+      '无权限访问',
+    ],
+    [
+      'a moment without content or pictures',
+      seedTokens.doctor,
+      (a) =>
+        a.publishMoment(
+          new MomentPublishModel({ content: ' ', attachments: [], type: 1, visibleChoice: 1 }),
+        ),
+      '动态内容不能为空',
+    ],
+    [
+      'a comment without text',
+      seedTokens.doctor,
+      (a) => a.comment(new CommentRequest({ momentId: 301 })),
+      '评论内容不能为空',
+    ],
+    [
+      'a like of a moment that does not exist',
+      seedTokens.doctor,
+      (a) => a.giveThumbsUp(999),
+      '动态不存在',
+    ],
+  ])('refuses %s', async (_name, token, call, toast) => {
+    await setUpClient(harness, { token });
+    expect(await call(api())).toBeFalsy();
+    expect(harness.recorded.toasts).toEqual([toast]);
+  });
+
+  it('replyMomentComment sends a parent comment id when one is given', async () => {
+    await setUpClient(harness, { token: seedTokens.doctor });
+    answerAll(harness, () => envelope(200, 'x', null, { ok: true }));
+    expect(await api().replyMomentComment('x', 7, 3)).toBe(true);
+    expect(JSON.parse(harness.standin.state.received[0]?.body ?? '')).toEqual({
+      content: 'x',
+      contentId: 7,
+      parentId: 3,
+    });
+  });
+});

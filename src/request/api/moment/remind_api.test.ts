@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { seedTokens } from '../../../../standin';
+import { RemindMomentModel } from '../../../model/moment';
+import { setUpClient, setUpStandin } from '../../testing/standin_harness';
+import {
+  answerAll,
+  answerText,
+  expectSent,
+  FAILING_REPLIES,
+  expectAllSigned,
+} from '../contacts/api_test_kit';
+import { RemindApiImpl } from './remind_api';
+
+const harness = setUpStandin();
+
+describe('RemindApi against the stand-in', () => {
+  it.each([
+    [seedTokens.doctor, [502, 501], [3, 2]],
+    [seedTokens.patient, [503], [1]],
+    [seedTokens.assistant, [], []],
+  ])(
+    'readRemind posts without a body and reads the reminders, newest first',
+    async (token, ids, types) => {
+      await setUpClient(harness, { token });
+      const list = await new RemindApiImpl().readRemind();
+      expectSent(harness, { method: 'POST', path: '/moments/remind/readRemind' });
+      expect(list.map((r) => r.id)).toEqual(ids);
+      expect(list.map((r) => r.remindType)).toEqual(types);
+      expect(list.every((r) => r instanceof RemindMomentModel && r.moment?.id === r.momentId)).toBe(
+        true,
+      );
+    },
+  );
+});
+
+describe('RemindApi reading replies', () => {
+  it.each([...FAILING_REPLIES])('answers an empty list on %s', async (_name, reply) => {
+    await setUpClient(harness, { token: seedTokens.doctor });
+    answerAll(harness, reply);
+    expect(await new RemindApiImpl().readRemind()).toEqual([]);
+    expectAllSigned(harness);
+  });
+
+  it.each([
+    ['a null data', '{"code":200,"data":null}'],
+    ['an empty list', '{"code":200,"data":[]}'],
+  ])('answers an empty list for %s', async (_name, text) => {
+    await setUpClient(harness, { token: seedTokens.doctor });
+    answerText(harness, text);
+    expect(await new RemindApiImpl().readRemind()).toEqual([]);
+  });
+
+  it.each([
+    ['a data object', '{"code":200,"data":{}}'],
+    ['a reminder that is a text', '{"code":200,"data":["x"]}'],
+    ['a reminder that is a real', '{"code":200,"data":[1.5]}'],
+    ['a reminder id that is a real', '{"code":200,"data":[{"id":1.0}]}'],
+  ])('fails with a type error for %s', async (_name, text) => {
+    await setUpClient(harness, { token: seedTokens.doctor });
+    answerText(harness, text);
+    await expect(new RemindApiImpl().readRemind()).rejects.toThrow(TypeError);
+  });
+});

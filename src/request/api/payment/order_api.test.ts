@@ -1,0 +1,388 @@
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { envelope, ok, seedTokens } from '../../../../standin';
+import { commerceData } from '../../../../standin/services/commerce';
+import { Payment, PayMethod } from '../../../model/wallet';
+import { ApiResult } from '../../model/api_result';
+import { API, setUpClient, setUpStandin } from '../../testing/standin_harness';
+import { _OrderApiImpl } from './order_api';
+import type { OrderApi } from './order_api';
+
+const harness = setUpStandin();
+
+/** Serves one path with a fixed reply, through the stand-in's token and signature checks. */
+function serve(verb: 'get' | 'post', path: string, reply: () => Response): void {
+  harness.server.use(http[verb](`${API}${path}`, harness.standin.guard(reply)));
+}
+
+const raw = (text: string) => () =>
+  new HttpResponse(text, { headers: { 'content-type': 'application/json' } });
+
+/** What the stand-in received: verb, path, query without the signing keys, and the body text. */
+function sent() {
+  const all = harness.standin.state.received;
+  expect(all).toHaveLength(1);
+  const r = all[0];
+  const url = new URL(r.url);
+  return {
+    verb: r.method,
+    path: url.pathname,
+    query: [...url.searchParams].filter(([k]) => k !== 'ts' && k !== 'sign'),
+    body: r.body,
+    signOk: r.signOk,
+  };
+}
+
+const payment: unknown = expect.objectContaining({
+  orderNo: expect.stringMatching(/^QV\d+$/) as unknown,
+});
+const alipay: unknown = expect.objectContaining({
+  orderNo: expect.stringMatching(/^QV/) as unknown,
+  url: expect.stringContaining('alipay.trade.app.pay') as unknown,
+  appId: null,
+});
+const wechat: unknown = expect.objectContaining({
+  url: null,
+  appId: 'wxstandin00000000',
+  packageValue: 'Sign=WXPay',
+  sign: expect.stringMatching(/^[0-9A-F]{32}$/) as unknown,
+});
+
+interface Row {
+  name: string;
+  token?: string;
+  call: (api: OrderApi) => Promise<unknown>;
+  verb: 'GET' | 'POST';
+  path: string;
+  query?: [string, string][];
+  body?: string;
+  loading: boolean;
+  /** A reply of our own instead of the stand-in's. */
+  reply?: () => Response;
+  returns?: unknown;
+  /** The method ends with a type error instead of returning. */
+  throws?: boolean;
+  toasts?: string[];
+}
+
+describe('OrderApi', () => {
+  const rows: Row[] = [
+    {
+      name: 'getPaymentList reads every method in the server order',
+      call: (api) => api.getPaymentList(),
+      verb: 'POST',
+      path: '/payment/payMethod/list',
+      loading: false,
+      returns: [
+        expect.objectContaining({ type: 1, title: '微信支付', status: 1 }),
+        expect.objectContaining({ type: 2, title: '支付宝', status: 1 }),
+        expect.objectContaining({ type: 3, status: 0 }),
+      ],
+    },
+    {
+      name: 'getPaymentList keeps the order of a bare list',
+      call: (api) => api.getPaymentList(),
+      verb: 'POST',
+      path: '/payment/payMethod/list',
+      loading: false,
+      reply: () => ok([{ type: 1 }, { type: 2 }]),
+      returns: [new PayMethod({ type: 1 }), new PayMethod({ type: 2 })],
+    },
+    {
+      name: 'getPaymentList shows no toast when the server refuses',
+      call: (api) => api.getPaymentList(),
+      verb: 'POST',
+      path: '/payment/payMethod/list',
+      loading: false,
+      reply: () => envelope(500, '服务繁忙'),
+      returns: [],
+      toasts: [],
+    },
+    {
+      name: 'getPaymentList fails on a data that is not a list',
+      call: (api) => api.getPaymentList(),
+      verb: 'POST',
+      path: '/payment/payMethod/list',
+      loading: false,
+      reply: () => ok({ type: 1 }),
+      throws: true,
+    },
+    {
+      name: 'submitCourseOrder of a paid course hands back the whole result with its payment',
+      token: seedTokens.patient,
+      call: (api) => api.submitCourseOrder(102, '2', 'ONE_COURSE'),
+      verb: 'GET',
+      path: '/course/course/submitOrder',
+      query: [
+        ['id', '102'],
+        ['payMethodType', '2'],
+        ['productType', 'ONE_COURSE'],
+      ],
+      loading: true,
+      returns: expect.objectContaining({
+        ok: true,
+        data: expect.any(Map) as unknown,
+      }),
+    },
+    {
+      name: 'submitCourseOrder of a free series subscribes without payment data',
+      token: seedTokens.patient,
+      call: (api) => api.submitCourseOrder(202, '1', 'SERIES_COURSE'),
+      verb: 'GET',
+      path: '/course/course/submitOrder',
+      query: [
+        ['id', '202'],
+        ['payMethodType', '1'],
+        ['productType', 'SERIES_COURSE'],
+      ],
+      loading: true,
+      returns: expect.objectContaining({ ok: true, data: null }),
+    },
+    {
+      name: 'submitCourseOrder passes 542 on',
+      call: (api) => api.submitCourseOrder(102, '2', 'ONE_COURSE'),
+      verb: 'GET',
+      path: '/course/course/submitOrder',
+      query: [
+        ['id', '102'],
+        ['payMethodType', '2'],
+        ['productType', 'ONE_COURSE'],
+      ],
+      loading: true,
+      reply: () => envelope(542, '请稍后'),
+      returns: expect.objectContaining({ code: 542, msg: '请稍后' }),
+    },
+    {
+      name: 'getOrderByProductId sends every value as text and reads the payment',
+      call: (api) => api.getOrderByProductId('1', 301, '2'),
+      verb: 'POST',
+      path: '/order/productId/pay',
+      body: '{"paymentMethod":"1","productId":"301","productType":"2"}',
+      loading: true,
+      returns: wechat,
+    },
+    {
+      name: 'getOrderByProductId keeps every digit of a 64-bit id and shows no toast',
+      call: (api) => api.getOrderByProductId('2', 9007199254740993n, '3'),
+      verb: 'POST',
+      path: '/order/productId/pay',
+      body: '{"paymentMethod":"2","productId":"9007199254740993","productType":"3"}',
+      loading: true,
+      returns: undefined,
+      toasts: [],
+    },
+    {
+      name: 'getOrderByProductId fails on a 200 without paymentData',
+      call: (api) => api.getOrderByProductId('2', 301, '2'),
+      verb: 'POST',
+      path: '/order/productId/pay',
+      body: '{"paymentMethod":"2","productId":"301","productType":"2"}',
+      loading: true,
+      reply: () => ok({}),
+      throws: true,
+    },
+    {
+      name: 'submitVideoConsultOrder sends the appointment as an integer',
+      token: seedTokens.patient,
+      call: (api) => api.submitVideoConsultOrder(701, '2'),
+      verb: 'POST',
+      path: '/customer/patient/submitOrder',
+      body: '{"paymentMethod":"2","appointmentId":701}',
+      loading: true,
+      returns: alipay,
+    },
+    {
+      name: 'submitVideoConsultOrder answers nothing for another code, without a toast',
+      token: seedTokens.patient,
+      call: (api) => api.submitVideoConsultOrder(701, '2'),
+      verb: 'POST',
+      path: '/customer/patient/submitOrder',
+      body: '{"paymentMethod":"2","appointmentId":701}',
+      loading: true,
+      reply: () => envelope(500, 'x'),
+      returns: undefined,
+      toasts: [],
+    },
+    {
+      name: 'submitVideoConsultOrder is refused to a doctor, silently as its check is off',
+      call: (api) => api.submitVideoConsultOrder(701, '1'),
+      verb: 'POST',
+      path: '/customer/patient/submitOrder',
+      body: '{"paymentMethod":"1","appointmentId":701}',
+      loading: true,
+      returns: undefined,
+      toasts: [],
+    },
+    {
+      name: 'submitLiveOrder sends the live id as text',
+      call: (api) => api.submitLiveOrder(501, '1'),
+      verb: 'POST',
+      path: '/product/live/orderLive',
+      body: '{"learningId":"501","paymentMethod":"1"}',
+      loading: true,
+      returns: wechat,
+    },
+    {
+      name: 'submitLiveOrder answers nothing for an unknown live, after the toast',
+      call: (api) => api.submitLiveOrder(999, '1'),
+      verb: 'POST',
+      path: '/product/live/orderLive',
+      body: '{"learningId":"999","paymentMethod":"1"}',
+      loading: true,
+      returns: undefined,
+      toasts: ['商品不存在'],
+    },
+    {
+      name: 'submitConsultOrder sends the consultation id as text',
+      token: seedTokens.patient,
+      call: (api) => api.submitConsultOrder(601, '2'),
+      verb: 'POST',
+      path: '/customer/consult/submitOrder',
+      body: '{"consultId":"601","paymentMethod":"2"}',
+      loading: true,
+      returns: alipay,
+    },
+    {
+      name: 'submitConsultOrder answers nothing for a 200 without paymentData',
+      call: (api) => api.submitConsultOrder(601, '2'),
+      verb: 'POST',
+      path: '/customer/consult/submitOrder',
+      body: '{"consultId":"601","paymentMethod":"2"}',
+      loading: true,
+      reply: () => ok({}),
+      returns: undefined,
+    },
+    {
+      name: 'submitConsultOrder answers nothing for a passed-through code',
+      call: (api) => api.submitConsultOrder(601, '2'),
+      verb: 'POST',
+      path: '/customer/consult/submitOrder',
+      body: '{"consultId":"601","paymentMethod":"2"}',
+      loading: true,
+      reply: () => envelope(612, 'x'),
+      returns: undefined,
+    },
+    {
+      name: 'submitLearningOrder sends the learning id as an integer',
+      call: (api) => api.submitLearningOrder(401, '2'),
+      verb: 'POST',
+      path: '/product/app/learning/submitOrder',
+      body: '{"paymentMethod":"2","learningId":401}',
+      loading: true,
+      returns: alipay,
+    },
+    {
+      name: 'submitLearningOrder fails on a 200 without paymentData',
+      call: (api) => api.submitLearningOrder(401, '2'),
+      verb: 'POST',
+      path: '/product/app/learning/submitOrder',
+      body: '{"paymentMethod":"2","learningId":401}',
+      loading: true,
+      reply: () => ok({}),
+      throws: true,
+    },
+    {
+      name: 'submitLearningOrder answers nothing for a passed-through code without data',
+      call: (api) => api.submitLearningOrder(401, '2'),
+      verb: 'POST',
+      path: '/product/app/learning/submitOrder',
+      body: '{"paymentMethod":"2","learningId":401}',
+      loading: true,
+      reply: () => envelope(542, 'x'),
+      returns: undefined,
+    },
+    {
+      name: 'submitVideoOrder reads the payment of a 200',
+      call: (api) => api.submitVideoOrder('1', 301),
+      verb: 'POST',
+      path: '/product/app/video/submitOrder',
+      body: '{"paymentMethod":"1","videoId":301}',
+      loading: true,
+      returns: wechat,
+    },
+    {
+      name: 'submitVideoOrder reads a bare payment, its other fields empty',
+      call: (api) => api.submitVideoOrder('1', 301),
+      verb: 'POST',
+      path: '/product/app/video/submitOrder',
+      body: '{"paymentMethod":"1","videoId":301}',
+      loading: true,
+      reply: () => ok({ paymentData: { orderNo: 'A1' } }),
+      returns: new Payment({ orderNo: 'A1' }),
+    },
+    {
+      name: 'submitVideoOrder answers nothing for 612 with no data',
+      call: (api) => api.submitVideoOrder('1', 301),
+      verb: 'POST',
+      path: '/product/app/video/submitOrder',
+      body: '{"paymentMethod":"1","videoId":301}',
+      loading: true,
+      reply: () => envelope(612, 'x', null),
+      returns: undefined,
+    },
+    {
+      name: 'submitVideoOrder fails on a 200 real code whose data is not an object',
+      call: (api) => api.submitVideoOrder('1', 301),
+      verb: 'POST',
+      path: '/product/app/video/submitOrder',
+      body: '{"paymentMethod":"1","videoId":301}',
+      loading: true,
+      reply: raw('{"code":200.0,"data":[]}'),
+      throws: true,
+    },
+  ];
+
+  it.each(rows)('$name', async (row) => {
+    await setUpClient(harness, { token: row.token ?? seedTokens.doctor });
+    if (row.reply !== undefined) serve(row.verb === 'GET' ? 'get' : 'post', row.path, row.reply);
+    const outcome = row.call(new _OrderApiImpl());
+    if (row.throws === true) await expect(outcome).rejects.toThrow(TypeError);
+    else expect(await outcome).toEqual(row.returns);
+    const request = sent();
+    expect(request).toMatchObject({
+      verb: row.verb,
+      path: row.path,
+      query: row.query ?? [],
+      body: row.body ?? '',
+      signOk: true,
+    });
+    expect(harness.recorded.loadingOpened).toBe(row.loading ? 1 : 0);
+    if (row.toasts !== undefined) expect(harness.recorded.toasts).toEqual(row.toasts);
+  });
+
+  it('a paid course order answers its payment data, which the sheet reads itself', async () => {
+    await setUpClient(harness, { token: seedTokens.patient });
+    const result = await new _OrderApiImpl().submitCourseOrder(201, '1', 'SERIES_COURSE');
+    expect(result).toBeInstanceOf(ApiResult);
+    const data = result?.data as Map<string, unknown>;
+    expect(Payment.fromJson(data.get('paymentData'))).toEqual(payment);
+    expect(commerceData(harness.standin.state).orders).toMatchObject([
+      { productType: 6, productId: 201, payMethod: '1', price: 199.5, paid: false },
+    ]);
+  });
+});
+
+describe('OrderApi when the wrapper yields nothing', () => {
+  const methods: [string, (api: OrderApi) => Promise<unknown>, unknown][] = [
+    ['getPaymentList', (api) => api.getPaymentList(), []],
+    ['submitCourseOrder', (api) => api.submitCourseOrder(102, '2', 'ONE_COURSE'), undefined],
+    ['getOrderByProductId', (api) => api.getOrderByProductId('2', 301, '2'), undefined],
+    ['submitVideoConsultOrder', (api) => api.submitVideoConsultOrder(701, '2'), undefined],
+    ['submitLiveOrder', (api) => api.submitLiveOrder(501, '2'), undefined],
+    ['submitConsultOrder', (api) => api.submitConsultOrder(601, '2'), undefined],
+    ['submitLearningOrder', (api) => api.submitLearningOrder(401, '2'), undefined],
+    ['submitVideoOrder', (api) => api.submitVideoOrder('2', 301), undefined],
+  ];
+  const failures: [string, () => Response][] = [
+    ['the network fails', () => HttpResponse.error()],
+    ['the server answers an error code', () => envelope(500, '系统繁忙')],
+  ];
+
+  describe.each(failures)('%s', (_failure, reply) => {
+    it.each(methods)('%s answers its fallback', async (_name, call, fallback) => {
+      await setUpClient(harness, { token: seedTokens.patient });
+      harness.server.use(http.all(`${API}/*`, reply));
+      expect(await call(new _OrderApiImpl())).toEqual(fallback);
+    });
+  });
+});

@@ -1,0 +1,2 @@
+export { _QuvoReportApiImpl } from './quvo_report_api';
+export type { QuvoReportApi } from './quvo_report_api';

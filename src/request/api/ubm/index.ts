@@ -1,0 +1,2 @@
+export { _QuvoUbmApiImpl, localDayText } from './quvo_ubm_api';
+export type { QuvoUbmApi } from './quvo_ubm_api';

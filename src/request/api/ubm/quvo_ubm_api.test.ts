@@ -1,0 +1,272 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { seedTokens } from '../../../../standin';
+import { encodeJson } from '../../../model/core';
+import { UbmAddInfo, UbmProjectType } from '../../../model/ubm';
+import { setUpClient, setUpStandin } from '../../testing/standin_harness';
+import { allSigned, answerAll, FAILURES, sentRequests, view } from '../archive/api_test_support';
+import { _QuvoUbmApiImpl, localDayText } from './quvo_ubm_api';
+import type { QuvoUbmApi } from './quvo_ubm_api';
+
+const harness = setUpStandin();
+const api = (): QuvoUbmApi => new _QuvoUbmApiImpl();
+const P = '/medical-record';
+
+beforeEach(async () => {
+  await setUpClient(harness, { token: seedTokens.patient });
+});
+
+/** A bookable day: at least two days ahead, never a Sunday (the plan has no Sunday slots). */
+function bookableDay(): string {
+  const d = new Date();
+  d.setDate(d.getDate() + 2);
+  if (d.getDay() === 0) d.setDate(d.getDate() + 1);
+  return localDayText(d) ?? '';
+}
+
+const day = bookableDay();
+const booking = new UbmAddInfo({
+  appointDate: day,
+  appointStartTime: '08:30',
+  appointEndTime: '09:00',
+  appointFlag: 0,
+  doctorScheduleId: Number(`${day.replaceAll('-', '')}111`),
+  cardType: '1',
+  deptId: 11,
+  doctorId: 10001,
+  doctorName: '李医生',
+  hospitalId: 1,
+  idCard: '110101199001011234',
+  name: '张患者',
+  phone: '13900000001',
+  module: UbmProjectType.ubm.name,
+});
+const sameDay = (query: [string, string][]): [string, string][] => [
+  ['startDate', '2024-05-06'],
+  ['endDate', '2024-05-06'],
+  ...query,
+];
+
+interface Road {
+  call: (a: QuvoUbmApi) => Promise<unknown>;
+  sent: [method: string, path: string, query?: [string, string][], body?: string];
+  loading: boolean;
+  fields?: string[];
+  answer: unknown;
+}
+
+const roads: Record<string, Road> = {
+  'getUbmDateSchedule formats local days': {
+    // Just before midnight: a UTC rendering would be the next day east of Greenwich.
+    call: (a) =>
+      a.getUbmDateSchedule(new Date(2024, 4, 4, 23, 59), new Date(2024, 4, 6, 0, 1), 'ubm'),
+    sent: [
+      'GET',
+      `${P}/doctorSchedule/getSumDataGroupByDate`,
+      [
+        ['startDate', '2024-05-04'],
+        ['endDate', '2024-05-06'],
+        ['module', 'ubm'],
+      ],
+    ],
+    loading: true,
+    fields: ['scheduleDate', 'maxNum'],
+    // 2024-05-05 is a Sunday: no schedule.
+    answer: [
+      ['2024-05-04', 6],
+      ['2024-05-06', 6],
+    ],
+  },
+  getUbmProjectSchedule: {
+    call: (a) => a.getUbmProjectSchedule('2024-05-06', 'ubm'),
+    sent: ['GET', `${P}/doctorSchedule/getSumDataGroupByModule`, sameDay([['module', 'ubm']])],
+    loading: true,
+    fields: ['deptId', 'deptName', 'module'],
+    answer: [[11, '视光中心', UbmProjectType.ubm]],
+  },
+  getUbmDoctorSchedule: {
+    call: (a) => a.getUbmDoctorSchedule('2024-05-06', 11, 1, 'ubm'),
+    sent: [
+      'GET',
+      `${P}/doctorSchedule/getSumDataGroupByDoctor`,
+      sameDay([
+        ['deptId', '11'],
+        ['hospitalId', '1'],
+        ['module', 'ubm'],
+      ]),
+    ],
+    loading: true,
+    fields: ['doctorId', 'maxNum', 'currNum'],
+    answer: [[10001, 6, 0]],
+  },
+  getUbmSchedule: {
+    call: (a) => a.getUbmSchedule('2024-05-06', 11, 10001, 1, 'ubm'),
+    sent: [
+      'GET',
+      `${P}/doctorSchedule`,
+      sameDay([
+        ['deptId', '11'],
+        ['doctorId', '10001'],
+        ['hospitalId', '1'],
+        ['module', 'ubm'],
+      ]),
+    ],
+    loading: true,
+    fields: ['id', 'startTime'],
+    answer: [
+      [20240506111, '2024-05-06 08:30'],
+      [20240506112, '2024-05-06 09:00'],
+      [20240506113, '2024-05-06 14:00'],
+    ],
+  },
+  addUbm: {
+    call: (a) => a.addUbm(booking),
+    sent: ['POST', `${P}/patientUbmAppointment`, [], encodeJson(booking.toJson())],
+    loading: true,
+    answer: true,
+  },
+  'cancelUbm is a GET': {
+    call: (a) => a.cancelUbm(6002),
+    sent: ['GET', `${P}/patientUbmAppointment/cancel/6002`],
+    loading: true,
+    answer: true,
+  },
+  'getUbmList sends "page" and "pageSize"': {
+    call: (a) => a.getUbmList(1, 10),
+    sent: [
+      'GET',
+      `${P}/patientUbmAppointment`,
+      [
+        ['page', '1'],
+        ['pageSize', '10'],
+      ],
+    ],
+    loading: true,
+    fields: ['id', 'status'],
+    answer: {
+      list: [
+        [6002, 1],
+        [6001, 2],
+      ],
+      total: 2,
+      failed: false,
+    },
+  },
+  'addEvaluate sends all six keys in order, whole ratings': {
+    call: (a) => a.addEvaluate(6001, 4.6, 5, '张患者', ''),
+    sent: [
+      'POST',
+      `${P}/patientUbmAppointment/addEvaluate`,
+      [],
+      '{"ubmAppointmentId":6001,"checkSpeed":4,"serviceDegree":5,"suggestion":"","nickName":"张患者","reqChannel":2}',
+    ],
+    loading: false,
+    answer: true,
+  },
+};
+
+describe('QuvoUbmApi against the stand-in', () => {
+  it.each(Object.entries(roads))('%s', async (_name, road) => {
+    const [method, path, query = [], body = ''] = road.sent;
+    const answer = await road.call(api());
+    expect(sentRequests(harness)).toEqual([{ method, path, query, body }]);
+    expect(allSigned(harness)).toBe(true);
+    expect(view(answer, road.fields)).toEqual(road.answer);
+    expect(harness.recorded.loadingOpened).toBe(road.loading ? 1 : 0);
+    expect(harness.recorded.toasts).toEqual([]);
+  });
+});
+
+const fallbacks: [string, (a: QuvoUbmApi) => Promise<unknown>, unknown][] = [
+  ['getUbmDateSchedule', (a) => a.getUbmDateSchedule(new Date(), new Date(), 'ubm'), []],
+  ['getUbmProjectSchedule', (a) => a.getUbmProjectSchedule('2024-05-06', 'ubm'), []],
+  ['getUbmDoctorSchedule', (a) => a.getUbmDoctorSchedule('2024-05-06', 11, 1, 'ubm'), []],
+  ['getUbmSchedule', (a) => a.getUbmSchedule('2024-05-06', 11, 10001, 1, 'ubm'), []],
+  ['addUbm', (a) => a.addUbm(booking), false],
+  ['cancelUbm', (a) => a.cancelUbm(6002), false],
+  ['getUbmList', (a) => a.getUbmList(1, 10), { list: [], total: 0, failed: true }],
+  ['addEvaluate', (a) => a.addEvaluate(6001, 5, 5, '张患者', ''), false],
+];
+
+describe.each(FAILURES)('QuvoUbmApi on %s', (_failure, reply, toast) => {
+  it.each(fallbacks)(
+    '%s answers its fallback and the wrapper tells',
+    async (_n, call, fallback) => {
+      answerAll(harness, reply);
+      expect(view(await call(api()))).toEqual(fallback);
+      expect(harness.recorded.toasts).toEqual([toast]);
+    },
+  );
+});
+
+describe('QuvoUbmApi reading odd replies', () => {
+  it.each<[string, (a: QuvoUbmApi) => Promise<unknown>, string, unknown]>([
+    ['a booking whose "ok" is null', (a) => a.addUbm(booking), '{"code":200,"ok":null}', false],
+    ['a booking whose "ok" is true', (a) => a.addUbm(booking), '{"code":200,"ok":true}', true],
+    ['a cancellation whose "ok" is null', (a) => a.cancelUbm(3), '{"code":200,"ok":null}', false],
+    ['a cancellation whose "ok" is true', (a) => a.cancelUbm(3), '{"code":200,"ok":true}', true],
+    ['a schedule without data', (a) => a.getUbmSchedule('d', 1, 2, 3, 'ubm'), '{"code":200}', []],
+    [
+      'a booking page from data content and total',
+      (a) => a.getUbmList(2, 10),
+      '{"code":200,"data":{"content":[{"id":3}],"total":11}}',
+      {
+        list: [
+          '{"id":3,"appointDate":null,"appointEndTime":null,"appointStartTime":null,"createTime":null,"deptId":null,"doctorId":null,"hospitalName":null,"deptName":null,"doctorName":null,"hospitalId":null,"idCard":null,"patientId":null,"patientName":null,"phone":null,"status":null}',
+        ],
+        total: 11,
+        failed: false,
+      },
+    ],
+  ])('%s', async (_name, call, reply, expected) => {
+    answerAll(harness, reply);
+    expect(view(await call(api()))).toEqual(expected);
+  });
+
+  it('leaves out the dates it is not given', async () => {
+    answerAll(harness, '{"code":200,"data":[]}');
+    expect(await api().getUbmDateSchedule(null, null, 'ubm')).toEqual([]);
+    expect(sentRequests(harness)[0]?.query).toEqual([['module', 'ubm']]);
+  });
+
+  it.each<[string, (a: QuvoUbmApi) => Promise<unknown>, string]>([
+    [
+      'a schedule that is an object',
+      (a) => a.getUbmDateSchedule(null, null, 'ubm'),
+      '{"code":200,"data":{}}',
+    ],
+    [
+      'a schedule element that is a number',
+      (a) => a.getUbmProjectSchedule('d', 'ubm'),
+      '{"code":200,"data":[1]}',
+    ],
+    [
+      'a project whose module is a number',
+      (a) => a.getUbmProjectSchedule('d', 'ubm'),
+      '{"code":200,"data":[{"module":1}]}',
+    ],
+    [
+      'a booking whose status is a text',
+      (a) => a.getUbmList(1, 10),
+      '{"code":200,"data":{"content":[{"status":"2"}]}}',
+    ],
+  ])('fails with a type error for %s', async (_name, call, reply) => {
+    answerAll(harness, reply);
+    await expect(call(api())).rejects.toThrow(TypeError);
+  });
+
+  it('sends nothing to cancel a booking whose id is not digits', async () => {
+    expect(await api().cancelUbm(-3)).toBe(false);
+    expect(sentRequests(harness)).toEqual([]);
+  });
+});
+
+describe('localDayText', () => {
+  it.each<[Date | null, string | undefined]>([
+    [new Date(2024, 0, 5, 0, 0), '2024-01-05'],
+    [new Date(2024, 11, 31, 23, 59, 59), '2024-12-31'],
+    [new Date(987, 1, 3), '0987-02-03'],
+    [null, undefined],
+  ])('%s gives %s', (date, text) => {
+    expect(localDayText(date)).toBe(text);
+  });
+});

@@ -1,0 +1,390 @@
+/**
+ * The account service's data set: the seed users' accounts and profiles (plus a second doctor and
+ * two more patients who exist only here, so that follow lists and same-department friends have
+ * something to show), follows, blocks, the hospitals with their departments, the regions, the
+ * identity registry behind the three-factor check, and the sign-in bookkeeping (SMS codes, failed
+ * password attempts, pending one-tap and WeChat sign-ins).
+ */
+import { seedUsers } from '../../seed';
+import type { Role, SeedUser } from '../../seed';
+
+/** Every seeded account signs in with this password. */
+export const STANDIN_PASSWORD = 'quvo1234';
+/** The SMS code the stand-in "sends" for every phone number. */
+export const STANDIN_SMS_CODE = '1234';
+export const SMS_CODE_LIFETIME_MS = 5 * 60_000;
+/** A new code for the same number is refused within this time. */
+export const SMS_CODE_INTERVAL_MS = 60_000;
+/** Failed password sign-ins after which the slider captcha is asked for. */
+export const CAPTCHA_AFTER_FAILURES = 3;
+/** The server's page size of the follow and fan lists. */
+export const FOLLOW_PAGE_SIZE = 10;
+
+/** The WeChat authorisation code the stand-in accepts for a WeChat account (its open id). */
+export function standinWxCode(openId: string): string {
+  return `wx-${openId}`;
+}
+
+/** The one-tap SDK token the stand-in accepts for a phone number. */
+export function standinOneKeyToken(phone: string): string {
+  return `onekey-${phone}`;
+}
+
+export const HOSPITAL_ID = 30001;
+export const SECOND_HOSPITAL_ID = 30002;
+export const DEPT_REFRACTIVE = 40001;
+export const DEPT_OPTOMETRY = 40002;
+
+export interface Dept {
+  readonly id: number;
+  readonly deptId: number;
+  readonly deptName: string;
+}
+
+export interface Hospital {
+  readonly id: number;
+  readonly name: string;
+  readonly address: string;
+  readonly singleAddress: string;
+  readonly provinceCode: string;
+  readonly provinceName: string;
+  readonly cityCode: string;
+  readonly cityName: string;
+  readonly logo: string;
+  readonly depts: readonly Dept[];
+}
+
+export interface City {
+  readonly code: string;
+  readonly name: string;
+}
+
+export interface Province {
+  readonly code: string;
+  readonly name: string;
+  readonly cities: readonly City[];
+}
+
+/** A person the identity registry knows: the three factors and what the check answers. */
+export interface Identity {
+  readonly name: string;
+  readonly identity: string;
+  readonly certificationType: number;
+  readonly sex: number;
+  readonly birthday: string;
+  readonly validityTime: string;
+}
+
+/** A real-name authentication on record. */
+export interface RealName {
+  readonly identity: Identity;
+  readonly frontPictureUrl: string | null;
+  readonly reverseSidePictureUrl: string | null;
+}
+
+export interface DoctorProfile {
+  profession: string | null;
+  birthday: string | null;
+  /** 3 not certified, 4 under review, 5 certified, 6 refused. */
+  certificateStatus: number;
+  canConsult: boolean;
+  consultPrice: number | null;
+  videoPrice: number | null;
+  openAssistant: boolean;
+}
+
+export interface Account {
+  /** The user as the tokens know it (id, role, parent). */
+  readonly user: SeedUser;
+  /** The profile's own id, not the user id. */
+  readonly id: number;
+  readonly phone: string;
+  password: string;
+  nickName: string;
+  realName: string | null;
+  avatar: string | null;
+  email: string | null;
+  profile: string | null;
+  orgAddress: string | null;
+  cityCode: string | null;
+  org: string | null;
+  wechat: { readonly openId: string; readonly nickName: string } | null;
+  ocr: boolean;
+  /** Certified hospitals of a doctor; the hospitals an assistant works for. */
+  hospitalIds: number[];
+  deptIds: number[];
+  doctor: DoctorProfile | null;
+  realNameAuth: RealName | null;
+  /** The qualification application as the server keeps it (the record's JSON keys). */
+  certification: Record<string, unknown> | null;
+}
+
+export interface AccountData {
+  readonly accounts: Map<number, Account>;
+  /** "from>to": `from` follows `to`. */
+  readonly follows: Set<string>;
+  /** The users each user has blocked, in the order blocked, with the block's own id. */
+  readonly blocks: Map<number, { id: number; userId: number }[]>;
+  readonly smsCodes: Map<string, { code: string; sentAt: number }>;
+  readonly failedLogins: Map<string, number>;
+  /** The 612 reply's token of a one-tap sign-in awaiting a role, by token: the phone. */
+  readonly oneKeyPending: Map<string, string>;
+  /** The 618 reply's encrypted WeChat identity, by that text: the open id. */
+  readonly wxPending: Map<string, string>;
+  readonly hospitals: readonly Hospital[];
+  readonly provinces: readonly Province[];
+  readonly identities: readonly Identity[];
+  next: { doctorId: number; patientId: number; profileId: number; blockId: number; certId: number };
+}
+
+const provinces: readonly Province[] = [
+  {
+    code: '330000',
+    name: '浙江省',
+    cities: [
+      { code: '330100', name: '杭州市' },
+      { code: '330200', name: '宁波市' },
+    ],
+  },
+  { code: '310000', name: '上海市', cities: [{ code: '310100', name: '上海市' }] },
+];
+
+const hospitals: readonly Hospital[] = [
+  {
+    id: HOSPITAL_ID,
+    name: '澄屿眼科医院',
+    address: '浙江省杭州市西湖区文三路1号',
+    singleAddress: '文三路1号',
+    provinceCode: '330000',
+    provinceName: '浙江省',
+    cityCode: '330100',
+    cityName: '杭州市',
+    logo: 'public/hospital/30001.png',
+    depts: [
+      { id: 501, deptId: DEPT_REFRACTIVE, deptName: '屈光手术科' },
+      { id: 502, deptId: DEPT_OPTOMETRY, deptName: '视光科' },
+    ],
+  },
+  {
+    id: SECOND_HOSPITAL_ID,
+    name: '澄屿眼科医院滨江院区',
+    address: '浙江省杭州市滨江区江南大道8号',
+    singleAddress: '江南大道8号',
+    provinceCode: '330000',
+    provinceName: '浙江省',
+    cityCode: '330100',
+    cityName: '杭州市',
+    logo: 'public/hospital/30002.png',
+    depts: [{ id: 503, deptId: 40003, deptName: '眼视光中心' }],
+  },
+  {
+    id: 30003,
+    name: '宁波明澄眼科医院',
+    address: '浙江省宁波市鄞州区天童路99号',
+    singleAddress: '天童路99号',
+    provinceCode: '330000',
+    provinceName: '浙江省',
+    cityCode: '330200',
+    cityName: '宁波市',
+    logo: 'public/hospital/30003.png',
+    depts: [{ id: 504, deptId: 40004, deptName: '眼科' }],
+  },
+];
+
+const identities: readonly Identity[] = [
+  {
+    name: '李明华',
+    identity: '110101198001010011',
+    certificationType: 1,
+    sex: 1,
+    birthday: '1980-01-01',
+    validityTime: '2035-01-01',
+  },
+  {
+    name: '张小雨',
+    identity: '330106199505050022',
+    certificationType: 1,
+    sex: 0,
+    birthday: '1995-05-05',
+    validityTime: '2036-05-05',
+  },
+  {
+    name: '王小芳',
+    identity: 'H12345678',
+    certificationType: 3,
+    sex: 0,
+    birthday: '1998-08-08',
+    validityTime: '2030-08-08',
+  },
+];
+
+const [seedDoctor, seedAssistant, seedPatient] = seedUsers;
+
+/** Users who exist only in this service's data set. */
+export const extraUsers: readonly SeedUser[] = [
+  { userId: 10003, nickName: '陈医生', phone: '13800000003', role: '1' },
+  { userId: 20002, nickName: '刘患者', phone: '13900000002', role: '0' },
+  { userId: 20003, nickName: '赵用户', phone: '13900000003', role: '0' },
+];
+
+function blankAccount(user: SeedUser, id: number): Account {
+  return {
+    user,
+    id,
+    phone: user.phone,
+    password: STANDIN_PASSWORD,
+    nickName: user.nickName,
+    realName: null,
+    avatar: null,
+    email: null,
+    profile: null,
+    orgAddress: null,
+    cityCode: null,
+    org: null,
+    wechat: null,
+    ocr: false,
+    hospitalIds: [],
+    deptIds: [],
+    doctor: null,
+    realNameAuth: null,
+    certification: null,
+  };
+}
+
+/** An empty doctor-side profile: not certified, no prices. */
+export function newDoctorProfile(): DoctorProfile {
+  return {
+    profession: null,
+    birthday: null,
+    certificateStatus: 3,
+    canConsult: false,
+    consultPrice: null,
+    videoPrice: null,
+    openAssistant: false,
+  };
+}
+
+/** A new account made by a first sign-in with a chosen role. */
+export function newAccount(data: AccountData, phone: string, role: Role): Account {
+  const userId = role === '0' ? data.next.patientId++ : data.next.doctorId++;
+  const user: SeedUser = { userId, nickName: `用户${phone.slice(-4)}`, phone, role };
+  const account = blankAccount(user, data.next.profileId++);
+  if (role !== '0') account.doctor = newDoctorProfile();
+  data.accounts.set(userId, account);
+  return account;
+}
+
+export function seedAccountData(): AccountData {
+  const accounts = new Map<number, Account>();
+  const add = (a: Account): void => {
+    accounts.set(a.user.userId, a);
+  };
+
+  const doctor = blankAccount(seedDoctor, 5001);
+  Object.assign(doctor, {
+    realName: '李明华',
+    avatar: 'public/avatar/10001.png',
+    email: 'li.minghua@quvo.test',
+    profile: '从事屈光手术二十年',
+    orgAddress: '杭州市西湖区文三路1号',
+    cityCode: '330100',
+    org: '澄屿眼科医院',
+    wechat: { openId: 'openid-doctor', nickName: '明华' },
+    hospitalIds: [HOSPITAL_ID],
+    deptIds: [DEPT_REFRACTIVE, DEPT_OPTOMETRY],
+    doctor: {
+      profession: '主任医师',
+      birthday: '1980-01-01',
+      certificateStatus: 5,
+      canConsult: true,
+      consultPrice: 49.9,
+      videoPrice: 99,
+      openAssistant: true,
+    },
+    realNameAuth: {
+      identity: identities[0],
+      frontPictureUrl: 'private/idcard/10001-front.png',
+      reverseSidePictureUrl: 'private/idcard/10001-back.png',
+    },
+    certification: {
+      id: 7001,
+      attachment: 'private/cert/10001-a.png,private/cert/10001-b.png',
+      auditStatus: 1,
+      realName: '李明华',
+      birthday: '1980-01-01',
+      certificateCode: '110330100000001',
+      idNumber: '110101198001010011',
+      validityTime: '2035-01-01',
+      org: '澄屿眼科医院',
+      place: '浙江省杭州市',
+      scope: '眼耳鼻咽喉科',
+      sex: 1,
+      signTime: '2005-07-01',
+      cityCode: '330100',
+      hospitalId: HOSPITAL_ID,
+      type: '主任医师',
+      remarkList: [
+        { remark: '资料齐全，审核通过', time: '2024-03-01 10:00:00', userName: '审核员' },
+      ],
+      auditType: 1,
+      deptName: '屈光手术科',
+      post: '科主任',
+      hospitalName: '澄屿眼科医院',
+      deptId: DEPT_REFRACTIVE,
+    },
+  } satisfies Partial<Account>);
+  add(doctor);
+
+  const assistant = blankAccount(seedAssistant, 5002);
+  Object.assign(assistant, {
+    realName: '王小芳',
+    org: '澄屿眼科医院',
+    hospitalIds: [HOSPITAL_ID],
+    deptIds: [DEPT_REFRACTIVE, DEPT_OPTOMETRY],
+    doctor: newDoctorProfile(),
+  } satisfies Partial<Account>);
+  add(assistant);
+
+  const patient = blankAccount(seedPatient, 5003);
+  Object.assign(patient, {
+    avatar: 'public/avatar/20001.png',
+    profile: '高度近视，准备做手术',
+  } satisfies Partial<Account>);
+  add(patient);
+
+  const [chen, liu, zhao] = extraUsers;
+  const second = blankAccount(chen, 5004);
+  Object.assign(second, {
+    realName: '陈志远',
+    org: '澄屿眼科医院',
+    hospitalIds: [HOSPITAL_ID],
+    deptIds: [DEPT_REFRACTIVE],
+    doctor: { ...newDoctorProfile(), profession: '副主任医师', certificateStatus: 5 },
+  } satisfies Partial<Account>);
+  add(second);
+  add(blankAccount(liu, 5005));
+  add(blankAccount(zhao, 5006));
+
+  const follows = new Set<string>([
+    '20001>10001',
+    '10001>20001',
+    '20002>10001',
+    '10003>10001',
+    '10001>10003',
+    '20001>10003',
+  ]);
+
+  return {
+    accounts,
+    follows,
+    blocks: new Map([[10001, [{ id: 9001, userId: 20003 }]]]),
+    smsCodes: new Map(),
+    failedLogins: new Map(),
+    oneKeyPending: new Map(),
+    wxPending: new Map(),
+    hospitals,
+    provinces,
+    identities,
+    next: { doctorId: 10100, patientId: 20100, profileId: 5100, blockId: 9100, certId: 7100 },
+  };
+}

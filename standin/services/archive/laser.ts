@@ -1,0 +1,168 @@
+/** "/medical-record" laser-surgery archive: consent forms, laser records and their check forms. */
+import { http } from 'msw';
+import type { HttpHandler } from 'msw';
+import type { Standin } from '../../handlers';
+import { archiveData, CHECK_TYPE_NAMES, DOCTOR } from './data';
+import type { ArchiveData, LaserForm, LaserRecord } from './data';
+import {
+  done,
+  doneText,
+  forbidden,
+  intParam,
+  intPath,
+  isStaff,
+  jsonBody,
+  jsonText,
+  missing,
+  objectBody,
+  queryOf,
+  refuse,
+  required,
+  timeText,
+} from './kit';
+
+/** A form as the server answers it, its values in the order they were saved. */
+function formText(form: LaserForm): string {
+  const { form: values, ...rest } = form;
+  const head = JSON.stringify(rest).slice(0, -1);
+  return `${head},"form":${values === null ? 'null' : jsonText(values)}}`;
+}
+
+export function laserHandlers(standin: Standin): HttpHandler[] {
+  const db = (): ArchiveData => archiveData(standin);
+  const api = (path: string) => standin.api(`/medical-record${path}`);
+  const formsOf = (recordId: number) =>
+    db()
+      .laserForms.filter((f) => f.consultationId === recordId)
+      .sort((a, b) => a.checkType - b.checkType);
+  const formById = (id: number | undefined) => db().laserForms.find((f) => f.id === id);
+
+  return [
+    http.get(
+      api('/consultationCheck/selectInformList'),
+      standin.guard(() => done({ attachmentList: db().consentForms })),
+    ),
+    http.get(
+      api('/consultation/page/:id'),
+      standin.guard(({ request, params }, { user }) => {
+        if (!isStaff(user)) return forbidden();
+        const patientId = intPath(params.id);
+        if (patientId === undefined) return refuse('档案不存在');
+        const deptId = intParam(queryOf(request), 'deptId');
+        const content = db().laserRecords.filter(
+          (r) => r.patientId === patientId && (deptId === undefined || r.deptId === deptId),
+        );
+        return done({ content, total: content.length });
+      }),
+    ),
+    http.post(
+      api('/consultation'),
+      standin.guard((_info, ctx) => {
+        if (!isStaff(ctx.user)) return forbidden();
+        const body = objectBody(ctx);
+        if (body === undefined) return refuse('请求体格式错误');
+        const lack = missing(body, ['consultationDate', 'patientBaseId', 'deptId']);
+        if (lack !== undefined) return required(lack);
+        const data = db();
+        const patient = data.patients.find((p) => p.id === body.patientBaseId);
+        if (patient === undefined) return refuse('档案不存在');
+        const now = timeText(standin.state.now());
+        const record: LaserRecord = {
+          id: data.nextId++,
+          consultationDate: String(body.consultationDate),
+          createTime: now,
+          creator: ctx.user.nickName,
+          deptId: body.deptId as number,
+          hospitalId: patient.hospitalId,
+          ifConfirm: false,
+          patientId: patient.id,
+          viewType: typeof body.viewType === 'number' ? body.viewType : 2,
+        };
+        data.laserRecords.push(record);
+        // Every new record starts with one empty form per check type.
+        CHECK_TYPE_NAMES.slice(1).forEach((checkTypeName, i) => {
+          data.laserForms.push({
+            id: data.nextId++,
+            consultationId: record.id,
+            checkType: i + 1,
+            attachmentList: [],
+            pdf2imgStatus: null,
+            progress: 0,
+            form: null,
+            creator: DOCTOR.name,
+            checkTypeName,
+            createTime: now,
+          });
+        });
+        return done(record.id);
+      }),
+    ),
+    http.get(
+      api('/consultationCheck/selectList/:id'),
+      standin.guard(({ params }, { user }) => {
+        if (!isStaff(user)) return forbidden();
+        const id = intPath(params.id);
+        if (!db().laserRecords.some((r) => r.id === id)) return refuse('记录不存在');
+        return doneText(
+          `[${formsOf(id ?? 0)
+            .map(formText)
+            .join(',')}]`,
+        );
+      }),
+    ),
+    http.get(
+      api('/consultationCheck/selectOne/:id'),
+      standin.guard(({ request, params }, { user }) => {
+        if (!isStaff(user)) return forbidden();
+        const checkType = intParam(queryOf(request), 'checkType');
+        if (checkType === undefined) return required('checkType');
+        const form = formsOf(intPath(params.id) ?? -1).find((f) => f.checkType === checkType);
+        if (form === undefined) return refuse('表单不存在');
+        return doneText(formText(form));
+      }),
+    ),
+    http.put(
+      api('/consultationCheck/setForm/:id'),
+      standin.guard(({ params }, ctx) => {
+        if (!isStaff(ctx.user)) return forbidden();
+        const form = formById(intPath(params.id));
+        if (form === undefined) return refuse('表单不存在');
+        const values = jsonBody(ctx);
+        if (values?.kind !== 'object') return refuse('请求体格式错误');
+        form.form = values;
+        return done();
+      }),
+    ),
+    http.put(
+      api('/consultationCheck/setProgress/:id'),
+      standin.guard(({ request, params }, { user }) => {
+        if (!isStaff(user)) return forbidden();
+        const form = formById(intPath(params.id));
+        if (form === undefined) return refuse('表单不存在');
+        const progress = intParam(queryOf(request), 'progress');
+        if (progress === undefined) return required('progress');
+        if (progress < 0 || progress > 100) return refuse('进度须在0到100之间');
+        form.progress = progress;
+        return done();
+      }),
+    ),
+    http.post(
+      api('/consultationCheckAttachment'),
+      standin.guard((_info, ctx) => {
+        if (!isStaff(ctx.user)) return forbidden();
+        const body = objectBody(ctx);
+        if (body === undefined) return refuse('请求体格式错误');
+        const lack = missing(body, ['consultationFormId']);
+        if (lack !== undefined) return required(lack);
+        const form = formById(body.consultationFormId as number);
+        if (form === undefined) return refuse('表单不存在');
+        const keys = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : []);
+        const pdfs = keys(body.pdfList);
+        // The server turns PDF files into pictures; here they are ready at once.
+        form.attachmentList.push(...keys(body.imgList), ...pdfs);
+        if (pdfs.length > 0) form.pdf2imgStatus = 2;
+        return done();
+      }),
+    ),
+  ];
+}

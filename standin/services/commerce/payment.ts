@@ -1,0 +1,178 @@
+import { createHash, randomUUID } from 'node:crypto';
+import type { HttpHandler } from 'msw';
+import type { Standin } from '../../handlers';
+import type { SeedUser } from '../../seed';
+import {
+  bodyObject,
+  failure,
+  forbidden,
+  idOf,
+  missing,
+  queryId,
+  queryOf,
+  route,
+  signedIn,
+  success,
+} from './common';
+import { commerceData, dataKey, ONE_COURSE, PUBLISHED, SERIES_COURSE } from './data';
+import type { CommerceData, OrderRow } from './data';
+
+const WECHAT = '1';
+const ALIPAY = '2';
+
+interface Priced {
+  productType: number;
+  id: number;
+  price: number;
+  ownerId?: number;
+}
+
+/** The payment parameters of an order, as the payment provider's SDK wants them. */
+function paymentData(order: OrderRow, now: number): Record<string, string> {
+  if (order.payMethod === ALIPAY) {
+    return {
+      orderNo: order.orderNo,
+      url: `app_id=standin&biz_content=${encodeURIComponent(
+        JSON.stringify({ out_trade_no: order.orderNo, total_amount: order.price.toFixed(2) }),
+      )}&method=alipay.trade.app.pay`,
+    };
+  }
+  const fields = {
+    appId: 'wxstandin00000000',
+    partnerId: '1900000109',
+    prepayId: `wx${order.orderNo}`,
+    packageValue: 'Sign=WXPay',
+    nonceStr: randomUUID().replaceAll('-', ''),
+    timeStamp: String(Math.floor(now / 1000)),
+  };
+  const sign = createHash('md5')
+    .update(
+      Object.entries(fields)
+        .map(([k, v]) => `${k}=${v}`)
+        .join('&'),
+    )
+    .digest('hex')
+    .toUpperCase();
+  return { orderNo: order.orderNo, ...fields, sign };
+}
+
+/** A course or a series that can be ordered (published only). */
+function coursePriced(data: CommerceData, productType: number, id: number): Priced | undefined {
+  if (productType === ONE_COURSE) {
+    const c = data.courses.find((x) => x.id === id && x.seriesId === 0);
+    return c?.courseState === PUBLISHED ? { productType, id, price: c.price } : undefined;
+  }
+  if (productType === SERIES_COURSE) {
+    const s = data.series.find((x) => x.id === id);
+    return s?.courseState === PUBLISHED ? { productType, id, price: s.price } : undefined;
+  }
+  return undefined;
+}
+
+function productPriced(data: CommerceData, productType: number, id: number): Priced | undefined {
+  if (productType === ONE_COURSE || productType === SERIES_COURSE)
+    return coursePriced(data, productType, id);
+  const p = data.products.find((x) => x.productType === productType && x.id === id);
+  return p === undefined ? undefined : { productType, id, price: p.price, ownerId: p.ownerId };
+}
+
+/** Creates an unpaid order and answers its payment parameters. */
+function order(
+  standin: Standin,
+  user: SeedUser,
+  product: Priced | undefined,
+  payMethod: unknown,
+): Response {
+  if (product === undefined) return failure('商品不存在');
+  if (product.ownerId !== undefined && product.ownerId !== user.userId) return forbidden();
+  if (payMethod !== WECHAT && payMethod !== ALIPAY) return failure('不支持的支付方式');
+  const data = commerceData(standin.state);
+  const row: OrderRow = {
+    orderNo: `QV${String(data.nextOrder++).padStart(10, '0')}`,
+    userId: user.userId,
+    productType: product.productType,
+    productId: product.id,
+    payMethod,
+    price: product.price,
+    paid: false,
+  };
+  data.orders.push(row);
+  return success({ orderNo: row.orderNo, paymentData: paymentData(row, standin.state.now()) });
+}
+
+/** The body of an order call, with its required keys present. */
+function orderBody(
+  body: Record<string, unknown> | undefined,
+  idKey: string,
+): { id: number; payMethod: unknown } | Response {
+  if (body === undefined) return missing('请求参数');
+  if (body.paymentMethod === undefined || body.paymentMethod === null) return missing('支付方式');
+  const id = idOf(body[idKey]);
+  if (id === undefined) return missing('商品ID');
+  return { id, payMethod: body.paymentMethod };
+}
+
+export function paymentHandlers(standin: Standin): HttpHandler[] {
+  const data = (): CommerceData => commerceData(standin.state);
+  /** One order call that buys products of one type, with the id under `idKey`. */
+  const orderCall = (path: string, productType: number, idKey: string, patientOnly = false) =>
+    route(standin, 'post', path, (_info, ctx) => {
+      const user = signedIn(ctx);
+      if (patientOnly && user.role !== '0') return forbidden();
+      const sent = orderBody(bodyObject(ctx), idKey);
+      if (sent instanceof Response) return sent;
+      return order(standin, user, productPriced(data(), productType, sent.id), sent.payMethod);
+    });
+
+  return [
+    route(standin, 'post', '/payment/payMethod/list', () =>
+      success(
+        data().payMethods.map((m) => ({
+          account: m.account,
+          createBy: 'admin',
+          createTime: '2026-01-01 00:00:00',
+          id: m.id,
+          remark: m.remark,
+          status: m.status,
+          title: m.title,
+          type: m.type,
+          updateBy: 'admin',
+          updateTime: '2026-01-01 00:00:00',
+        })),
+      ),
+    ),
+    route(standin, 'get', '/course/course/submitOrder', ({ request }, ctx) => {
+      const user = signedIn(ctx);
+      const q = queryOf(request);
+      const id = queryId(q, 'id');
+      if (id === undefined) return missing('课程ID');
+      const kind = q.get('productType');
+      const productType =
+        kind === 'ONE_COURSE' ? ONE_COURSE : kind === 'SERIES_COURSE' ? SERIES_COURSE : undefined;
+      if (productType === undefined) return failure('商品类型错误');
+      const product = coursePriced(data(), productType, id);
+      if (product === undefined) return failure('课程不存在');
+      const sub = dataKey(user.userId, productType, id);
+      // Free, or already bought: subscribed at once, nothing to pay.
+      if (product.price <= 0 || data().subscriptions.has(sub)) {
+        data().subscriptions.add(sub);
+        return success(null);
+      }
+      return order(standin, user, product, q.get('payMethodType'));
+    }),
+    route(standin, 'post', '/order/productId/pay', (_info, ctx) => {
+      const user = signedIn(ctx);
+      const body = bodyObject(ctx);
+      const sent = orderBody(body, 'productId');
+      if (sent instanceof Response) return sent;
+      const productType = idOf(body?.productType);
+      if (productType === undefined) return missing('商品类型');
+      return order(standin, user, productPriced(data(), productType, sent.id), sent.payMethod);
+    }),
+    orderCall('/customer/patient/submitOrder', 7, 'appointmentId', true),
+    orderCall('/product/live/orderLive', 4, 'learningId'),
+    orderCall('/customer/consult/submitOrder', 1, 'consultId', true),
+    orderCall('/product/app/learning/submitOrder', 3, 'learningId'),
+    orderCall('/product/app/video/submitOrder', 2, 'videoId'),
+  ];
+}

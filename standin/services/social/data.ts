@@ -1,0 +1,341 @@
+/**
+ * The social service's data set: contacts and friendships, moments with comments, likes and
+ * reminders, the public and home data, to-dos and notices. Made afresh at every reset. The three
+ * seed users are the ones that can sign in; two more users exist to be found, added and followed.
+ */
+import { seedUsers } from '../../seed';
+import type { Role } from '../../seed';
+
+export interface DirectoryUser {
+  readonly userId: number;
+  readonly nickName: string;
+  readonly name: string;
+  readonly phone: string;
+  readonly role: Role;
+  readonly avatar: string;
+  readonly parentId?: number;
+}
+
+export interface Moment {
+  id: number;
+  userId: number;
+  content: string;
+  attachments: { attachment: string; attachmentType: number }[];
+  type: number;
+  visibleChoice: number;
+  createTime: string;
+  /** 1 published, 0 under review. */
+  status: number;
+  likedBy: number[];
+}
+
+export interface FeedComment {
+  id: number;
+  momentId: number;
+  userId: number;
+  content: string;
+  createTime: string;
+  /** The comment replied to; null for a comment on the moment itself. */
+  parentId: number | null;
+  rootId: number | null;
+}
+
+export interface Remind {
+  id: number;
+  userId: number;
+  senderUserId: number;
+  momentId: number;
+  /** 1 look at the moment, 2 a comment, 3 a like. */
+  remindType: number;
+  comment: string;
+  createTime: string;
+}
+
+export interface ToDo {
+  id: number;
+  userId: number;
+  matter: string;
+  planClock: string;
+  planDate: string;
+}
+
+export interface Notice {
+  id: number;
+  userId: number;
+  noticeType: number;
+  title: string;
+  content: string;
+  contentId: string | null;
+  /** 0 unread, 1 read. */
+  status: number;
+  createTime: string;
+}
+
+export interface Hospital {
+  id: number;
+  name: string;
+  address: string;
+  singleAddress: string;
+  provinceCode: string;
+  provinceName: string;
+  cityCode: string;
+  cityName: string;
+  depts: { id: number; deptId: number; deptName: string; hospitalId: number }[];
+}
+
+export interface SocialData {
+  users: DirectoryUser[];
+  /** Friend pairs, each written "low-high". */
+  friends: Set<string>;
+  /** Pending friend applications: "from>to". */
+  applications: Set<string>;
+  /** A patient's bound doctor, by the patient's user id. */
+  recommenders: Map<number, number>;
+  /** Archive permissions a patient granted a doctor, by "patient>doctor"; an absent key is allowed. */
+  archiveLimits: Map<string, { share?: number; sync?: number }>;
+  /** Who follows whom: "fan>followed". */
+  follows: Set<string>;
+  moments: Moment[];
+  comments: FeedComment[];
+  reminds: Remind[];
+  todos: ToDo[];
+  notices: Notice[];
+  hospitals: Hospital[];
+  /** The hospitals each patient is bound to. */
+  patientHospitals: Map<number, number[]>;
+  /** The doctor side's unread lens messages, by hospital. */
+  unreadCrystal: Set<number>;
+  /** Push tokens bound, by user id. */
+  pushTokens: Map<number, string>;
+  nextId: number;
+}
+
+export const DOCTOR = 10001;
+export const ASSISTANT = 10002;
+export const PATIENT = 20001;
+/** A second doctor, a friend of the first. */
+export const OTHER_DOCTOR = 10003;
+/** A second patient, who has asked the doctor to be friends. */
+export const APPLICANT = 20002;
+/** The doctor's hospital and its departments, as the organisation data has them. */
+export const HOSPITAL = 30001;
+export const DEPT_REFRACTIVE = 40001;
+export const DEPT_OPTOMETRY = 40002;
+
+export function friendKey(a: number, b: number): string {
+  return a < b ? `${a}-${b}` : `${b}-${a}`;
+}
+
+export function seedSocial(): SocialData {
+  const avatar = (id: number): string => `public/avatar/${id}.png`;
+  const users: DirectoryUser[] = [
+    ...seedUsers.map((u) => ({ ...u, name: u.nickName, avatar: avatar(u.userId) })),
+    {
+      userId: OTHER_DOCTOR,
+      nickName: '陈医生',
+      name: '陈医生',
+      phone: '13800000003',
+      role: '1',
+      avatar: avatar(OTHER_DOCTOR),
+    },
+    {
+      userId: APPLICANT,
+      nickName: '刘患者',
+      name: '刘患者',
+      phone: '13900000002',
+      role: '0',
+      avatar: avatar(APPLICANT),
+    },
+  ];
+  return {
+    users,
+    friends: new Set([
+      friendKey(DOCTOR, PATIENT),
+      friendKey(DOCTOR, ASSISTANT),
+      friendKey(DOCTOR, OTHER_DOCTOR),
+    ]),
+    applications: new Set([`${APPLICANT}>${DOCTOR}`]),
+    recommenders: new Map([[PATIENT, DOCTOR]]),
+    archiveLimits: new Map(),
+    follows: new Set([
+      `${PATIENT}>${DOCTOR}`,
+      `${DOCTOR}>${PATIENT}`,
+      `${APPLICANT}>${DOCTOR}`,
+      `${OTHER_DOCTOR}>${DOCTOR}`,
+      `${DOCTOR}>${OTHER_DOCTOR}`,
+      `${PATIENT}>${OTHER_DOCTOR}`,
+    ]),
+    moments: [
+      {
+        id: 301,
+        userId: DOCTOR,
+        content: '今天门诊病人很多，大家注意用眼卫生。',
+        attachments: [{ attachment: 'public/moment/301-1.jpg', attachmentType: 1 }],
+        type: 1,
+        visibleChoice: 1,
+        createTime: '2026-01-02 09:30:00',
+        status: 1,
+        likedBy: [PATIENT],
+      },
+      {
+        id: 302,
+        userId: DOCTOR,
+        content: '近视手术前需要做哪些检查？',
+        attachments: [],
+        type: 1,
+        visibleChoice: 1,
+        createTime: '2026-01-03 18:00:00',
+        status: 1,
+        likedBy: [],
+      },
+      {
+        id: 303,
+        userId: PATIENT,
+        content: '术后第一周，视力恢复得不错！',
+        attachments: [],
+        type: 2,
+        visibleChoice: 1,
+        createTime: '2026-01-04 08:15:00',
+        status: 1,
+        likedBy: [DOCTOR],
+      },
+    ],
+    comments: [
+      {
+        id: 401,
+        momentId: 301,
+        userId: PATIENT,
+        content: '谢谢李医生提醒',
+        createTime: '2026-01-02 10:00:00',
+        parentId: null,
+        rootId: null,
+      },
+      {
+        id: 402,
+        momentId: 301,
+        userId: DOCTOR,
+        content: '不客气',
+        createTime: '2026-01-02 10:05:00',
+        parentId: 401,
+        rootId: 401,
+      },
+    ],
+    reminds: [
+      {
+        id: 501,
+        userId: DOCTOR,
+        senderUserId: PATIENT,
+        momentId: 301,
+        remindType: 2,
+        comment: '谢谢李医生提醒',
+        createTime: '2026-01-02 10:00:00',
+      },
+      {
+        id: 502,
+        userId: DOCTOR,
+        senderUserId: PATIENT,
+        momentId: 301,
+        remindType: 3,
+        comment: '',
+        createTime: '2026-01-02 10:01:00',
+      },
+      {
+        id: 503,
+        userId: PATIENT,
+        senderUserId: DOCTOR,
+        momentId: 302,
+        remindType: 1,
+        comment: '',
+        createTime: '2026-01-03 18:00:00',
+      },
+    ],
+    todos: [
+      {
+        id: 601,
+        userId: DOCTOR,
+        matter: '复查张患者的角膜地形图',
+        planClock: '09:00~10:00',
+        planDate: '2026-01-05',
+      },
+      {
+        id: 602,
+        userId: DOCTOR,
+        matter: '科室例会',
+        planClock: '14:00~15:00',
+        planDate: '2026-01-05',
+      },
+    ],
+    notices: [
+      {
+        id: 701,
+        userId: DOCTOR,
+        noticeType: 1,
+        title: '账号通知',
+        content: '您的执业资格认证已通过。',
+        contentId: null,
+        status: 0,
+        createTime: '2026-01-01 08:00:00',
+      },
+      {
+        id: 702,
+        userId: DOCTOR,
+        noticeType: 2,
+        title: '内容通知',
+        content: '您的动态已通过审核。',
+        contentId: '301',
+        status: 1,
+        createTime: '2026-01-02 09:31:00',
+      },
+      {
+        id: 703,
+        userId: DOCTOR,
+        noticeType: 2,
+        title: '内容通知',
+        content: '您的动态已通过审核。',
+        contentId: '302',
+        status: 0,
+        createTime: '2026-01-03 18:01:00',
+      },
+      {
+        id: 704,
+        userId: DOCTOR,
+        noticeType: 6,
+        title: '系统通知',
+        content: '系统将于周日凌晨维护。',
+        contentId: null,
+        status: 0,
+        createTime: '2026-01-04 12:00:00',
+      },
+      {
+        id: 705,
+        userId: PATIENT,
+        noticeType: 4,
+        title: '订阅通知',
+        content: '您订阅的课程已更新。',
+        contentId: null,
+        status: 0,
+        createTime: '2026-01-04 09:00:00',
+      },
+    ],
+    hospitals: [
+      {
+        id: HOSPITAL,
+        name: '澄屿眼科医院',
+        address: '浙江省杭州市西湖区文三路1号',
+        singleAddress: '文三路1号',
+        provinceCode: '330000',
+        provinceName: '浙江省',
+        cityCode: '330100',
+        cityName: '杭州市',
+        depts: [
+          { id: 501, deptId: DEPT_REFRACTIVE, deptName: '屈光手术科', hospitalId: HOSPITAL },
+          { id: 502, deptId: DEPT_OPTOMETRY, deptName: '视光科', hospitalId: HOSPITAL },
+        ],
+      },
+    ],
+    patientHospitals: new Map([[PATIENT, [HOSPITAL]]]),
+    unreadCrystal: new Set([HOSPITAL]),
+    pushTokens: new Map(),
+    nextId: 1000,
+  };
+}

@@ -1,0 +1,398 @@
+import { http } from 'msw';
+import type { HttpHandler, HttpResponseResolver } from 'msw';
+import type { Standin } from '../../handlers';
+import type { SeedUser } from '../../seed';
+import type { Hospital, SocialData } from './data';
+import { ASSISTANT, DEPT_REFRACTIVE, DOCTOR, HOSPITAL, PATIENT } from './data';
+import {
+  bodyObject,
+  digits,
+  doctorSide,
+  done,
+  forbidden,
+  missing,
+  pageOf,
+  queryOf,
+  refuse,
+} from './support';
+
+/**
+ * The to-do calls send their item as JSON text that the server reads as text: its members take no
+ * part in the signature. The guard signs JSON object bodies, so it is shown the body as text.
+ */
+export function asTextBody(resolver: HttpResponseResolver): HttpResponseResolver {
+  return async (info) => {
+    const text = await info.request.clone().text();
+    const headers = new Headers(info.request.headers);
+    headers.set('content-type', 'text/plain;charset=UTF-8');
+    const request = new Request(info.request.url, {
+      method: info.request.method,
+      headers,
+      body: text === '' ? undefined : text,
+    });
+    return resolver({ ...info, request });
+  };
+}
+
+const ARTICLES = [
+  {
+    id: 801,
+    type: 2,
+    title: '青少年近视防控指南',
+    articlesText: '<p>每天户外活动两小时。</p>',
+    articlesHomePagePicLink: 'public/article/801.jpg',
+    createTime: '2025-12-20 10:00:00',
+    viewCount: 320,
+  },
+  {
+    id: 802,
+    type: 2,
+    title: '屈光手术术后护理',
+    articlesText: '<p>术后一周避免揉眼。</p>',
+    articlesHomePagePicLink: 'public/article/802.jpg',
+    createTime: '2025-12-28 10:00:00',
+    viewCount: 150,
+  },
+  {
+    id: 803,
+    type: 1,
+    title: 'ICL 手术入门课程',
+    courseintroduction: '<p>十节课讲清 ICL。</p>',
+    picLink: 'public/course/803.jpg',
+    createTime: '2026-01-01 10:00:00',
+    viewCount: 88,
+  },
+];
+
+/** Patients and lens orders of the home search, by hospital. */
+const SEARCHABLE = {
+  patients: [
+    {
+      id: 901,
+      name: '张患者',
+      sex: 1,
+      birth: '2008-05-01',
+      phone: '13900000001',
+      hospitalId: HOSPITAL,
+      deptId: DEPT_REFRACTIVE,
+      patientUserId: PATIENT,
+    },
+    {
+      id: 902,
+      name: '刘患者',
+      sex: 2,
+      birth: '2010-09-12',
+      phone: '13900000002',
+      hospitalId: HOSPITAL,
+      deptId: DEPT_REFRACTIVE,
+    },
+  ],
+  crystalOrders: [
+    {
+      id: 951,
+      patientName: '张患者',
+      doctorName: '李医生',
+      hospitalName: '澄屿眼科医院',
+      sex: 1,
+      birth: '2008-05-01',
+      createTime: '2026-01-02 11:00:00',
+      patientBaseId: 901,
+      deptId: DEPT_REFRACTIVE,
+    },
+  ],
+};
+
+const OPERATIONS = [
+  {
+    id: 971,
+    hospitalId: HOSPITAL,
+    deptId: DEPT_REFRACTIVE,
+    doctorId: DOCTOR,
+    doctorName: '李医生',
+    patientId: 901,
+    patientName: '张患者',
+    birth: '2008-05-01',
+    sex: 1,
+    operationType: 2,
+    odOs: 'OU',
+    status: 1,
+    operationTime: '2026-01-08 09:00',
+    startTime: '09:00',
+    appointDay: '2026-01-08',
+  },
+  {
+    id: 972,
+    hospitalId: HOSPITAL,
+    deptId: DEPT_REFRACTIVE,
+    doctorId: DOCTOR,
+    doctorName: '李医生',
+    patientId: 902,
+    patientName: '刘患者',
+    birth: '2010-09-12',
+    sex: 2,
+    operationType: 1,
+    odOs: 'OD',
+    status: 2,
+    operationTime: '2026-01-09 14:00',
+    startTime: '14:00',
+    appointDay: '2026-01-09',
+  },
+];
+
+function hospitalJson(h: Hospital): Record<string, unknown> {
+  return { ...h, logo: `public/hospital/${h.id}.png` };
+}
+
+export function publicHandlers(standin: Standin, data: () => SocialData): HttpHandler[] {
+  const api = (p: string): string => standin.api(p);
+  const signedIn = (u: SeedUser | undefined): SeedUser => {
+    if (u === undefined) throw new Error('a guarded path answered without a user');
+    return u;
+  };
+  /** The hospital of a doctor-side path, or the refusal. */
+  const doctorHospital = (user: SeedUser, id: unknown): Hospital | Response => {
+    if (!doctorSide(user)) return forbidden();
+    const h = data().hospitals.find((x) => x.id === digits(String(id)));
+    return h ?? refuse(500, '医院不存在');
+  };
+  const todoBody = (text: string): Record<string, unknown> | Response => {
+    const body = bodyObject(text);
+    if (body === undefined) return missing('待办');
+    if (typeof body.matter !== 'string' || body.matter.trim() === '') return missing('待办事项');
+    if (typeof body.planDate !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(body.planDate))
+      return missing('计划日期');
+    return body;
+  };
+  const todoJson = (t: { id: number; matter: string; planClock: string; planDate: string }) => ({
+    id: t.id,
+    matter: t.matter,
+    planClock: t.planClock,
+    planDate: t.planDate,
+  });
+  return [
+    // Asked by the splash screen before any sign-in.
+    http.get(
+      api('/customer/guide/getList'),
+      standin.guard(() =>
+        done({
+          id: 1,
+          picUrl: 'public/guide/splash.png',
+          buttonTitle: '跳过',
+          popType: '1',
+          userType: '0',
+        }),
+      ),
+    ),
+    http.get(
+      api('/customer/common/listPendingItems'),
+      standin.guard((_info, ctx) => {
+        const user = signedIn(ctx.user);
+        return done(
+          data()
+            .todos.filter((t) => t.userId === user.userId)
+            .sort(
+              (a, b) =>
+                a.planDate.localeCompare(b.planDate) || a.planClock.localeCompare(b.planClock),
+            )
+            .map(todoJson),
+        );
+      }),
+    ),
+    http.post(
+      api('/customer/common/addPendingItem'),
+      asTextBody(
+        standin.guard((_info, ctx) => {
+          const user = signedIn(ctx.user);
+          const body = todoBody(ctx.body);
+          if (body instanceof Response) return body;
+          if (body.id !== 0 && body.id !== null && body.id !== undefined)
+            return refuse(500, '新待办的id须为0');
+          const d = data();
+          const item = {
+            id: d.nextId++,
+            userId: user.userId,
+            matter: body.matter as string,
+            planClock: typeof body.planClock === 'string' ? body.planClock : '',
+            planDate: body.planDate as string,
+          };
+          d.todos.push(item);
+          return done(todoJson(item));
+        }),
+      ),
+    ),
+    http.post(
+      api('/customer/common/updatePendingItem'),
+      asTextBody(
+        standin.guard((_info, ctx) => {
+          const user = signedIn(ctx.user);
+          const body = todoBody(ctx.body);
+          if (body instanceof Response) return body;
+          const item = data().todos.find((t) => t.id === body.id && t.userId === user.userId);
+          if (item === undefined) return refuse(500, '待办不存在');
+          item.matter = body.matter as string;
+          item.planClock = typeof body.planClock === 'string' ? body.planClock : '';
+          item.planDate = body.planDate as string;
+          return done(todoJson(item));
+        }),
+      ),
+    ),
+    http.post(
+      api('/customer/common/removePendingItem'),
+      standin.guard(({ request }, ctx) => {
+        const user = signedIn(ctx.user);
+        const id = digits(queryOf(request).get('id'));
+        if (id === undefined) return missing('id');
+        const d = data();
+        const before = d.todos.length;
+        d.todos = d.todos.filter((t) => !(t.id === id && t.userId === user.userId));
+        if (d.todos.length === before) return refuse(500, '待办不存在');
+        return done();
+      }),
+    ),
+    http.post(
+      api('/customer/user/tpns/labels'),
+      standin.guard((_info, ctx) => {
+        const user = signedIn(ctx.user);
+        const labels: unknown[] = [doctorSide(user) ? 'doctor' : 'patient'];
+        if (user.userId === DOCTOR || user.userId === ASSISTANT) labels.push(1);
+        return done(labels);
+      }),
+    ),
+    http.post(
+      api('/customer/user/tpns/bind'),
+      standin.guard(({ request }, ctx) => {
+        const user = signedIn(ctx.user);
+        const q = queryOf(request);
+        const token = q.get('token') ?? '';
+        if (token === '') return missing('token');
+        if (q.get('deviceType') !== '1') return refuse(500, '设备类型错误');
+        data().pushTokens.set(user.userId, token);
+        return done();
+      }),
+    ),
+    http.get(
+      api('/customer/user/heartbeat'),
+      standin.guard(() => done(true)),
+    ),
+    http.get(
+      api('/customer/homepage'),
+      standin.guard(() =>
+        done({
+          banners: [{ picUrl: 'public/banner/1.jpg', jumpType: 1, contentId: 801, jumpUrl: null }],
+          recommand1Name: '科普文章',
+          recommandContent1: ARTICLES.filter((a) => a.type === 2),
+          recommand2Name: '精品课程',
+          recommandContent2: ARTICLES.filter((a) => a.type !== 2),
+          appointments: 1,
+          missedQa: 0,
+          tips: ['每用眼40分钟休息10分钟'],
+        }),
+      ),
+    ),
+    http.get(
+      api('/medical-record/proIndex/countData/:hospitalId'),
+      standin.guard(({ params }, ctx) => {
+        const h = doctorHospital(signedIn(ctx.user), params.hospitalId);
+        if (h instanceof Response) return h;
+        return done({
+          confirmNum: 12,
+          createNum: 40,
+          deptIds: h.depts.map((x) => x.deptId),
+          finishNUm: 8,
+          hasUnReadAppoint: false,
+          hasUnReadCrystal: data().unreadCrystal.has(h.id),
+          needDoNum: 5,
+          toBeConfirmNum: 3,
+        });
+      }),
+    ),
+    http.get(
+      api('/medical-record/patientAppointment/listUnFinish/:hospitalId'),
+      standin.guard(({ params }, ctx) => {
+        const h = doctorHospital(signedIn(ctx.user), params.hospitalId);
+        if (h instanceof Response) return h;
+        return done(OPERATIONS.filter((o) => o.hospitalId === h.id));
+      }),
+    ),
+    http.get(
+      api('/medical-record/proIndex/search/:hospitalId'),
+      standin.guard(({ params, request }, ctx) => {
+        const h = doctorHospital(signedIn(ctx.user), params.hospitalId);
+        if (h instanceof Response) return h;
+        const keyword = (queryOf(request).get('keyword') ?? '').trim();
+        if (keyword === '') return missing('关键字');
+        return done({
+          patients: SEARCHABLE.patients.filter(
+            (p) => p.hospitalId === h.id && (p.name.includes(keyword) || p.phone.includes(keyword)),
+          ),
+          crystalOrders: SEARCHABLE.crystalOrders.filter((o) => o.patientName.includes(keyword)),
+        });
+      }),
+    ),
+    http.put(
+      api('/medical-record/proIndex/read/crystal/:hospitalId'),
+      standin.guard(({ params }, ctx) => {
+        const h = doctorHospital(signedIn(ctx.user), params.hospitalId);
+        if (h instanceof Response) return h;
+        data().unreadCrystal.delete(h.id);
+        return done();
+      }),
+    ),
+    http.get(
+      api('/customer/patient/getBindHospital'),
+      standin.guard((_info, ctx) => {
+        const user = signedIn(ctx.user);
+        if (user.role !== '0') return forbidden();
+        const d = data();
+        const ids = d.patientHospitals.get(user.userId) ?? [];
+        return done(d.hospitals.filter((h) => ids.includes(h.id)).map(hospitalJson));
+      }),
+    ),
+    // The signed-in list answers inside data; the guest list at the top of the reply.
+    http.get(
+      api('/customer/homepage/hotList'),
+      standin.guard(({ request }) => {
+        const q = queryOf(request);
+        const rows = pageOf(ARTICLES, digits(q.get('pageNum')), digits(q.get('pageSize')));
+        return done({ rows, total: ARTICLES.length });
+      }),
+    ),
+    http.get(
+      api('/customer/homepage/guestHotList'),
+      standin.guard(({ request }) => {
+        const q = queryOf(request);
+        const userType = q.get('userType');
+        if (userType !== '0' && userType !== '1') return missing('userType');
+        // The doctor side is shown the courses too; patients the articles only.
+        const list = userType === '1' ? ARTICLES : ARTICLES.filter((a) => a.type === 2);
+        const rows = pageOf(list, digits(q.get('pageNum')), digits(q.get('pageSize')));
+        return done(undefined, { rows, total: list.length });
+      }),
+    ),
+    http.get(
+      api('/product/app/learning/getArticleDetails'),
+      standin.guard(({ request }) => {
+        const id = digits(queryOf(request).get('learningId'));
+        if (id === undefined) return missing('learningId');
+        const a = ARTICLES.find((x) => x.id === id && x.type === 2);
+        if (a === undefined) return refuse(500, '文章不存在');
+        return done({
+          id: a.id,
+          collectCount: 3,
+          type: a.type,
+          title: a.title,
+          createTime: a.createTime,
+          articlesText: a.articlesText,
+          likeCount: 10,
+          shareCount: 2,
+          payStatus: 0,
+          thumbsUp: false,
+          collect: false,
+          viewCount: a.viewCount,
+          commentTotal: 0,
+          commentThumbsUpTotal: 0,
+        });
+      }),
+    ),
+  ];
+}
