@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { logger } from '../log/logger';
 import { PeriodicScheduler } from './heartbeat_scheduler';
 
 /** Records when each tick starts, in seconds from the start of the test. */
@@ -19,6 +20,7 @@ function ticker(durations: (number | 'fail')[]) {
 
 describe('PeriodicScheduler', () => {
   beforeEach(() => {
+    logger.setConsoleOutput(false);
     vi.useFakeTimers({ now: 1_700_000_000_000 });
   });
   afterEach(() => {

@@ -187,6 +187,14 @@ describe('redactValue', () => {
     expect(encodeJson(reply)).toContain('"userSig":"s1"');
   });
 
+  it.each([
+    ['{"code":612,"msg":"one-tap-repeat-token"}', `{"code":612,"msg":"${MASK}"}`],
+    ['{"code":618,"msg":"encrypted-wechat-identity"}', `{"code":618,"msg":"${MASK}"}`],
+    ['{"code":500,"msg":"系统异常"}', '{"code":500,"msg":"系统异常"}'],
+  ])('masks the secret a passed-through reply carries in "msg": %s', (reply, expected) => {
+    expect(encodeJson(redactValue(decodeJson(reply)))).toBe(expected);
+  });
+
   it('masks whole values of secret keys, lists and objects included', () => {
     expect(redactValue({ encryptData: { a: 1 }, wxCode: ['x'], keep: { a: 1 } })).toEqual({
       encryptData: MASK,

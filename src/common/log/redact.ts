@@ -176,6 +176,10 @@ function isPlainObject(v: object): v is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
+// Replies with these codes carry a secret in "msg": 612 the one-tap sign-in's repeat token, 618
+// the encrypted WeChat identity that the phone binding sends back.
+const SECRET_MSG_CODES = new Set<unknown>([612, 618]);
+
 function walk(v: unknown, depth: number, path: Set<object>): unknown {
   if (typeof v === 'string') return redactText(v);
   if (typeof v !== 'object' || v === null || v instanceof Real) return v;
@@ -186,16 +190,20 @@ function walk(v: unknown, depth: number, path: Set<object>): unknown {
     if (Array.isArray(v)) return v.map((x: unknown) => walk(x, depth + 1, path));
     if (v instanceof Map) {
       const out = v instanceof JsonObject ? new JsonObject() : new Map<unknown, unknown>();
+      const secretMsg = SECRET_MSG_CODES.has((v as Map<unknown, unknown>).get('code'));
       for (const [k, x] of v as Map<unknown, unknown>) {
-        const value = masksValue(String(k), x) ? MASK : walk(x, depth + 1, path);
+        const masked = masksValue(String(k), x) || (secretMsg && k === 'msg' && x !== null);
+        const value = masked ? MASK : walk(x, depth + 1, path);
         out.set(k, value);
       }
       return out;
     }
     if (isPlainObject(v)) {
       const out: Record<string, unknown> = {};
+      const secretMsg = SECRET_MSG_CODES.has((v).code);
       for (const [k, x] of Object.entries(v)) {
-        out[k] = masksValue(k, x) ? MASK : walk(x, depth + 1, path);
+        const masked = masksValue(k, x) || (secretMsg && k === 'msg' && x !== null);
+        out[k] = masked ? MASK : walk(x, depth + 1, path);
       }
       return out;
     }

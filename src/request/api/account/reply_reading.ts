@@ -6,15 +6,25 @@
 import { jsonTypeName, readRecordList, RecordTypeError } from '../../../model/core';
 import type { Int, JsonValue, RecordClassLike } from '../../../model/core';
 import type { ApiResult } from '../../model/api_result';
+import {
+  dataFlag as flagOf,
+  dataInt as intOf,
+  isCode200,
+  isOk,
+  isPhoneNumber,
+  isSmsCode,
+} from '../reply_reading';
+
+export { isPhoneNumber, isSmsCode };
 
 /** A result came and its code is 200 (200.0 counts). */
 export function isSuccess(result: ApiResult | undefined): boolean {
-  return result?.codeValue === 200;
+  return isCode200(result);
 }
 
 /** The reply's own "ok" flag; false without a result or without the flag. */
 export function okOf(result: ApiResult | undefined): boolean {
-  return result?.ok === true;
+  return isOk(result);
 }
 
 function empty(v: JsonValue | null | undefined): v is null | undefined {
@@ -24,18 +34,13 @@ function empty(v: JsonValue | null | undefined): v is null | undefined {
 /** `data` as a flag; false when there is no result or no data. */
 export function dataFlag(result: ApiResult | undefined, owner: string): boolean {
   const data = result?.data;
-  if (empty(data)) return false;
-  if (typeof data !== 'boolean')
-    throw new RecordTypeError(owner, 'data', 'flag', jsonTypeName(data));
-  return data;
+  return empty(data) ? false : flagOf(data, owner);
 }
 
 /** `data` as an integer; undefined when there is no result or no data. */
 export function dataInt(result: ApiResult | undefined, owner: string): Int | undefined {
   const data = result?.data;
-  if (empty(data)) return undefined;
-  if (typeof data === 'bigint' || (typeof data === 'number' && Number.isInteger(data))) return data;
-  throw new RecordTypeError(owner, 'data', 'integer', jsonTypeName(data));
+  return empty(data) ? undefined : intOf(data, owner);
 }
 
 /** `data` as a list of texts; an empty list when there is no result or no data. */
@@ -67,16 +72,6 @@ export function memberOf(result: ApiResult, key: string, owner: string): JsonVal
 
 // Typed and scanned text is spliced into paths: anything but the expected digits could change
 // the server path ("/", "?", "#", ".."), so such input is refused before anything is sent.
-
-/** A mainland mobile number as the server keys accounts: 11 digits. */
-export function isPhoneNumber(text: string): boolean {
-  return /^\d{11}$/.test(text);
-}
-
-/** An SMS verification code: 4 digits. */
-export function isSmsCode(text: string): boolean {
-  return /^\d{4}$/.test(text);
-}
 
 /** The decimal digits of a non-negative integer id, or undefined for anything else. */
 export function idDigits(id: Int): string | undefined {

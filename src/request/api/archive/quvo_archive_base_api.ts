@@ -10,7 +10,7 @@ import type { Int, JsonObject } from '../../../model/core';
 import { CrystalOrder } from '../../../model/order';
 import { PaginationData } from '../../model/pagination';
 import { QuvoApi } from '../../quvo_api';
-import { dataFlag, dataObject, idSegment, isOk } from './reply_reading';
+import { dataFlag, dataObject, idSegment, isOk } from '../reply_reading';
 
 /** The optional filters and paging of the patient list; absent ones are not sent. */
 export interface PatientListQuery {

@@ -3,7 +3,7 @@ import { readRecordList } from '../../../model/core';
 import type { Int, JsonValue } from '../../../model/core';
 import { PaginationData } from '../../model/pagination';
 import { QuvoApi } from '../../quvo_api';
-import { dataInt, dataObject, idSegment, isOk, textList } from './reply_reading';
+import { dataInt, dataObject, idSegment, isOk, textList } from '../reply_reading';
 
 /** Records made by the app are visible to the whole department. */
 const VIEW_TYPE_DEPARTMENT = 2;

@@ -14,7 +14,7 @@ import {
   mobileSegment,
   readDataList,
   readDataRecord,
-} from './reply_reading';
+} from '../reply_reading';
 
 /**
  * The contacts domain: chat credentials and the own profile for the chat start, finding a user by

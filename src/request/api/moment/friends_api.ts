@@ -3,7 +3,7 @@ import { FriendsModel } from '../../../model/follow';
 import { PaginationData } from '../../model/pagination';
 import type { PageQuery } from '../../model/pagination';
 import { QuvoApi } from '../../quvo_api';
-import { dataObject } from '../contacts/reply_reading';
+import { dataObject } from '../reply_reading';
 
 /** The signed-in user's fans, for the publish page's picker. Create one per call. */
 export interface FriendsApi {

@@ -14,7 +14,7 @@ import {
   isOk,
   readDataList,
   readDataRecord,
-} from '../contacts/reply_reading';
+} from '../reply_reading';
 
 /**
  * The moments feed: a user's moments and the own ones, one moment, likes, publishing, the feed's

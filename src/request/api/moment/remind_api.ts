@@ -1,6 +1,6 @@
 import { RemindMomentModel } from '../../../model/moment';
 import { QuvoApi } from '../../quvo_api';
-import { readDataList } from '../contacts/reply_reading';
+import { readDataList } from '../reply_reading';
 
 /** The reminders of the moments feed. Create one per call. */
 export interface RemindApi {

@@ -7,7 +7,7 @@ import {
 import { PaginationData } from '../../model/pagination';
 import type { PageQuery } from '../../model/pagination';
 import { QuvoApi } from '../../quvo_api';
-import { readDataList, readDataRecord } from '../contacts/reply_reading';
+import { readDataList, readDataRecord } from '../reply_reading';
 
 /** The platform's notices: the categories with their unread counts, a category's list, one notice. */
 export interface QuvoSystemNotifyApi {

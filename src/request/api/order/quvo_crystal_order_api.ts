@@ -4,7 +4,7 @@ import type { Int } from '../../../model/core';
 import { LogisticsItem, TimelineItem } from '../../../model/logistics';
 import { CrystalOrder } from '../../../model/order';
 import { QuvoApi } from '../../quvo_api';
-import { dataInt, dataObject, idSegment, isOk } from '../archive/reply_reading';
+import { dataInt, dataObject, idSegment, isOk } from '../reply_reading';
 
 /** The optional filters and paging of the order list; absent ones are not sent. */
 export interface CrystalOrderListQuery {

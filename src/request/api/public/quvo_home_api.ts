@@ -19,7 +19,7 @@ import {
   readDataList,
   readDataRecord,
   readObjectList,
-} from '../contacts/reply_reading';
+} from '../reply_reading';
 
 /**
  * The home pages: the patient home, the doctor home's counters, lens-message read marks, search and

@@ -3,7 +3,7 @@ import type { Int } from '../../../model/core';
 import { GuideModel } from '../../../model/public';
 import { ToDoModel } from '../../../model/to_do';
 import { QuvoApi } from '../../quvo_api';
-import { isCode200, isOk, readDataRecord, readObjectList } from '../contacts/reply_reading';
+import { isCode200, isOk, readDataRecord, readObjectList } from '../reply_reading';
 
 /** A to-do item in its written form: what the `ToDoModel` writer gives, or a plain object. */
 export type ToDoItemForm = ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>;

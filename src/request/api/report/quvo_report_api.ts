@@ -3,7 +3,7 @@ import { readRecordList } from '../../../model/core';
 import { ReportListModel, ReportReason } from '../../../model/report';
 import type { ApiResult } from '../../model/api_result';
 import { QuvoApi } from '../../quvo_api';
-import { dataObject, isOk } from '../archive/reply_reading';
+import { dataObject, isOk } from '../reply_reading';
 
 /** Content reports: the user's own reports, the reasons to choose from, and a new report. */
 export interface QuvoReportApi {

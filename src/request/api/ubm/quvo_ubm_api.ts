@@ -5,7 +5,7 @@ import { UbmDoctorSchedule, UbmInfo, UbmProjectSchedule, UbmSchedule } from '../
 import type { ApiResult } from '../../model/api_result';
 import { PaginationData } from '../../model/pagination';
 import { QuvoApi } from '../../quvo_api';
-import { idSegment, isOk } from '../archive/reply_reading';
+import { idSegment, isOk } from '../reply_reading';
 
 /** The channel a rating is sent from: the app. */
 const REQ_CHANNEL_APP = 2;

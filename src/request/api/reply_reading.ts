@@ -1,6 +1,10 @@
-import { isJsonObject, jsonTypeName, RecordTypeError } from '../../../model/core';
-import type { Int, JsonObject, RecordClassLike } from '../../../model/core';
-import type { ApiResult } from '../../model/api_result';
+/**
+ * Readers of reply data and guards of path input, shared by the API classes. Each reads one shape
+ * strictly: a `data` of another JSON type fails with a type error that reaches the calling logic.
+ */
+import { isJsonObject, jsonTypeName, RecordTypeError } from '../../model/core';
+import type { Int, JsonObject, JsonValue, RecordClassLike } from '../../model/core';
+import type { ApiResult } from '../model/api_result';
 
 const DIGITS = /^\d+$/;
 const MOBILE = /^\d{11}$/;
@@ -14,6 +18,16 @@ export function idSegment(id: Int | string): string | undefined {
   if (typeof id === 'string') return DIGITS.test(id) ? encodeURIComponent(id) : undefined;
   if (typeof id === 'bigint') return id >= 0n ? id.toString() : undefined;
   return Number.isSafeInteger(id) && id >= 0 ? encodeURIComponent(String(id)) : undefined;
+}
+
+/** A mainland mobile number as the server keys accounts: 11 digits. */
+export function isPhoneNumber(text: string): boolean {
+  return MOBILE.test(text);
+}
+
+/** An SMS verification code: 4 digits. */
+export function isSmsCode(text: string): boolean {
+  return /^\d{4}$/.test(text);
 }
 
 /** A mainland mobile number (11 digits) as a path segment, or undefined. */
@@ -80,4 +94,21 @@ export function isOk(result: ApiResult | undefined): boolean {
 /** A flag outcome: true only when a result arrived with code 200. */
 export function isCode200(result: ApiResult | undefined): boolean {
   return result?.codeValue === 200;
+}
+
+/** A reply's `data` that must be true or false. */
+export function dataFlag(data: unknown, method: string): boolean {
+  if (typeof data === 'boolean') return data;
+  throw new RecordTypeError(method, 'data', 'flag', jsonTypeName(data));
+}
+
+/** A list of texts (storage keys); a non-list or an element that is not a text fails. */
+export function textList(value: JsonValue | undefined, method: string, key: string): string[] {
+  if (!Array.isArray(value))
+    throw new RecordTypeError(method, key, 'list of text', jsonTypeName(value));
+  return (value as readonly JsonValue[]).map((v) => {
+    if (typeof v !== 'string')
+      throw new RecordTypeError(method, key, 'list of text', jsonTypeName(v));
+    return v;
+  });
 }
