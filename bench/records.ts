@@ -66,6 +66,7 @@ function measure<T>(
   text: string,
   read: (rows: unknown) => T[],
   write: (r: T[]) => string,
+  writeRecords: (r: T[]) => unknown,
 ): void {
   const rows = () => (decodeJson(text) as Map<string, unknown>).get('rows');
   // Warm up the JIT before timing.
@@ -81,11 +82,21 @@ function measure<T>(
     writeMs += performance.now() - t1;
     readMs += t1 - t0;
   }
+  // The record layer alone, on values already decoded and before encoding.
+  const decoded = rows();
+  let recordMs = 0;
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    const records = read(decoded);
+    writeRecords(records);
+    recordMs += performance.now() - t0;
+  }
   const perSec = (ms: number) => Math.round((1000 * runs * 1000) / ms).toLocaleString('en-US');
   console.log(
     `${label}: read (decode + fromJson) ${perSec(readMs)} records/s, ` +
       `write (toJson + encode) ${perSec(writeMs)} records/s, ` +
-      `both ${perSec(readMs + writeMs)} records/s`,
+      `both ${perSec(readMs + writeMs)} records/s; ` +
+      `fromJson + toJson alone ${perSec(recordMs)} records/s`,
   );
 }
 
@@ -95,11 +106,13 @@ export function benchRecords(): void {
     page(patientJson),
     (rows) => readRecordList(PatientInfoModel, rows),
     (records) => encodeJson(records.map((r) => r.toJson())),
+    (records) => records.map((r) => r.toJson()),
   );
   measure(
     'visit records',
     page(visitJson),
     (rows) => readRecordList(ConsultationRecord, rows),
     (records) => encodeJson(records.map((r) => r.toJson())),
+    (records) => records.map((r) => r.toJson()),
   );
 }
