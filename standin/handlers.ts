@@ -48,6 +48,11 @@ interface GuardOptions {
   listKeys?: ReadonlySet<string>;
   /** Accept an expired token (the refresh path does). */
   acceptExpired?: boolean;
+  /**
+   * A path the server serves without a token (the sign-in steps taken before holding one); a
+   * valid token that comes along still names its user.
+   */
+  anonymous?: boolean;
 }
 
 function bearer(request: Request): string | undefined {
@@ -108,7 +113,9 @@ export class Standin {
       if (!signOk) return envelope(500, '签名错误');
       const token = bearer(request);
       let issued: IssuedToken | undefined;
-      if (!PUBLIC_PATHS.has(url.pathname)) {
+      if (guardOptions.anonymous === true) {
+        issued = token === undefined ? undefined : this.state.tokens.get(token);
+      } else if (!PUBLIC_PATHS.has(url.pathname)) {
         issued = token === undefined ? undefined : this.state.tokens.get(token);
         if (issued === undefined) return envelope(401, '您的账号已在其他设备登录');
         if (!guardOptions.acceptExpired && issued.expiresAt < this.state.now())

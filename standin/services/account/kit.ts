@@ -3,7 +3,6 @@ import type { HttpResponseResolver } from 'msw';
 import type { Guarded, Standin } from '../../handlers';
 import { readJson, toPlain } from '../../json_text';
 import { envelope, ok } from '../../reply';
-import { expectedSign } from '../../sign_check';
 import { seedAccountData } from './data';
 import type { Account, AccountData } from './data';
 
@@ -97,43 +96,11 @@ export function signedIn(
   });
 }
 
-function bearer(request: Request): string | undefined {
-  const h = request.headers.get('authorization');
-  return h?.startsWith('Bearer ') === true ? h.slice('Bearer '.length) : undefined;
-}
-
 /**
  * The checks of the server's anonymous paths (the sign-in steps a user takes before holding a
  * token): the platform header and the signature, as `Standin.guard` makes them, but no token.
  * A valid token that comes along still names its user.
  */
 export function anonymous(standin: Standin, resolver: Resolver): HttpResponseResolver {
-  return async (info) => {
-    const request = info.request;
-    const url = new URL(request.url);
-    const body = await request.clone().text();
-    const sign = url.searchParams.get('sign');
-    const signOk =
-      sign !== null &&
-      url.searchParams.has('ts') &&
-      sign ===
-        expectedSign(
-          url,
-          { contentType: request.headers.get('content-type'), text: body },
-          standin.options.secret,
-        );
-    standin.state.received.push({
-      method: request.method,
-      url: request.url,
-      path: url.pathname,
-      headers: Object.fromEntries(request.headers),
-      body,
-      signOk,
-    });
-    if (request.headers.get('x-platform-version') === null) return envelope(500, '缺少平台版本');
-    if (!signOk) return envelope(500, '签名错误');
-    const token = bearer(request);
-    const issued = token === undefined ? undefined : standin.state.tokens.get(token);
-    return resolver(info, { user: issued?.user, token, body });
-  };
+  return standin.guard(resolver, { anonymous: true });
 }
