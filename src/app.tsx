@@ -25,6 +25,10 @@ function startOnce(): void {
   applyDeviceRules();
   hideNativeSplashSoon();
   appNavigator.offAllNamed(RouteNames.splash).catch(() => undefined);
+  // For the start-up benchmark: the first frame that shows the root view.
+  requestAnimationFrame(() => {
+    performance.mark('quvo:first-frame');
+  });
 }
 
 /** The root view: the toast layer above the navigator, which opens on the splash page. */

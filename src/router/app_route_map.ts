@@ -1,7 +1,7 @@
-import { createElement } from 'react';
+import { createElement, lazy } from 'react';
+import type { ComponentType } from 'react';
 import { QuvoAuthKit } from '../common/auth/quvo_auth_kit';
 import { RoleKit, TokenKit } from '../common/kit';
-import { SplashPage } from '../ui/public/launch/splash_page';
 import type { QuvoRouteMap, RouteBuilder, RouteSettings } from './quvo_router';
 import { RouteNames } from './route_names';
 
@@ -28,15 +28,24 @@ export const PERMISSION_ROUTES: readonly string[] = [
   RouteNames.archiveList,
 ];
 
-const page = (build: () => ReturnType<typeof createElement>): RouteBuilder => ({
-  kind: 'page',
-  build,
-});
+/**
+ * A page loaded with its route: every page is its own chunk, so the first screen does not wait for
+ * the code of the others. The navigator draws pages inside a suspense boundary.
+ */
+function lazyPage(load: () => Promise<{ default: ComponentType }>): RouteBuilder {
+  const Page = lazy(load);
+  return { kind: 'page', build: () => createElement(Page) };
+}
 
 /** The pages that exist; every screen's change adds its routes here. */
 function appRoutes(): Map<string, RouteBuilder> {
   return new Map<string, RouteBuilder>([
-    [RouteNames.splash, page(() => createElement(SplashPage))],
+    [
+      RouteNames.splash,
+      lazyPage(() =>
+        import('../ui/public/launch/splash_page').then((m) => ({ default: m.SplashPage })),
+      ),
+    ],
   ]);
 }
 
