@@ -200,7 +200,7 @@ function walk(v: unknown, depth: number, path: Set<object>): unknown {
     }
     if (isPlainObject(v)) {
       const out: Record<string, unknown> = {};
-      const secretMsg = SECRET_MSG_CODES.has((v).code);
+      const secretMsg = SECRET_MSG_CODES.has(v.code);
       for (const [k, x] of Object.entries(v)) {
         const masked = masksValue(k, x) || (secretMsg && k === 'msg' && x !== null);
         out[k] = masked ? MASK : walk(x, depth + 1, path);

@@ -7,14 +7,7 @@ import { DioCachePolicy } from '../../interceptor/cache/cache_policy';
 import { PaginationData } from '../../model/pagination';
 import type { PageQuery } from '../../model/pagination';
 import { QuvoApi } from '../../quvo_api';
-import {
-  dataInt,
-  idSegment,
-  isId,
-  isOk,
-  readDataList,
-  readDataRecord,
-} from '../reply_reading';
+import { dataInt, idSegment, isId, isOk, readDataList, readDataRecord } from '../reply_reading';
 
 /**
  * The moments feed: a user's moments and the own ones, one moment, likes, publishing, the feed's

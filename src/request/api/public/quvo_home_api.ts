@@ -13,13 +13,7 @@ import type { ApiResult } from '../../model/api_result';
 import { PaginationData } from '../../model/pagination';
 import type { PageQuery } from '../../model/pagination';
 import { QuvoApi } from '../../quvo_api';
-import {
-  idSegment,
-  isOk,
-  readDataList,
-  readDataRecord,
-  readObjectList,
-} from '../reply_reading';
+import { idSegment, isOk, readDataList, readDataRecord, readObjectList } from '../reply_reading';
 
 /**
  * The home pages: the patient home, the doctor home's counters, lens-message read marks, search and
