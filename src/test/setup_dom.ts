@@ -2,9 +2,9 @@
 // we render through it) reach for, and a clean document after every test.
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { Dialog, Modal, reduceMotion, Toast } from 'antd-mobile';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { installAntdRender } from '../antd_render';
 
 // jsdom has no layout. antd-mobile checks that its px tester is position: fixed (and logs an
@@ -140,4 +140,12 @@ afterEach(() => {
   Toast.clear();
   Dialog.clear();
   Modal.clear();
+});
+
+// Closing a toast or dialog leaves React work queued on the scheduler; let it run before the file's
+// environment is torn down, or it fails later with "window is not defined".
+afterAll(async () => {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
 });
