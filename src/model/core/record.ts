@@ -97,14 +97,14 @@ function entriesOf(name: string, specs: FieldSpecs, mutable: boolean): FieldEntr
     if (METHOD_NAMES.has(fieldName)) {
       throw new Error(`${name}: "${fieldName}" cannot be a field name`);
     }
-    const spec = specs[fieldName];
-    const kind = spec.kind as FieldKind<unknown>;
-    let defaultValue = spec.defaultValue as unknown;
+    const field = specs[fieldName];
+    const kind = field.kind as FieldKind<unknown>;
+    let defaultValue = field.defaultValue as unknown;
     // Immutable records share their default lists and objects, so those are frozen once here.
     if (!mutable && defaultValue !== undefined && defaultValue !== null && kind.freeze) {
       defaultValue = kind.freeze(defaultValue);
     }
-    return { name: fieldName, key: spec.jsonKey ?? fieldName, kind, mode: spec.mode, defaultValue };
+    return { name: fieldName, key: field.jsonKey ?? fieldName, kind, mode: field.mode, defaultValue };
   });
 }
 
