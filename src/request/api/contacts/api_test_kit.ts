@@ -2,13 +2,12 @@
  * Test support for the API tables of the contacts, moment, public and notice classes: what the
  * stand-in received for a call, and replies that make the wrapper yield nothing. Used by tests only.
  */
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
+import { answerAll, queryPairs } from '../../testing/api_test_kit';
 import { expect } from 'vitest';
 import { envelope } from '../../../../standin';
-import { asTextBody } from '../../../../standin/services/social/public';
 import type { ReceivedRequest } from '../../../../standin';
 import type { Harness } from '../../testing/standin_harness';
-import { API } from '../../testing/standin_harness';
 
 /** A request as a table row states it: verb, path, query pairs in order (without "ts" and "sign"), body. */
 export interface Sent {
@@ -20,12 +19,10 @@ export interface Sent {
 }
 
 export function sentOf(r: ReceivedRequest): Required<Omit<Sent, 'body'>> & { body: unknown } {
-  const url = new URL(r.url);
-  const query = [...url.searchParams].filter(([k]) => k !== 'ts' && k !== 'sign');
   return {
     method: r.method,
-    path: url.pathname,
-    query,
+    path: new URL(r.url).pathname,
+    query: queryPairs(r.url),
     body: r.body === '' ? undefined : (JSON.parse(r.body) as unknown),
   };
 }
@@ -51,25 +48,9 @@ export const FAILING_REPLIES: [string, () => Response][] = [
   ['the network failing', () => HttpResponse.error()],
 ];
 
-/**
- * Answers every API path with this reply, through the stand-in's checks; `textBody` for a call
- * whose body is JSON text that the server reads as text (outside the signature).
- */
-export function answerAll(
-  harness: Harness,
-  reply: () => Response,
-  options: { textBody?: boolean } = {},
-): void {
-  const guarded = harness.standin.guard(reply);
-  harness.server.use(
-    http.all(`${API}/*`, options.textBody === true ? asTextBody(guarded) : guarded),
-  );
-}
+export { answerAll };
 
 /** Answers every API path with this body text (exact numbers, such as 12.0), through the checks. */
 export function answerText(harness: Harness, text: string): void {
-  answerAll(
-    harness,
-    () => new HttpResponse(text, { headers: { 'content-type': 'application/json' } }),
-  );
+  answerAll(harness, text);
 }
