@@ -3,7 +3,8 @@ import { seedTokens } from '../../../../standin';
 import { ArchiveTagEntity, ConsultationRecord, PatientInfoModel } from '../../../model/archive';
 import { encodeJson } from '../../../model/core';
 import { setUpClient, setUpStandin } from '../../testing/standin_harness';
-import { allSigned, answerAll, FAILURES, sentRequests, view } from './api_test_support';
+import { answerAll, runFallbacks, runRoads, sentRequests, view } from './api_test_support';
+import type { Road as SupportRoad } from './api_test_support';
 import { _QuvoArchiveBaseApiImpl } from './quvo_archive_base_api';
 import type { QuvoArchiveBaseApi } from './quvo_archive_base_api';
 
@@ -27,13 +28,7 @@ const first = new ArchiveTagEntity({ id: 1, uuid: 'tag-11-1', name: '角膜地�
 const newPatient = new PatientInfoModel({ name: '赵新', deptId: 11, hospitalId: 1, sex: 0 });
 const edited = new PatientInfoModel({ id: 502, name: '陈晓明', deptId: 11, hospitalId: 1 });
 
-interface Road {
-  call: (a: QuvoArchiveBaseApi) => Promise<unknown>;
-  sent: [method: string, path: string, query?: [string, string][], body?: string];
-  loading: boolean;
-  fields?: string[];
-  answer: unknown;
-}
+type Road = SupportRoad<QuvoArchiveBaseApi>;
 
 /** Each method against the seeded stand-in: what goes out, and what comes back read. */
 const roads: Record<string, Road> = {
@@ -214,15 +209,7 @@ const roads: Record<string, Road> = {
 };
 
 describe('QuvoArchiveBaseApi against the stand-in', () => {
-  it.each(Object.entries(roads))('%s', async (_name, road) => {
-    const [method, path, query = [], body = ''] = road.sent;
-    const answer = await road.call(api());
-    expect(sentRequests(harness)).toEqual([{ method, path, query, body }]);
-    expect(allSigned(harness)).toBe(true);
-    expect(view(answer, road.fields)).toEqual(road.answer);
-    expect(harness.recorded.loadingOpened).toBe(road.loading ? 1 : 0);
-    expect(harness.recorded.toasts).toEqual([]);
-  });
+  runRoads(harness, api, roads);
 
   it('keeps the upload body whole: the empty lists and nulls of the record go out', () => {
     const body = encodeJson(newVisit.toJson());
@@ -264,13 +251,7 @@ const fallbacks: [string, (a: QuvoArchiveBaseApi) => Promise<unknown>, unknown, 
   ['updateArchive', (a) => a.updateArchive(edited), false, true],
 ];
 
-describe.each(FAILURES)('QuvoArchiveBaseApi on %s', (_failure, reply, toast) => {
-  it.each(fallbacks)('%s answers its fallback', async (_name, call, fallback, toasts) => {
-    answerAll(harness, reply);
-    expect(view(await call(api()))).toEqual(fallback);
-    expect(harness.recorded.toasts).toEqual(toasts ? [toast] : []);
-  });
-});
+runFallbacks('QuvoArchiveBaseApi', harness, api, fallbacks);
 
 describe('QuvoArchiveBaseApi reading odd replies', () => {
   it.each<[string, (a: QuvoArchiveBaseApi) => Promise<unknown>, string, unknown]>([

@@ -3,7 +3,8 @@ import { seedTokens } from '../../../../standin';
 import { decodeJson } from '../../../model/core';
 import type { JsonObject } from '../../../model/core';
 import { setUpClient, setUpStandin } from '../../testing/standin_harness';
-import { allSigned, answerAll, FAILURES, sentRequests, view } from './api_test_support';
+import { answerAll, runFallbacks, runRoads, sentRequests, view } from './api_test_support';
+import type { Road as SupportRoad } from './api_test_support';
 import { _QuvoLaserArchiveApiImpl } from './quvo_laser_archive_api';
 import type { QuvoLaserArchiveApi } from './quvo_laser_archive_api';
 
@@ -19,13 +20,7 @@ beforeEach(async () => {
 const FORM_TEXT = '{"od":"右眼","10":"-6.00","2":1.0,"note":null}';
 const formValues = decodeJson(FORM_TEXT) as JsonObject;
 
-interface Road {
-  call: (a: QuvoLaserArchiveApi) => Promise<unknown>;
-  sent: [method: string, path: string, query?: [string, string][], body?: string];
-  loading: boolean;
-  fields?: string[];
-  answer: unknown;
-}
+type Road = SupportRoad<QuvoLaserArchiveApi>;
 
 const roads: Record<string, Road> = {
   getConsentForm: {
@@ -92,15 +87,7 @@ const roads: Record<string, Road> = {
 };
 
 describe('QuvoLaserArchiveApi against the stand-in', () => {
-  it.each(Object.entries(roads))('%s', async (_name, road) => {
-    const [method, path, query = [], body = ''] = road.sent;
-    const answer = await road.call(api());
-    expect(sentRequests(harness)).toEqual([{ method, path, query, body }]);
-    expect(allSigned(harness)).toBe(true);
-    expect(view(answer, road.fields)).toEqual(road.answer);
-    expect(harness.recorded.loadingOpened).toBe(road.loading ? 1 : 0);
-    expect(harness.recorded.toasts).toEqual([]);
-  });
+  runRoads(harness, api, roads);
 });
 
 const fallbacks: [string, (a: QuvoLaserArchiveApi) => Promise<unknown>, unknown][] = [
@@ -118,16 +105,7 @@ const fallbacks: [string, (a: QuvoLaserArchiveApi) => Promise<unknown>, unknown]
   ['saveAttachmentList', (a) => a.saveAttachmentList(9108, [], []), false],
 ];
 
-describe.each(FAILURES)('QuvoLaserArchiveApi on %s', (_failure, reply, toast) => {
-  it.each(fallbacks)(
-    '%s answers its fallback and the wrapper tells',
-    async (_n, call, fallback) => {
-      answerAll(harness, reply);
-      expect(view(await call(api()))).toEqual(fallback);
-      expect(harness.recorded.toasts).toEqual([toast]);
-    },
-  );
-});
+runFallbacks('QuvoLaserArchiveApi', harness, api, fallbacks);
 
 describe('QuvoLaserArchiveApi reading odd replies', () => {
   it.each<[string, (a: QuvoLaserArchiveApi) => Promise<unknown>, string, unknown]>([

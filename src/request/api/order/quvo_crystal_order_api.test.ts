@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { seedTokens } from '../../../../standin';
 import type { JsonObject } from '../../../model/core';
 import { setUpClient, setUpStandin } from '../../testing/standin_harness';
-import { allSigned, answerAll, FAILURES, sentRequests, view } from '../archive/api_test_support';
+import { answerAll, runFallbacks, runRoads, sentRequests, view } from '../archive/api_test_support';
+import type { Road as SupportRoad } from '../archive/api_test_support';
 import { _QuvoCrystalOrderApiImpl } from './quvo_crystal_order_api';
 import type { QuvoCrystalOrderApi } from './quvo_crystal_order_api';
 
@@ -14,14 +15,7 @@ beforeEach(async () => {
   await setUpClient(harness, { token: seedTokens.doctor });
 });
 
-interface Road {
-  token?: string;
-  call: (a: QuvoCrystalOrderApi) => Promise<unknown>;
-  sent: [method: string, path: string, query?: [string, string][], body?: string];
-  loading: boolean;
-  fields?: string[];
-  answer: unknown;
-}
+type Road = SupportRoad<QuvoCrystalOrderApi>;
 
 const roads: Record<string, Road> = {
   getUnconfirmedOrderCount: {
@@ -149,16 +143,7 @@ const roads: Record<string, Road> = {
 };
 
 describe('QuvoCrystalOrderApi against the stand-in', () => {
-  it.each(Object.entries(roads))('%s', async (_name, road) => {
-    if (road.token !== undefined) await setUpClient(harness, { token: road.token });
-    const [method, path, query = [], body = ''] = road.sent;
-    const answer = await road.call(api());
-    expect(sentRequests(harness)).toEqual([{ method, path, query, body }]);
-    expect(allSigned(harness)).toBe(true);
-    expect(view(answer, road.fields)).toEqual(road.answer);
-    expect(harness.recorded.loadingOpened).toBe(road.loading ? 1 : 0);
-    expect(harness.recorded.toasts).toEqual([]);
-  });
+  runRoads(harness, api, roads);
 });
 
 const fallbacks: [string, (a: QuvoCrystalOrderApi) => Promise<unknown>, unknown][] = [
@@ -175,16 +160,7 @@ const fallbacks: [string, (a: QuvoCrystalOrderApi) => Promise<unknown>, unknown]
   ['getOperationPermission', (a) => a.getOperationPermission(3003), false],
 ];
 
-describe.each(FAILURES)('QuvoCrystalOrderApi on %s', (_failure, reply, toast) => {
-  it.each(fallbacks)(
-    '%s answers its fallback and the wrapper tells',
-    async (_n, call, fallback) => {
-      answerAll(harness, reply);
-      expect(view(await call(api()))).toEqual(fallback);
-      expect(harness.recorded.toasts).toEqual([toast]);
-    },
-  );
-});
+runFallbacks('QuvoCrystalOrderApi', harness, api, fallbacks);
 
 describe('QuvoCrystalOrderApi reading odd replies', () => {
   it.each<[string, (a: QuvoCrystalOrderApi) => Promise<unknown>, string, unknown]>([

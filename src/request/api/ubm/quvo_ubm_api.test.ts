@@ -3,7 +3,8 @@ import { seedTokens } from '../../../../standin';
 import { encodeJson } from '../../../model/core';
 import { UbmAddInfo, UbmProjectType } from '../../../model/ubm';
 import { setUpClient, setUpStandin } from '../../testing/standin_harness';
-import { allSigned, answerAll, FAILURES, sentRequests, view } from '../archive/api_test_support';
+import { answerAll, runFallbacks, runRoads, sentRequests, view } from '../archive/api_test_support';
+import type { Road as SupportRoad } from '../archive/api_test_support';
 import { _QuvoUbmApiImpl, localDayText } from './quvo_ubm_api';
 import type { QuvoUbmApi } from './quvo_ubm_api';
 
@@ -46,13 +47,7 @@ const sameDay = (query: [string, string][]): [string, string][] => [
   ...query,
 ];
 
-interface Road {
-  call: (a: QuvoUbmApi) => Promise<unknown>;
-  sent: [method: string, path: string, query?: [string, string][], body?: string];
-  loading: boolean;
-  fields?: string[];
-  answer: unknown;
-}
+type Road = SupportRoad<QuvoUbmApi>;
 
 const roads: Record<string, Road> = {
   'getUbmDateSchedule formats local days': {
@@ -165,15 +160,7 @@ const roads: Record<string, Road> = {
 };
 
 describe('QuvoUbmApi against the stand-in', () => {
-  it.each(Object.entries(roads))('%s', async (_name, road) => {
-    const [method, path, query = [], body = ''] = road.sent;
-    const answer = await road.call(api());
-    expect(sentRequests(harness)).toEqual([{ method, path, query, body }]);
-    expect(allSigned(harness)).toBe(true);
-    expect(view(answer, road.fields)).toEqual(road.answer);
-    expect(harness.recorded.loadingOpened).toBe(road.loading ? 1 : 0);
-    expect(harness.recorded.toasts).toEqual([]);
-  });
+  runRoads(harness, api, roads);
 });
 
 const fallbacks: [string, (a: QuvoUbmApi) => Promise<unknown>, unknown][] = [
@@ -187,16 +174,7 @@ const fallbacks: [string, (a: QuvoUbmApi) => Promise<unknown>, unknown][] = [
   ['addEvaluate', (a) => a.addEvaluate(6001, 5, 5, '张患者', ''), false],
 ];
 
-describe.each(FAILURES)('QuvoUbmApi on %s', (_failure, reply, toast) => {
-  it.each(fallbacks)(
-    '%s answers its fallback and the wrapper tells',
-    async (_n, call, fallback) => {
-      answerAll(harness, reply);
-      expect(view(await call(api()))).toEqual(fallback);
-      expect(harness.recorded.toasts).toEqual([toast]);
-    },
-  );
-});
+runFallbacks('QuvoUbmApi', harness, api, fallbacks);
 
 describe('QuvoUbmApi reading odd replies', () => {
   it.each<[string, (a: QuvoUbmApi) => Promise<unknown>, string, unknown]>([
