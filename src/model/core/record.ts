@@ -104,7 +104,13 @@ function entriesOf(name: string, specs: FieldSpecs, mutable: boolean): FieldEntr
     if (!mutable && defaultValue !== undefined && defaultValue !== null && kind.freeze) {
       defaultValue = kind.freeze(defaultValue);
     }
-    return { name: fieldName, key: field.jsonKey ?? fieldName, kind, mode: field.mode, defaultValue };
+    return {
+      name: fieldName,
+      key: field.jsonKey ?? fieldName,
+      kind,
+      mode: field.mode,
+      defaultValue,
+    };
   });
 }
 
