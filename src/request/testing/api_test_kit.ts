@@ -3,6 +3,7 @@
  * server's while the stand-in still checks and records every request. Used by tests only.
  */
 import { http, HttpResponse } from 'msw';
+import { expect } from 'vitest';
 import { asTextBody } from '../../../standin/services/social/public';
 import { API } from './standin_harness';
 import type { Harness } from './standin_harness';
@@ -50,4 +51,36 @@ export function answerAll(
   harness.server.use(
     http.all(`${API}/*`, options.textBody === true ? asTextBody(guarded) : guarded),
   );
+}
+
+export type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** Serves one path with a fixed reply, through the stand-in's token and signature checks. */
+export function servePath(
+  harness: Harness,
+  verb: Verb,
+  path: string,
+  reply: () => Response,
+  guardOptions?: Parameters<Harness['standin']['guard']>[1],
+): void {
+  const method = ({ GET: 'get', POST: 'post', PUT: 'put', DELETE: 'delete' } as const)[verb];
+  harness.server.use(http[method](`${API}${path}`, harness.standin.guard(reply, guardOptions)));
+}
+
+/** A reply of exact JSON text, so numbers such as 12.0 reach the client as written. */
+export const rawReply = (text: string) => (): Response =>
+  new HttpResponse(text, { headers: { 'content-type': 'application/json' } });
+
+/** The one request the stand-in received (a second one fails the test), as a table row states it. */
+export function onlyCall(harness: Harness): {
+  verb: string;
+  path: string;
+  query: [string, string][];
+  body: string;
+  signOk: boolean | undefined;
+} {
+  const all = harness.standin.state.received;
+  expect(all).toHaveLength(1);
+  const r = all[0];
+  return { verb: r.method, path: r.path, query: queryPairs(r.url), body: r.body, signOk: r.signOk };
 }

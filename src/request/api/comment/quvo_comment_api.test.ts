@@ -3,32 +3,18 @@ import { describe, expect, it } from 'vitest';
 import { envelope, ok, seedTokens } from '../../../../standin';
 import { CommentModel } from '../../../model/comment';
 import type { Int } from '../../../model/core';
+import { onlyCall, servePath } from '../../testing/api_test_kit';
+import type { Verb } from '../../testing/api_test_kit';
 import { API, setUpClient, setUpStandin } from '../../testing/standin_harness';
 import { _QuvoCommentApiImpl, idSegment } from './quvo_comment_api';
 import type { QuvoCommentApi } from './quvo_comment_api';
 
 const harness = setUpStandin();
 
-type Verb = 'GET' | 'POST' | 'DELETE';
-
-function serve(verb: Verb, path: string, reply: () => Response): void {
-  const method = verb === 'GET' ? 'get' : verb === 'POST' ? 'post' : 'delete';
-  harness.server.use(http[method](`${API}${path}`, harness.standin.guard(reply)));
-}
-
-function sent() {
-  const all = harness.standin.state.received;
-  expect(all).toHaveLength(1);
-  const r = all[0];
-  const url = new URL(r.url);
-  return {
-    verb: r.method,
-    path: url.pathname,
-    query: [...url.searchParams].filter(([k]) => k !== 'ts' && k !== 'sign'),
-    body: r.body,
-    signOk: r.signOk,
-  };
-}
+const serve = (verb: Verb, path: string, reply: () => Response): void => {
+  servePath(harness, verb, path, reply);
+};
+const sent = () => onlyCall(harness);
 
 interface Row {
   name: string;

@@ -1,3 +1,4 @@
+import { idSegment } from '../reply_reading';
 import { CommentModel } from '../../../model/comment';
 import { jsonTypeName, readRecordList, RecordTypeError } from '../../../model/core';
 import type { Int } from '../../../model/core';
@@ -18,14 +19,7 @@ export interface QuvoCommentApi {
   deleteComment(id: Int): Promise<boolean>;
 }
 
-/**
- * The path segment of an id: its decimal digits, or undefined for anything else (a negative,
- * fractional or unsafe number), in which case nothing is sent.
- */
-export function idSegment(id: Int): string | undefined {
-  const text = typeof id === 'bigint' ? id.toString() : Number.isSafeInteger(id) ? String(id) : '';
-  return /^\d+$/.test(text) ? encodeURIComponent(text) : undefined;
-}
+export { idSegment };
 
 /** `data`'s "content" list; an empty `data` or "content" gives an empty list. */
 function readContent(result: ApiResult | undefined): CommentModel[] {

@@ -9,38 +9,19 @@ import {
   CourseSeriesModel,
 } from '../../../model/course';
 import { encodeJson } from '../../../model/core';
+import { onlyCall, rawReply, servePath } from '../../testing/api_test_kit';
+import type { Verb } from '../../testing/api_test_kit';
 import { API, setUpClient, setUpStandin } from '../../testing/standin_harness';
 import { _QuvoCourseApiImpl } from './quvo_course_api';
 import type { QuvoCourseApi } from './quvo_course_api';
 
 const harness = setUpStandin();
 
-type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-function serve(verb: Verb, path: string, reply: () => Response): void {
-  const method =
-    verb === 'GET' ? 'get' : verb === 'POST' ? 'post' : verb === 'PUT' ? 'put' : 'delete';
-  harness.server.use(
-    http[method](`${API}${path}`, harness.standin.guard(reply, { listKeys: new Set(['idList']) })),
-  );
-}
-
-const raw = (text: string) => () =>
-  new HttpResponse(text, { headers: { 'content-type': 'application/json' } });
-
-function sent() {
-  const all = harness.standin.state.received;
-  expect(all).toHaveLength(1);
-  const r = all[0];
-  const url = new URL(r.url);
-  return {
-    verb: r.method,
-    path: url.pathname,
-    query: [...url.searchParams].filter(([k]) => k !== 'ts' && k !== 'sign'),
-    body: r.body,
-    signOk: r.signOk,
-  };
-}
+const serve = (verb: Verb, path: string, reply: () => Response): void => {
+  servePath(harness, verb, path, reply, { listKeys: new Set(['idList']) });
+};
+const sent = () => onlyCall(harness);
+const raw = rawReply;
 
 const q = (...pairs: [string, string | number][]): [string, string][] =>
   pairs.map(([k, v]) => [k, String(v)]);

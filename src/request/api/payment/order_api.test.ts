@@ -4,34 +4,19 @@ import { envelope, ok, seedTokens } from '../../../../standin';
 import { commerceData } from '../../../../standin/services/commerce';
 import { Payment, PayMethod } from '../../../model/wallet';
 import { ApiResult } from '../../model/api_result';
+import { onlyCall, rawReply, servePath } from '../../testing/api_test_kit';
+import type { Verb } from '../../testing/api_test_kit';
 import { API, setUpClient, setUpStandin } from '../../testing/standin_harness';
 import { _OrderApiImpl } from './order_api';
 import type { OrderApi } from './order_api';
 
 const harness = setUpStandin();
 
-/** Serves one path with a fixed reply, through the stand-in's token and signature checks. */
-function serve(verb: 'get' | 'post', path: string, reply: () => Response): void {
-  harness.server.use(http[verb](`${API}${path}`, harness.standin.guard(reply)));
-}
-
-const raw = (text: string) => () =>
-  new HttpResponse(text, { headers: { 'content-type': 'application/json' } });
-
-/** What the stand-in received: verb, path, query without the signing keys, and the body text. */
-function sent() {
-  const all = harness.standin.state.received;
-  expect(all).toHaveLength(1);
-  const r = all[0];
-  const url = new URL(r.url);
-  return {
-    verb: r.method,
-    path: url.pathname,
-    query: [...url.searchParams].filter(([k]) => k !== 'ts' && k !== 'sign'),
-    body: r.body,
-    signOk: r.signOk,
-  };
-}
+const serve = (verb: Verb, path: string, reply: () => Response): void => {
+  servePath(harness, verb, path, reply);
+};
+const sent = () => onlyCall(harness);
+const raw = rawReply;
 
 const payment: unknown = expect.objectContaining({
   orderNo: expect.stringMatching(/^QV\d+$/) as unknown,
@@ -334,7 +319,7 @@ describe('OrderApi', () => {
 
   it.each(rows)('$name', async (row) => {
     await setUpClient(harness, { token: row.token ?? seedTokens.doctor });
-    if (row.reply !== undefined) serve(row.verb === 'GET' ? 'get' : 'post', row.path, row.reply);
+    if (row.reply !== undefined) serve(row.verb, row.path, row.reply);
     const outcome = row.call(new _OrderApiImpl());
     if (row.throws === true) await expect(outcome).rejects.toThrow(TypeError);
     else expect(await outcome).toEqual(row.returns);
