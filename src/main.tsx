@@ -9,6 +9,7 @@ import { QuvoStore } from './common/store';
 import { platformSecureBackend } from './common/store/keystore_backend';
 import { installQuvoTheme } from './common/theme';
 import { QuvoConfig } from './config';
+import { _TimChatApiImpl } from './request/im/tim_chat_api';
 
 /**
  * Start-up: the UI engine first (the native splash stays up until the root view removes it),
@@ -22,6 +23,8 @@ async function main(): Promise<void> {
   const kit = new QuvoInitialKit();
   kit.addTask(new QuvoConfig(installRequestHooks));
   kit.addTask(QuvoAuthKit.instance);
+  // The chat-service wrapper: its account-initial function signs in to chat and calls.
+  kit.addTask(new _TimChatApiImpl());
   QuvoAuthKit.installSignOutHook();
   await kit.init();
 

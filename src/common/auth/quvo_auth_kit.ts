@@ -1,6 +1,7 @@
 import { observable } from 'mobx';
 import { _QuvoCommonApiImpl } from '../../request/api/common/quvo_common_api';
 import { _QuvoCustomerApiImpl } from '../../request/api/customer/quvo_customer_api';
+import { _TimChatApiImpl } from '../../request/im/tim_chat_api';
 import { QuvoApi } from '../../request/quvo_api';
 import { QuvoClient } from '../../request/quvo_client';
 import {
@@ -12,6 +13,7 @@ import {
   UserInfoCache,
 } from '../kit';
 import type { QuvoInitialTask } from '../kit';
+import { AppBadgeKit } from '../kit/app_badge_kit';
 import { QuvoStore } from '../store';
 import { logger } from '../log/logger';
 
@@ -82,6 +84,11 @@ export class QuvoAuthKit implements QuvoInitialTask {
    */
   async logout(options: LogoutOptions = {}): Promise<void> {
     TokenKit.clearToken();
+    // The chat sign-in ends with the session; its outcome is only logged.
+    new _TimChatApiImpl().logoutTIM().catch((e: unknown) => {
+      logger.e('sign-out: the chat sign-out failed', e);
+    });
+    AppBadgeKit.reset();
     UserInfoCache.clearUser();
     RoleKit.clearRole();
     HospitalCache.removeLocalCache();

@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CallingScenes, CallTypes } from '../../model/contacts';
+import { encodeJson } from '../../model/core';
+import { TimManager } from '../../platform/im/tim_manager';
+import { TRTCCallingImpl } from '../../request/call/trtc_calling_impl';
+import { settle, setUpChatWorld } from '../../request/im/chat_test_world';
+import { appNavigator } from '../nav/navigator';
+import { AudioPlayerKit } from './audio_player_kit';
+import { CALL_PAGE_ROUTE, TimTRTCKit } from './tim_trtc_kit';
+import type { CallPageArgs } from './tim_trtc_kit';
+
+const world = setUpChatWorld();
+const ME = '10001';
+let opened: CallPageArgs[];
+
+beforeEach(async () => {
+  opened = [];
+  world.imCloud.addUser({ userID: ME });
+  await TimManager.instance.initSdk({ sdkAppID: 1, logLevel: 0, showImLog: false, plugins: [] });
+  await TimManager.instance.login(ME, 'sig');
+});
+
+afterEach(() => {
+  appNavigator.setRouteResolver(undefined);
+});
+
+function openCallPages(): void {
+  appNavigator.setRouteResolver((name, args) =>
+    name === CALL_PAGE_ROUTE
+      ? {
+          kind: 'action',
+          run: () => {
+            opened.push(args as CallPageArgs);
+          },
+        }
+      : undefined,
+  );
+}
+
+async function invite(from: string, callType: number): Promise<void> {
+  const peer = await world.peer(from, '张患者');
+  await peer.im.invite({
+    invitee: ME,
+    data: encodeJson({
+      version: 1,
+      msg_type: 'trtc',
+      call_type: callType,
+      room_id: 8,
+      type: 'invite',
+    }),
+    timeout: 30,
+    onlineUserOnly: false,
+  });
+  await settle(20);
+}
+
+describe('TimTRTCKit', () => {
+  it('starts the call service and registers its listener once over several sign-ins', async () => {
+    expect(await TimTRTCKit.init(1400000001, ME, 'sig')).toBe(true);
+    expect(await TimTRTCKit.init(1400000001, ME, 'sig')).toBe(true);
+    expect(TRTCCallingImpl.sharedInstance().listenerCount).toBe(1);
+  });
+
+  it.each([
+    [2, CallingScenes.videoOneVOne],
+    [1, CallingScenes.audioOneVOne],
+  ])(
+    'an invitation of type %s rings and opens the %s call page as the called side',
+    async (type, scene) => {
+      openCallPages();
+      await TimTRTCKit.init(1400000001, ME, 'sig');
+      await invite('20001', type);
+      await vi.waitFor(() => {
+        expect(opened).toHaveLength(1);
+      });
+      expect(opened[0].currentCallType).toBe(CallTypes.beingCalled);
+      expect(opened[0].callingScenes).toBe(scene);
+      expect(opened[0].remoteUserInfo?.nickName).toBe('张患者');
+      expect(TimTRTCKit.inCall).toBe(true);
+      expect(AudioPlayerKit.playing).toBe(true);
+    },
+  );
+
+  it('an invitation while a call page is in use opens nothing', async () => {
+    openCallPages();
+    await TimTRTCKit.init(1400000001, ME, 'sig');
+    TimTRTCKit.inCall = true;
+    await invite('20001', 1);
+    expect(opened).toEqual([]);
+    expect(AudioPlayerKit.playing).toBe(false);
+  });
+
+  it('when the call page cannot open, the flag and the ring are undone', async () => {
+    await TimTRTCKit.init(1400000001, ME, 'sig');
+    await invite('20001', 1);
+    await vi.waitFor(() => {
+      expect(world.errorLogs().some((l) => l.includes('the call page did not open'))).toBe(true);
+    });
+    expect(TimTRTCKit.inCall).toBe(false);
+    expect(AudioPlayerKit.playing).toBe(false);
+  });
+});

@@ -1,0 +1,9 @@
+export { TRTCCalling } from './trtc_calling';
+export {
+  INVITE_TIMEOUT_S,
+  makeRoomId,
+  SWITCH_TO_AUDIO_CMD,
+  TRTCCallingImpl,
+  UNANSWERED_TALK_TIME,
+} from './trtc_calling_impl';
+export type { CallState } from './trtc_calling_impl';
