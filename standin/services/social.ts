@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw';
 import type { Standin } from '../handlers';
+import { chatMessageHandlers } from './social/chat_messages';
 import { contactsHandlers } from './social/contacts';
 import { seedSocial } from './social/data';
 import { momentHandlers } from './social/moments';
@@ -14,6 +15,7 @@ export function socialHandlers(standin: Standin): HttpHandler[] {
   const data = () => standin.state.domain('social', seedSocial);
   return [
     ...contactsHandlers(standin, data),
+    ...chatMessageHandlers(standin),
     ...momentHandlers(standin, data),
     ...publicHandlers(standin, data),
     ...noticeHandlers(standin, data),
