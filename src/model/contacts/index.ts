@@ -10,6 +10,7 @@ export {
   ToolbarStatus,
 } from './chat_enums';
 export { ChatUserProfile } from './chat_user_profile';
+export { ChatFriendInfo } from './chat_friend_info';
 export { Contacts } from './contacts';
 export { Credentials } from './credentials';
 export { Recommender } from './recommender';

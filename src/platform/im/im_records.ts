@@ -1,9 +1,10 @@
 /**
  * The chat service's records in its own JSON form. The service's events and answers, and the
  * server's chat replies (history, latest message, conversations, friend lists), all use this form,
- * so one reader per record serves both. User profiles are `ChatUserProfile`.
+ * so one reader per record serves both. User profiles are `ChatUserProfile` and friend records
+ * `ChatFriendInfo`, both of the data model.
  */
-import { ChatUserProfile } from '../../model/contacts';
+import { ChatFriendInfo } from '../../model/contacts';
 import { defineRecord, f } from '../../model/core';
 
 export class ImTextElem extends defineRecord('ImTextElem', {
@@ -105,14 +106,8 @@ export class ImConversation extends defineRecord('ImConversation', {
   orderKey: f.int(),
 }) {}
 
-/** An entry of the own friend list. */
-export class ImFriendInfo extends defineRecord('ImFriendInfo', {
-  userID: f.text(),
-  friendRemark: f.text(),
-  friendGroups: f.list(f.text()),
-  friendCustomInfo: f.object(),
-  userProfile: f.record(() => ChatUserProfile),
-}) {}
+/** An entry of the own friend list: the one friend record, shared with the server's friend lists. */
+export { ChatFriendInfo as ImFriendInfo };
 
 /** One answer of a friend-information lookup; `friendInfo` is empty for a user who is no friend. */
 export class ImFriendInfoResult extends defineRecord('ImFriendInfoResult', {
@@ -120,7 +115,7 @@ export class ImFriendInfoResult extends defineRecord('ImFriendInfoResult', {
   resultInfo: f.text(),
   /** A `FriendRelation`. */
   relation: f.int(),
-  friendInfo: f.record(() => ImFriendInfo),
+  friendInfo: f.record(() => ChatFriendInfo),
 }) {}
 
 /** One answer of a friendship check. */

@@ -7,7 +7,7 @@ import { ApiResult } from '../../model/api_result';
 import { setUpClient, setUpStandin } from '../../testing/standin_harness';
 import { answerAll, expectSent, FAILING_REPLIES, expectAllSigned } from './api_test_kit';
 import type { Sent } from './api_test_kit';
-import type { ChatFriendInfo } from './chat_friend_info';
+import type { ChatFriendInfo } from '../../../model/contacts';
 import { _ContactsImpl } from './contacts_api';
 
 const harness = setUpStandin();

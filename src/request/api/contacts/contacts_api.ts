@@ -5,7 +5,7 @@ import { ArchiveLimit, Contacts, Credentials, Recommender } from '../../../model
 import type { Int } from '../../../model/core';
 import type { ApiResult } from '../../model/api_result';
 import { QuvoApi } from '../../quvo_api';
-import { ChatFriendInfo } from './chat_friend_info';
+import { ChatFriendInfo } from '../../../model/contacts';
 import {
   dataObject,
   idSegment,

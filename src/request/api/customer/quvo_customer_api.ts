@@ -7,7 +7,7 @@ import { PaginationData } from '../../model/pagination';
 import type { ElementReader } from '../../model/pagination';
 import { QuvoApi } from '../../quvo_api';
 import { dataFlag, dataInt, isSuccess, recordsOf, segment } from '../account/reply_reading';
-import { ChatFriendInfo } from '../contacts/chat_friend_info';
+import { ChatFriendInfo } from '../../../model/contacts';
 
 export interface FollowOptions {
   /** True unfollows; false (the default) follows. */

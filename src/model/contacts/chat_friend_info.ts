@@ -1,10 +1,9 @@
-import { ChatUserProfile } from '../../../model/contacts';
-import { defineRecord, f } from '../../../model/core';
+import { defineRecord, f } from '../core';
+import { ChatUserProfile } from './chat_user_profile';
 
 /**
  * A friend record of the chat service, in the chat service's own JSON form ("userID",
- * "friendRemark", "userProfile"): the server's friend lists use that form. Stands here until the
- * chat platform layer brings its own friend record.
+ * "friendRemark", "userProfile"): the server's friend lists and the chat layer both use that form.
  */
 export class ChatFriendInfo extends defineRecord('ChatFriendInfo', {
   /** The friend's chat user id. */
