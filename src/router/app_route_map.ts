@@ -1,9 +1,9 @@
 import { createElement, lazy } from 'react';
 import type { ComponentType } from 'react';
-import { QuvoAuthKit } from '../common/auth/quvo_auth_kit';
+import { QuvoAuthKit } from '../services/auth/quvo_auth_kit';
 import { RoleKit, TokenKit } from '../common/kit';
 import type { QuvoRouteMap, RouteBuilder, RouteSettings } from './quvo_router';
-import { RouteNames } from './route_names';
+import { RouteNames } from '../common/route/route_names';
 
 /** Routes that open without a session ("quvo_guide" names no page of the table). */
 export const NO_SESSION_ROUTES: readonly string[] = [
