@@ -37,7 +37,10 @@ function lazyPage(load: () => Promise<{ default: ComponentType }>): RouteBuilder
   return { kind: 'page', build: () => createElement(Page) };
 }
 
-/** The pages that exist; every screen's change adds its routes here (and their arguments to route_args.ts). */
+/**
+ * The pages that exist; every screen's change adds its routes here, and their arguments to
+ * route_args.ts.
+ */
 function appRoutes(): Map<string, RouteBuilder> {
   return new Map<string, RouteBuilder>([
     [
