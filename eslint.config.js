@@ -78,7 +78,7 @@ export default defineConfig(
     },
   },
   {
-    files: ['standin/**', 'e2e/**', 'bench/**', '*.config.ts', '*.config.js'],
+    files: ['standin/**', 'e2e/**', 'bench/**', '*.config.ts', '*.config.js', '*.cjs'],
     languageOptions: { globals: globals.node },
   },
 );

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { PointerEvent } from 'react';
 import { appNavigator, installBackSources, NavigatorView } from './common/nav';
 import { applyDeviceRules, hideNativeSplashSoon, installRoutes } from './app_shell';
-import { RouteNames } from './router/route_names';
+import { RouteNames } from './common/route/route_names';
 import { QuvoToastLayer } from './ui/widgets/toast';
 
 const FIELD = 'input, textarea, select, [contenteditable="true"], button, a, [role="button"]';

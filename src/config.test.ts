@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { QuvoAuthKit } from './common/auth/quvo_auth_kit';
+import { QuvoAuthKit } from './services/auth/quvo_auth_kit';
 import { AccountInitialize, AppUseKit, RoleKit } from './common/kit';
-import { QuvoPublicService } from './common/logic/quvo_public_service';
+import { QuvoPublicService } from './services/logic/quvo_public_service';
 import { QuvoStore } from './common/store';
 import { QuvoConfig } from './config';
 import { _QuvoCommonApiImpl } from './request/api/common/quvo_common_api';

@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { QuvoAuthKit } from './common/auth/quvo_auth_kit';
+import { QuvoAuthKit } from './services/auth/quvo_auth_kit';
 import { AccountInitialize, ImageCacheKit, PeriodicScheduler, TokenKit } from './common/kit';
 import type { QuvoInitialTask } from './common/kit';
 import { logger } from './common/log/logger';
-import { QuvoPublicService } from './common/logic/quvo_public_service';
-import type { RequestHooksInstaller } from './common/logic/quvo_public_service';
+import { QuvoPublicService } from './services/logic/quvo_public_service';
+import type { RequestHooksInstaller } from './services/logic/quvo_public_service';
 import { lookup } from './common/nav';
 import { _QuvoPublicApiImpl } from './request/api/public/quvo_public_api';
 import { settings } from './settings';

@@ -3,13 +3,14 @@ import { createRoot } from 'react-dom/client';
 import { installAntdRender } from './antd_render';
 import { QuvoApp } from './app';
 import { installExtensionHooks, installRequestHooks } from './app_shell';
-import { QuvoAuthKit } from './common/auth/quvo_auth_kit';
+import { QuvoAuthKit } from './services/auth/quvo_auth_kit';
 import { QuvoInitialKit } from './common/kit';
 import { QuvoStore } from './common/store';
 import { platformSecureBackend } from './common/store/keystore_backend';
 import { installQuvoTheme } from './common/theme';
 import { QuvoConfig } from './config';
 import { _TimChatApiImpl } from './request/im/tim_chat_api';
+import { installChatHooks } from './services/kit/chat_hooks';
 
 /**
  * Start-up: the UI engine first (the native splash stays up until the root view removes it),
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
   // The chat-service wrapper: its account-initial function signs in to chat and calls.
   kit.addTask(new _TimChatApiImpl());
   QuvoAuthKit.installSignOutHook();
+  installChatHooks();
   await kit.init();
 
   const container = document.getElementById('root');

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+import { RoleKit, roleFromServerText, TokenKit } from '../common/kit';
 import { logger } from '../common/log/logger';
 import { redactText } from '../common/log/redact';
+import { LoginModel } from '../model/account';
 import type { DioCachePolicy } from './interceptor/cache/cache_policy';
 import type { ApiResult } from './model/api_result';
 import { QuvoClientError } from './model/api_result';
@@ -273,9 +275,33 @@ export class QuvoApi {
   }
 }
 
+/**
+ * Renews the token through `api`; true only when a new, non-empty token was stored. It lives beside
+ * the wrapper, which refreshes on a 402, so that the wrapper needs no API class built on itself.
+ */
+export async function renewUserToken(api: QuvoApi): Promise<boolean> {
+  if (TokenKit.getToken() === undefined) return false;
+  // No body: the token travels in the "Authorization" header. The mark keeps a 402 on this very
+  // request from starting a refresh of its own; the wrapper then signs out.
+  const result = await api.simplePost('/auth/api/refresh', {
+    params: {},
+    toastError: false,
+    [TOKEN_REFRESH]: true,
+  });
+  const data = result?.data;
+  if (data === null || data === undefined) return false;
+  // A data of the wrong shape fails here with a type error, which the asking wrapper reports.
+  const login = LoginModel.fromJson(data);
+  const token = login.access_token;
+  if (token === null || token === '') return false;
+  TokenKit.saveToken(token, login.expires_in === null ? undefined : Number(login.expires_in));
+  const role = roleFromServerText(login.role);
+  // A role the server does not name leaves the stored one alone: an assistant stays one.
+  if (role !== undefined) RoleKit.saveRole(role);
+  return true;
+}
+
 /** A fresh refresh object per use, as two failed calls may refresh side by side. */
-async function refreshToken(): Promise<boolean> {
-  // Loaded at use: the refresh API extends this class, so a static import would be circular.
-  const { _QuvoCommonApiImpl } = await import('./api/common/quvo_common_api');
-  return new _QuvoCommonApiImpl().refreshUserToken();
+function refreshToken(): Promise<boolean> {
+  return renewUserToken(new QuvoApi());
 }

@@ -1,10 +1,7 @@
-import axios, { AxiosError } from 'axios';
-import type { AxiosInstance, AxiosResponse, RawAxiosRequestHeaders } from 'axios';
 import { Capacitor, CapacitorCookies } from '@capacitor/core';
 import { ENVKit, ENVType, TokenKit } from '../common/kit';
 import { logger } from '../common/log/logger';
-import { redactText } from '../common/log/redact';
-import { encodeJson, JsonObject, tryDecodeJson } from '../model/core';
+import { JsonObject } from '../model/core';
 import { openCacheBox } from './interceptor/cache/cache_box';
 import {
   DEFAULT_CACHE_DURATION_MS,
@@ -20,15 +17,9 @@ import { runChain } from './interceptor/interceptor';
 import type { QuvoInterceptor } from './interceptor/interceptor';
 import { ApiResult, QuvoClientError } from './model/api_result';
 import { QuvoStore } from '../common/store';
-import { PROXY_IP_KEY, PROXY_PORT_KEY, proxyRule } from './proxy';
-import {
-  CancelReason,
-  QuvoErrorKind,
-  QuvoHeaders,
-  QuvoTransportError,
-  requestUrl,
-  toQueryMap,
-} from './quvo_request';
+import { PROXY_IP_KEY, PROXY_PORT_KEY } from './proxy';
+import { QuvoErrorKind, QuvoHeaders, QuvoTransportError, toQueryMap } from './quvo_request';
+import { CONNECT_TIMEOUT_MS, Connection, RECEIVE_TIMEOUT_MS, sendRequest } from './quvo_transport';
 import type {
   CancelToken,
   ProgressCallback,
@@ -37,51 +28,7 @@ import type {
   QuvoResponse,
 } from './quvo_request';
 
-/** Milliseconds a request may wait for its reply before it fails as a receive time-out. */
-export const RECEIVE_TIMEOUT_MS = 30_000;
-/**
- * The connect time-out of the base options. A WebView tells no connect phase apart (one timer
- * covers the whole exchange), so it is kept for the record and the receive time-out is what runs.
- */
-export const CONNECT_TIMEOUT_MS = 30_000;
-
-const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
-
-/** Why the client aborted a request itself. */
-class ClientAbort {
-  constructor(readonly kind: 'timeout' | 'closed') {}
-}
-
-/** One build of the connection: the axios instance, its abort switch and its proxy rule. */
-class Connection {
-  readonly axios: AxiosInstance;
-  private readonly closer = new AbortController();
-
-  constructor() {
-    // No base URL, time-out or transforms of axios's own: addresses, bodies and time-outs are ours.
-    this.axios = axios.create({
-      timeout: 0,
-      responseType: 'text',
-      transformRequest: [(data: unknown) => data],
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status <= 299,
-      // Replies are read as text and decoded losslessly; axios must not touch them.
-      decompress: true,
-    });
-  }
-
-  get signal(): AbortSignal {
-    return this.closer.signal;
-  }
-
-  /** Forced close: every request still in flight on this connection fails. */
-  close(): void {
-    this.closer.abort(new ClientAbort('closed'));
-  }
-
-  /** The proxy for an address, read when the connection is made (so a change needs a rebuild). */
-  readonly findProxy = (url: string): string => proxyRule(url);
-}
+export { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS };
 
 /** What `get`, `post`, `put` and `delete` take besides the path. */
 export interface ClientCallOptions {
@@ -105,57 +52,6 @@ export interface RawRequestOptions {
   data?: unknown;
   onSendProgress?: ProgressCallback;
   cancelToken?: CancelToken | null;
-}
-
-function inBrowser(): boolean {
-  return typeof window !== 'undefined' && typeof XMLHttpRequest !== 'undefined';
-}
-
-function isBinary(v: unknown): boolean {
-  return (
-    (typeof Blob !== 'undefined' && v instanceof Blob) ||
-    v instanceof ArrayBuffer ||
-    ArrayBuffer.isView(v) ||
-    (typeof ReadableStream !== 'undefined' && v instanceof ReadableStream)
-  );
-}
-
-/** The body as it goes on the wire: texts and bytes unchanged, anything else as lossless JSON text. */
-function wireBody(body: unknown): unknown {
-  if (body === undefined || body === null) return undefined;
-  if (typeof body === 'string' || isBinary(body)) return body;
-  return encodeJson(body);
-}
-
-function responseHeaders(raw: AxiosResponse['headers']): Map<string, string[]> {
-  const out = new Map<string, string[]>();
-  for (const [name, value] of Object.entries(
-    raw as Record<string, string | number | boolean | string[] | null | undefined>,
-  )) {
-    if (value === undefined || value === null) continue;
-    out.set(name.toLowerCase(), Array.isArray(value) ? value : [String(value)]);
-  }
-  return out;
-}
-
-/** A text body decoded losslessly; a body that is not JSON stays text, an empty one is undefined. */
-function decodeBody(raw: unknown): unknown {
-  if (raw === undefined || raw === null) return undefined;
-  if (typeof raw !== 'string') return raw;
-  if (raw.trim() === '') return undefined;
-  const decoded = tryDecodeJson(raw);
-  return decoded === undefined ? raw : decoded;
-}
-
-function toResponse(request: QuvoRequest, raw: AxiosResponse): QuvoResponse {
-  return {
-    request,
-    status: raw.status,
-    statusMessage: raw.statusText === '' ? null : raw.statusText,
-    headers: responseHeaders(raw.headers),
-    data: decodeBody(raw.data),
-    extra: new Map(request.extra),
-  };
 }
 
 /**
@@ -370,7 +266,7 @@ export class QuvoClient {
     );
     for (const [k, v] of Object.entries(options.headers ?? {})) request.headers.set(k, v);
     request.onSendProgress = options.onSendProgress;
-    return runChain(chain, request, (r) => this.send(connection, r));
+    return runChain(chain, request, (r) => sendRequest(connection, r));
   }
 
   private makeRequest(
@@ -413,7 +309,7 @@ export class QuvoClient {
     }
     let response: QuvoResponse;
     try {
-      response = await runChain(chain, request, (r) => this.send(connection, r));
+      response = await runChain(chain, request, (r) => sendRequest(connection, r));
     } catch (e) {
       response = await this.fallBackToCache(e, cache);
     }
@@ -433,129 +329,6 @@ export class QuvoClient {
     const hit = await cache.getCachedResponse(req);
     if (hit === undefined) throw e;
     return hit;
-  }
-
-  /** The transport step: one axios exchange under the request's cancel token, the time-out and the connection's close. */
-  private async send(connection: Connection, request: QuvoRequest): Promise<QuvoResponse> {
-    const url = requestUrl(request);
-    const controller = new AbortController();
-    const abort = (reason: unknown): void => {
-      controller.abort(reason);
-    };
-    const token = request.cancelToken;
-    const listeners: (() => void)[] = [];
-    const follow = (signal: AbortSignal): void => {
-      if (signal.aborted) {
-        abort(signal.reason);
-        return;
-      }
-      const listener = (): void => {
-        abort(signal.reason);
-      };
-      signal.addEventListener('abort', listener, { once: true });
-      listeners.push(() => {
-        signal.removeEventListener('abort', listener);
-      });
-    };
-    if (token !== undefined) follow(token.signal);
-    follow(connection.signal);
-    const timer = setTimeout(() => {
-      abort(new ClientAbort('timeout'));
-    }, RECEIVE_TIMEOUT_MS);
-
-    const headers: RawAxiosRequestHeaders = {};
-    const sendsBody = request.method !== 'GET' && request.method !== 'HEAD';
-    if (sendsBody && !request.headers.has('content-type'))
-      request.headers.set('content-type', JSON_CONTENT_TYPE);
-    for (const [k, v] of request.headers) {
-      // Browsers refuse to let scripts set the length; they compute it from the body themselves.
-      if (inBrowser() && k.toLowerCase() === 'content-length') continue;
-      headers[k] = v;
-    }
-    const onSendProgress = request.onSendProgress;
-    try {
-      if (controller.signal.aborted) throw new AxiosError('canceled', AxiosError.ERR_CANCELED);
-      const raw = await connection.axios.request<unknown>({
-        url,
-        method: request.method,
-        headers,
-        data: sendsBody ? wireBody(request.body) : undefined,
-        signal: controller.signal,
-        onUploadProgress:
-          onSendProgress === undefined
-            ? undefined
-            : (e) => {
-                onSendProgress(e.loaded, e.total ?? -1);
-              },
-      });
-      return toResponse(request, raw);
-    } catch (e) {
-      throw this.transportError(e, request, controller.signal);
-    } finally {
-      clearTimeout(timer);
-      for (const remove of listeners) remove();
-    }
-  }
-
-  private transportError(
-    e: unknown,
-    request: QuvoRequest,
-    signal: AbortSignal,
-  ): QuvoTransportError {
-    const reason: unknown = signal.aborted ? signal.reason : undefined;
-    if (reason instanceof CancelReason) {
-      return new QuvoTransportError(QuvoErrorKind.cancel, request, reason.text, undefined, {
-        cause: e,
-      });
-    }
-    if (reason instanceof ClientAbort) {
-      return reason.kind === 'timeout'
-        ? new QuvoTransportError(
-            QuvoErrorKind.receiveTimeout,
-            request,
-            `no reply within ${RECEIVE_TIMEOUT_MS} ms`,
-            undefined,
-            { cause: e },
-          )
-        : new QuvoTransportError(
-            QuvoErrorKind.other,
-            request,
-            'the connection was closed',
-            undefined,
-            { cause: e },
-          );
-    }
-    if (axios.isAxiosError(e)) {
-      if (e.response !== undefined) {
-        const response = toResponse(request, e.response);
-        return new QuvoTransportError(
-          QuvoErrorKind.badResponse,
-          request,
-          `bad status ${response.status}`,
-          response,
-          { cause: e },
-        );
-      }
-      if (e.code === AxiosError.ETIMEDOUT || e.code === AxiosError.ECONNABORTED) {
-        return new QuvoTransportError(
-          QuvoErrorKind.receiveTimeout,
-          request,
-          'timed out',
-          undefined,
-          { cause: e },
-        );
-      }
-      return new QuvoTransportError(
-        QuvoErrorKind.other,
-        request,
-        redactText(e.message),
-        undefined,
-        { cause: e },
-      );
-    }
-    return new QuvoTransportError(QuvoErrorKind.other, request, redactText(String(e)), undefined, {
-      cause: e,
-    });
   }
 }
 

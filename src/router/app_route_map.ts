@@ -1,9 +1,9 @@
 import { createElement, lazy } from 'react';
 import type { ComponentType } from 'react';
-import { QuvoAuthKit } from '../common/auth/quvo_auth_kit';
+import { QuvoAuthKit } from '../services/auth/quvo_auth_kit';
 import { RoleKit, TokenKit } from '../common/kit';
 import type { QuvoRouteMap, RouteBuilder, RouteSettings } from './quvo_router';
-import { RouteNames } from './route_names';
+import { RouteNames } from '../common/route/route_names';
 
 /** Routes that open without a session ("quvo_guide" names no page of the table). */
 export const NO_SESSION_ROUTES: readonly string[] = [
@@ -37,7 +37,10 @@ function lazyPage(load: () => Promise<{ default: ComponentType }>): RouteBuilder
   return { kind: 'page', build: () => createElement(Page) };
 }
 
-/** The pages that exist; every screen's change adds its routes here. */
+/**
+ * The pages that exist; every screen's change adds its routes here, and their arguments to
+ * route_args.ts.
+ */
 function appRoutes(): Map<string, RouteBuilder> {
   return new Map<string, RouteBuilder>([
     [

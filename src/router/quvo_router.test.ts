@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuvoAuthKit } from '../common/auth/quvo_auth_kit';
+import { QuvoAuthKit } from '../services/auth/quvo_auth_kit';
 import { RoleKit, RoleType, TokenKit } from '../common/kit';
 import { QuvoStore } from '../common/store';
 import { logger } from '../common/log/logger';
 import { QuvoAppRouteMap } from './app_route_map';
 import { QuvoRouter } from './quvo_router';
 import type { QuvoRouteMap, RouteBuilder } from './quvo_router';
-import { RouteNames } from './route_names';
+import { RouteNames } from '../common/route/route_names';
 
 const stub: RouteBuilder = { kind: 'page', build: () => null };
 

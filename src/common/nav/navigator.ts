@@ -1,6 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { logger } from '../log/logger';
+import type { RouteArgsParam } from '../route/route_args';
 import { BackDispatcher } from './back_dispatcher';
 import { lookup as appLookup } from './instance_lookup';
 import type { InstanceLookup } from './instance_lookup';
@@ -269,20 +270,30 @@ export class QuvoNavigator {
   /**
    * Opens the page of `name` on top. Settles with the value the page is closed with (undefined
    * when closed without one, or at once for an action route); rejects with a NavigationError, and
-   * opens nothing, when the name has no page.
+   * opens nothing, when the name has no page. A name of the route table takes the argument
+   * shape the table gives it (`RouteArgumentMap`); the type check refuses any other.
    */
-  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.#navigate<T>(name, args, (build) => this.#pushRoute(build));
+  toNamed<N extends string, T = unknown>(
+    name: N,
+    ...args: RouteArgsParam<N>
+  ): Promise<T | undefined> {
+    return this.#navigate<T>(name, args[0], (build) => this.#pushRoute(build));
   }
 
   /** Like `toNamed`, but the new page replaces the top one. */
-  offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.#navigate<T>(name, args, (build) => this.#replaceTop(build));
+  offNamed<N extends string, T = unknown>(
+    name: N,
+    ...args: RouteArgsParam<N>
+  ): Promise<T | undefined> {
+    return this.#navigate<T>(name, args[0], (build) => this.#replaceTop(build));
   }
 
   /** Like `toNamed`, but the new page replaces the whole stack. */
-  offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.#navigate<T>(name, args, (build) => this.#replaceAll(build));
+  offAllNamed<N extends string, T = unknown>(
+    name: N,
+    ...args: RouteArgsParam<N>
+  ): Promise<T | undefined> {
+    return this.#navigate<T>(name, args[0], (build) => this.#replaceAll(build));
   }
 
   /** Opens a page without a name. Settles with the value it is closed with. */

@@ -1,4 +1,4 @@
-export { TRTCCalling } from './trtc_calling';
+export { TRTCCalling } from './trtc_calling_factory';
 export {
   INVITE_TIMEOUT_S,
   makeRoomId,

@@ -1,5 +1,4 @@
 import type { ActionCallback, TRTCCallingListener } from '../../model/contacts';
-import { TRTCCallingImpl } from './trtc_calling_impl';
 
 /** One-to-one voice and video calls: media through the call service, signalling through chat. */
 export interface TRTCCalling {
@@ -27,10 +26,3 @@ export interface TRTCCalling {
   updateLocalView(viewId: number): Promise<void>;
   updateRemoteView(userId: string, streamType: number, viewId: number): Promise<void>;
 }
-
-export const TRTCCalling = {
-  /** The one call service of the process. */
-  sharedInstance(): Promise<TRTCCalling> {
-    return Promise.resolve(TRTCCallingImpl.sharedInstance());
-  },
-};

@@ -1,7 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioPlayerKit } from '../../common/kit/audio_player_kit';
-import { CALL_PAGE_ROUTE, TimTRTCKit } from '../../common/kit/tim_trtc_kit';
-import { appNavigator } from '../../common/nav/navigator';
 import type { TRTCCallingDelegate } from '../../model/contacts';
 import { encodeJson } from '../../model/core';
 import { TrtcAppScene, TrtcAudioRoute } from '../../platform/call/call_constants';
@@ -307,13 +304,8 @@ describe('how a dialled call ends', () => {
 });
 
 describe('how a received call ends', () => {
-  it('the inviter cancels: onCallingCancel, and with no chat page the call page closes itself', async () => {
+  it('the inviter cancels: onCallingCancel, and the room is left', async () => {
     const peer = await world.peer(PEER);
-    // The navigator keeps its root page for the rest of this file; nothing else here uses it.
-    void appNavigator.push(() => null, { name: 'quvo_home' });
-    void appNavigator.push(() => null, { name: CALL_PAGE_ROUTE });
-    TimTRTCKit.inCall = true;
-    await AudioPlayerKit.play();
     const inviteID = await incoming(peer);
     events = [];
     await peer.im.cancelInvitation({
@@ -323,20 +315,6 @@ describe('how a received call ends', () => {
     await settle();
     expect(events).toEqual([['onCallingCancel', undefined]]);
     expect(calling.state.callId).toBe('');
-    expect(TimTRTCKit.inCall).toBe(false);
-    expect(AudioPlayerKit.playing).toBe(false);
-    expect(appNavigator.stack.map((r) => r.name)).toEqual(['quvo_home']);
-    expect(world.errorLogs().some((l) => l.includes('app未打开：'))).toBe(true);
-  });
-
-  it('with a chat page open the cancel leaves the in-call flag to the call page', async () => {
-    OpenChatPages.install(() => ({ receiverId: PEER, insertMessageAtBegin: () => undefined }));
-    const peer = await world.peer(PEER);
-    TimTRTCKit.inCall = true;
-    const inviteID = await incoming(peer);
-    await peer.im.cancelInvitation({ inviteID, data: step(1, 123456, { type: 'cancel' }) });
-    await settle();
-    expect(TimTRTCKit.inCall).toBe(true);
   });
 
   it('an invitation not answered in 30 s times out on the invitee side', async () => {
@@ -483,14 +461,12 @@ describe('only the current call is ended', () => {
 
   it('a time-out while no call is going on does nothing', async () => {
     const peer = await world.peer(PEER);
-    TimTRTCKit.inCall = true;
     // Not call data: ignored, so the invitation that times out is nobody's current call.
     await peer.im.invite({ invitee: ME, data: 'not a call', timeout: 30, onlineUserOnly: false });
     await vi.advanceTimersByTimeAsync(30_000);
     await settle();
     expect(peer.eventsOf('onInvitationTimeout')).toHaveLength(1);
     expect(events).toEqual([]);
-    expect(TimTRTCKit.inCall).toBe(true);
   });
 
   it('someone other than the peer entering or leaving the room is ignored', async () => {

@@ -1,7 +1,4 @@
-import { AudioPlayerKit } from '../../common/kit/audio_player_kit';
-import { CALL_PAGE_ROUTE, TimTRTCKit } from '../../common/kit/tim_trtc_kit';
 import { logger } from '../../common/log/logger';
-import { appNavigator } from '../../common/nav/navigator';
 import { ActionCallback, TRTCCallingDelegate } from '../../model/contacts';
 import type { TRTCCallingListener } from '../../model/contacts';
 import { encodeJson, isJsonObject, JsonObject, tryDecodeJson } from '../../model/core';
@@ -420,17 +417,6 @@ export class TRTCCallingImpl implements TRTCCalling {
       .catch(logFailure('sending the call record failed'));
   }
 
-  /** After a cancel or a time-out with no chat page open, the call page is closed from here. */
-  #closeLoneCallPage(cause: string): void {
-    if (OpenChatPages.find() !== undefined) return;
-    TimTRTCKit.inCall = false;
-    AudioPlayerKit.stop().catch(logFailure('stopping the ring failed'));
-    this.#leaveRoom(false);
-    // Only the call page is closed: another page on top stays.
-    if (appNavigator.currentRoute === CALL_PAGE_ROUTE) appNavigator.back();
-    logger.e(`app未打开：${cause}`);
-  }
-
   // ------------------------------------------------------------------------------------------
   // Events
 
@@ -461,7 +447,6 @@ export class TRTCCallingImpl implements TRTCCalling {
       }
       this.#raise(TRTCCallingDelegate.onCallingCancel);
       this.#leaveRoom(false);
-      this.#closeLoneCallPage('the invitation was cancelled');
     },
     onInvitationTimeout: (inviteID, inviteeList) => {
       // Without a current call (an empty call id) a late time-out has nothing to end.
@@ -472,7 +457,6 @@ export class TRTCCallingImpl implements TRTCCalling {
       if (inviteeList.includes(this.curUserId)) {
         this.#raise(TRTCCallingDelegate.onCallingTimeout);
         this.#leaveRoom(false);
-        this.#closeLoneCallPage('the invitation timed out');
         return;
       }
       this.#sendChatRecord(
@@ -483,7 +467,6 @@ export class TRTCCallingImpl implements TRTCCalling {
       );
       this.#raise(TRTCCallingDelegate.onNoResp, inviteeList.at(0) ?? '');
       this.#leaveRoom(false);
-      this.#closeLoneCallPage('the invitee did not answer');
     },
   };
 

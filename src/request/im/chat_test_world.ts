@@ -7,7 +7,7 @@ import { AppBadgeKit } from '../../common/kit/app_badge_kit';
 import { AudioPlayerKit } from '../../common/kit/audio_player_kit';
 import { LocalNotifyKit } from '../../common/kit/local_notify_kit';
 import type { LocalNotice } from '../../common/kit/local_notify_kit';
-import { TimTRTCKit } from '../../common/kit/tim_trtc_kit';
+import { TimTRTCKit } from '../../services/kit/tim_trtc_kit';
 import { debugLogOutput, logger } from '../../common/log/logger';
 import type { LogEntry } from '../../common/log/logger';
 import { decodeJson, isJsonObject } from '../../model/core';

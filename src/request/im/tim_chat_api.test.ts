@@ -14,6 +14,7 @@ import { sentOf } from '../api/contacts/api_test_kit';
 import { TRTCCallingImpl } from '../call/trtc_calling_impl';
 import { API, setUpClient, setUpStandin } from '../testing/standin_harness';
 import { settle, setUpChatWorld } from './chat_test_world';
+import { installChatHooks } from '../../services/kit/chat_hooks';
 import { _TimChatApiImpl } from './tim_chat_api';
 
 const harness = setUpStandin();
@@ -63,6 +64,8 @@ async function signIn(token: string = seedTokens.doctor): Promise<_TimChatApiImp
 }
 
 beforeEach(async () => {
+  // As the shell does at start-up: sign-ins start the call kit, messages reach the notifications.
+  installChatHooks();
   await setUpClient(harness, { token: seedTokens.doctor });
   kfCalls = [];
   QiYu.useSdkForTests(kf);
@@ -82,6 +85,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  _TimChatApiImpl.resetChatHooks();
   RoleKit.parentId = null;
   AccountInitialize.resetForTests();
 });

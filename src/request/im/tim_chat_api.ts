@@ -1,9 +1,7 @@
 import { AccountInitialize, RoleKit, TokenKit, UserInfoCache } from '../../common/kit';
 import type { QuvoInitialTask } from '../../common/kit';
 import { AppBadgeKit } from '../../common/kit/app_badge_kit';
-import { HandleImMessage } from '../../common/kit/handle_im_message';
 import { LocalNotifyKit } from '../../common/kit/local_notify_kit';
-import { TimTRTCKit } from '../../common/kit/tim_trtc_kit';
 import { logger } from '../../common/log/logger';
 import type { QuvoCustomerInfo } from '../../model/account';
 import type { ChatUserProfile } from '../../model/contacts';
@@ -152,7 +150,33 @@ function logFailure(what: string): (e: unknown) => void {
   };
 }
 
+/** Starts what follows a chat sign-in: the call service, with the same account and signature. */
+export type ChatSignedInHook = (
+  sdkAppId: number,
+  userId: string,
+  userSig: string,
+) => Promise<unknown>;
+/** Handles a message the chat service delivered to the process (its local notification). */
+export type ChatMessageHook = (message: ImMessage) => Promise<void>;
+
+const noSignedInHook: ChatSignedInHook = () => Promise.resolve();
+const noMessageHook: ChatMessageHook = () => Promise.resolve();
+
 export class _TimChatApiImpl extends QuvoApi implements TimChatApi {
+  /**
+   * The start-up hooks: the kits that follow a sign-in and a received message sit above this
+   * layer, so the shell installs them at start-up, as it does the wrapper's sign-out hook. Until
+   * then a sign-in starts no calls and a message notifies nothing.
+   */
+  static onSignedIn: ChatSignedInHook = noSignedInHook;
+  static onMessage: ChatMessageHook = noMessageHook;
+
+  /** Back to the hooks of a process whose shell installed none (tests). */
+  static resetChatHooks(): void {
+    _TimChatApiImpl.onSignedIn = noSignedInHook;
+    _TimChatApiImpl.onMessage = noMessageHook;
+  }
+
   readonly sendMsgPath = '/chat/message/send';
   readonly historyPath = '/chat/message/selectPage';
   readonly retractPath = '/chat/message/retractMessage';
@@ -174,7 +198,7 @@ export class _TimChatApiImpl extends QuvoApi implements TimChatApi {
 
   readonly #messageListener: ImMessageListener = {
     onRecvNewMessage: (message) => {
-      HandleImMessage.handleMsgNotify(message).catch(logFailure('message notification failed'));
+      _TimChatApiImpl.onMessage(message).catch(logFailure('message notification failed'));
     },
     onMessageRevoked: (msgID) => {
       logger.d(`IM message recalled: ${msgID}`);
@@ -277,7 +301,7 @@ export class _TimChatApiImpl extends QuvoApi implements TimChatApi {
     await QiYu.registerApp(settings.services.qiyuAppKey, CUSTOMER_SERVICE_APP_NAME);
     const appId = this.#sdkAppId ?? 0;
     const userSig = this.#userSig ?? '';
-    await TimTRTCKit.init(appId, chatUserId, userSig);
+    await _TimChatApiImpl.onSignedIn(appId, chatUserId, userSig);
 
     const login = await this.timManager.login(chatUserId, userSig);
     logger.i(`IM登录结果：${answerText(login)}`);

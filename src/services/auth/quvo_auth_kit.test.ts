@@ -5,7 +5,7 @@ import { IdbCacheBox, resetCacheBoxForTests } from '../../request/interceptor/ca
 import { QuvoApi } from '../../request/quvo_api';
 import { setUpClient, setUpStandin } from '../../request/testing/standin_harness';
 import { JsonObject } from '../../model/core';
-import { QuvoStore } from '../store';
+import { QuvoStore } from '../../common/store';
 import { QuvoAuthKit } from './quvo_auth_kit';
 
 const harness = setUpStandin();

@@ -1,5 +1,5 @@
-import { AppUseKit, ENVKit } from '../kit';
-import { logger } from '../log/logger';
+import { AppUseKit, ENVKit } from '../../common/kit';
+import { logger } from '../../common/log/logger';
 import { AuthInterceptor } from '../../request/interceptor/auth_interceptor';
 import { QuvoClient } from '../../request/quvo_client';
 

@@ -3,8 +3,8 @@ import type { JsonObject } from '../../model/core';
 import { ImElemType } from '../../platform/im/im_constants';
 import type { ImMessage } from '../../platform/im/im_records';
 import { _TimChatApiImpl } from '../../request/im/tim_chat_api';
-import { logger } from '../log/logger';
-import { LocalNotifyKit } from './local_notify_kit';
+import { logger } from '../../common/log/logger';
+import { LocalNotifyKit } from '../../common/kit/local_notify_kit';
 
 /** The notification text of each media kind. */
 const MEDIA_TEXT = new Map<number, string>([

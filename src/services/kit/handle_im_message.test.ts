@@ -5,9 +5,9 @@ import { QuvoCustomerInfo } from '../../model/account';
 import { encodeJson } from '../../model/core';
 import { setUpChatWorld } from '../../request/im/chat_test_world';
 import { TimManager } from '../../platform/im/tim_manager';
-import { QuvoStore } from '../store';
+import { QuvoStore } from '../../common/store';
 import { HandleImMessage } from './handle_im_message';
-import { UserInfoCache } from './user_info_cache';
+import { UserInfoCache } from '../../common/kit/user_info_cache';
 
 const world = setUpChatWorld();
 const ME = '10001';

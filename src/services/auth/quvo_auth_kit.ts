@@ -11,11 +11,11 @@ import {
   RoleKit,
   TokenKit,
   UserInfoCache,
-} from '../kit';
-import type { QuvoInitialTask } from '../kit';
-import { AppBadgeKit } from '../kit/app_badge_kit';
-import { QuvoStore } from '../store';
-import { logger } from '../log/logger';
+} from '../../common/kit';
+import type { QuvoInitialTask } from '../../common/kit';
+import { AppBadgeKit } from '../../common/kit/app_badge_kit';
+import { QuvoStore } from '../../common/store';
+import { logger } from '../../common/log/logger';
 
 export interface LogoutOptions {
   /** 401: the server reports that the account was signed in elsewhere. */

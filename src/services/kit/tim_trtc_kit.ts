@@ -1,13 +1,22 @@
 import { CallingScenes, CallTypes, TRTCCallingDelegate } from '../../model/contacts';
 import type { ChatUserProfile } from '../../model/contacts';
-import { TRTCCalling } from '../../request/call/trtc_calling';
+import { AudioPlayerKit } from '../../common/kit/audio_player_kit';
+import { logger } from '../../common/log/logger';
+import { appNavigator } from '../../common/nav/navigator';
+import { RouteNames } from '../../common/route/route_names';
+import { TRTCCalling } from '../../request/call/trtc_calling_factory';
+import { OpenChatPages } from '../../request/im/open_chat_page';
 import { _TimChatApiImpl } from '../../request/im/tim_chat_api';
-import { logger } from '../log/logger';
-import { appNavigator } from '../nav/navigator';
-import { AudioPlayerKit } from './audio_player_kit';
 
 /** The call page's route; the route table registers its page. */
-export const CALL_PAGE_ROUTE = 'quvo_call_video_view';
+export const CALL_PAGE_ROUTE = RouteNames.callVideoView;
+
+/** The events that end a call before it was answered, and what the log line says of each. */
+const UNANSWERED_ENDS = new Map<TRTCCallingDelegate, string>([
+  [TRTCCallingDelegate.onCallingCancel, 'the invitation was cancelled'],
+  [TRTCCallingDelegate.onCallingTimeout, 'the invitation timed out'],
+  [TRTCCallingDelegate.onNoResp, 'the invitee did not answer'],
+]);
 
 /** The call page's arguments. */
 export interface CallPageArgs {
@@ -44,6 +53,14 @@ export class TimTRTCKit {
   }
 
   static readonly #onCallEvent = (type: TRTCCallingDelegate, data: unknown): void => {
+    const cause = UNANSWERED_ENDS.get(type);
+    if (cause !== undefined) {
+      // After the event the call service leaves the room; the page closes once it has.
+      queueMicrotask(() => {
+        TimTRTCKit.#closeLoneCallPage(cause);
+      });
+      return;
+    }
     if (type !== TRTCCallingDelegate.onInvited) return;
     logger.i('收到通话邀请：', data);
     if (TimTRTCKit.inCall) return;
@@ -56,6 +73,21 @@ export class TimTRTCKit {
       logger.e('opening the call page failed', e);
     });
   };
+
+  /**
+   * A call that ended before an answer, with no chat page open: nothing else is left to close the
+   * call page, so the kit does. With a chat page open the call page closes itself.
+   */
+  static #closeLoneCallPage(cause: string): void {
+    if (OpenChatPages.find() !== undefined) return;
+    TimTRTCKit.inCall = false;
+    AudioPlayerKit.stop().catch((e: unknown) => {
+      logger.e('stopping the ring failed', e);
+    });
+    // Only the call page is closed: another page on top stays.
+    if (appNavigator.currentRoute === CALL_PAGE_ROUTE) appNavigator.back();
+    logger.e(`app未打开：${cause}`);
+  }
 
   static async #answer(sponsor: string, callType: number): Promise<void> {
     TimTRTCKit.inCall = true;

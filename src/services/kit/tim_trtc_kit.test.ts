@@ -4,8 +4,9 @@ import { encodeJson } from '../../model/core';
 import { TimManager } from '../../platform/im/tim_manager';
 import { TRTCCallingImpl } from '../../request/call/trtc_calling_impl';
 import { settle, setUpChatWorld } from '../../request/im/chat_test_world';
-import { appNavigator } from '../nav/navigator';
-import { AudioPlayerKit } from './audio_player_kit';
+import { appNavigator } from '../../common/nav/navigator';
+import { AudioPlayerKit } from '../../common/kit/audio_player_kit';
+import { OpenChatPages } from '../../request/im/open_chat_page';
 import { CALL_PAGE_ROUTE, TimTRTCKit } from './tim_trtc_kit';
 import type { CallPageArgs } from './tim_trtc_kit';
 
@@ -37,9 +38,10 @@ function openCallPages(): void {
   );
 }
 
-async function invite(from: string, callType: number): Promise<void> {
+/** `from` dials this side; the invitation's id. */
+async function invite(from: string, callType: number): Promise<string> {
   const peer = await world.peer(from, '张患者');
-  await peer.im.invite({
+  const r = await peer.im.invite({
     invitee: ME,
     data: encodeJson({
       version: 1,
@@ -50,6 +52,23 @@ async function invite(from: string, callType: number): Promise<void> {
     }),
     timeout: 30,
     onlineUserOnly: false,
+  });
+  await settle(20);
+  return r.data ?? '';
+}
+
+async function cancel(from: string, inviteID: string): Promise<void> {
+  const peer = await world.peer(from, '张患者');
+  await peer.im.cancelInvitation({
+    inviteID,
+    data: encodeJson({
+      version: 1,
+      msg_type: 'trtc',
+      call_type: 1,
+      room_id: 8,
+      type: 'cancel',
+      talk_time: '00:00',
+    }),
   });
   await settle(20);
 }
@@ -98,5 +117,46 @@ describe('TimTRTCKit', () => {
     });
     expect(TimTRTCKit.inCall).toBe(false);
     expect(AudioPlayerKit.playing).toBe(false);
+  });
+
+  it('the inviter cancels with no chat page open: the kit closes the call page', async () => {
+    await TimTRTCKit.init(1400000001, ME, 'sig');
+    // The navigator keeps its root page for the rest of this file; nothing else here uses it.
+    void appNavigator.push(() => null, { name: 'quvo_home' });
+    void appNavigator.push(() => null, { name: CALL_PAGE_ROUTE });
+    TimTRTCKit.inCall = true;
+    await AudioPlayerKit.play();
+    const inviteID = await invite('20001', 1);
+    await cancel('20001', inviteID);
+    expect(TimTRTCKit.inCall).toBe(false);
+    expect(AudioPlayerKit.playing).toBe(false);
+    expect(appNavigator.stack.map((r) => r.name)).toEqual(['quvo_home']);
+    expect(world.errorLogs().some((l) => l.includes('app未打开：'))).toBe(true);
+  });
+
+  it('with a chat page open the cancel leaves the in-call flag to the call page', async () => {
+    OpenChatPages.install(() => ({ receiverId: '20001', insertMessageAtBegin: () => undefined }));
+    await TimTRTCKit.init(1400000001, ME, 'sig');
+    TimTRTCKit.inCall = true;
+    const inviteID = await invite('20001', 1);
+    await cancel('20001', inviteID);
+    expect(TimTRTCKit.inCall).toBe(true);
+  });
+
+  it("a time-out of an invitation that is nobody's current call leaves the flag", async () => {
+    await TimTRTCKit.init(1400000001, ME, 'sig');
+    TimTRTCKit.inCall = true;
+    const peer = await world.peer('20001');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      // Not call data: ignored, so the invitation that times out is nobody's current call.
+      await peer.im.invite({ invitee: ME, data: 'not a call', timeout: 30, onlineUserOnly: false });
+      await vi.advanceTimersByTimeAsync(30_000);
+      await settle();
+      expect(peer.eventsOf('onInvitationTimeout')).toHaveLength(1);
+      expect(TimTRTCKit.inCall).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
