@@ -3,7 +3,7 @@ import { CallingScenes, CallTypes } from '../../model/contacts';
 import { encodeJson } from '../../model/core';
 import { TimManager } from '../../platform/im/tim_manager';
 import { TRTCCallingImpl } from '../../request/call/trtc_calling_impl';
-import { settle, setUpChatWorld } from '../../request/im/chat_test_world';
+import { settle, setUpChatWorld } from '../../test/chat/chat_test_world';
 import { appNavigator } from '../nav/navigator';
 import { AudioPlayerKit } from './audio_player_kit';
 import { CALL_PAGE_ROUTE, TimTRTCKit } from './tim_trtc_kit';

@@ -3,7 +3,6 @@ import { logger } from '../../common/log/logger';
 import { ChatUserProfile } from '../../model/contacts';
 import { decodeJson } from '../../model/core';
 import type { JsonObject } from '../../model/core';
-import { ImCloud } from './im_cloud';
 import {
   c2cConversationId,
   FriendApplicationType,
@@ -21,12 +20,14 @@ import type { ImEventMap, ImEventName, SendMessageOptions } from './im_plugin';
 import type { ImMessage } from './im_records';
 import { ImWeb } from './im_web';
 import { TimManager } from './tim_manager';
+import { ImCloud } from './cloud';
+import { ImCloudDriver, resetImCloud } from '../../test/chat/im_cloud_driver';
 
 const settle = async (): Promise<void> => {
   for (let i = 0; i < 10; i++) await new Promise<void>((r) => queueMicrotask(r));
 };
 
-let cloud: ImCloud;
+let cloud: ImCloudDriver;
 
 interface Device {
   im: ImWeb;
@@ -81,7 +82,7 @@ async function sendCustom(
 
 beforeEach(() => {
   logger.setConsoleOutput(false);
-  cloud = new ImCloud();
+  cloud = new ImCloudDriver();
 });
 
 afterEach(() => {
@@ -145,7 +146,7 @@ describe('sessions', () => {
     ).toBe(ImCode.ok);
     expect((await manager.login('web-user', 'sig')).code).toBe(ImCode.ok);
     expect((await manager.logout()).code).toBe(ImCode.ok);
-    ImCloud.shared.reset();
+    resetImCloud(ImCloud.shared);
   });
 });
 

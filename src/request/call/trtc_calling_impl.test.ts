@@ -8,8 +8,14 @@ import { TrtcAppScene, TrtcAudioRoute } from '../../platform/call/call_constants
 import type { ImMessage } from '../../platform/im/im_records';
 import { TrtcCloud } from '../../platform/call/trtc_cloud';
 import { TimManager } from '../../platform/im/tim_manager';
-import { APP_ID, callDataOf, callRecordOf, settle, setUpChatWorld } from '../im/chat_test_world';
-import type { PeerDevice } from '../im/chat_test_world';
+import {
+  APP_ID,
+  callDataOf,
+  callRecordOf,
+  settle,
+  setUpChatWorld,
+} from '../../test/chat/chat_test_world';
+import type { PeerDevice } from '../../test/chat/chat_test_world';
 import { OpenChatPages } from '../im/open_chat_page';
 import { makeRoomId, TRTCCallingImpl } from './trtc_calling_impl';
 

@@ -13,7 +13,7 @@ import { QiYu } from '../../plugins/qiyu/qiyu';
 import { sentOf } from '../api/contacts/api_test_kit';
 import { TRTCCallingImpl } from '../call/trtc_calling_impl';
 import { API, setUpClient, setUpStandin } from '../testing/standin_harness';
-import { settle, setUpChatWorld } from './chat_test_world';
+import { settle, setUpChatWorld } from '../../test/chat/chat_test_world';
 import { _TimChatApiImpl } from './tim_chat_api';
 
 const harness = setUpStandin();

@@ -16,14 +16,14 @@ import { CallCloud } from '../../platform/call/call_cloud';
 import type { TrtcEnterParams, TrtcEventPayload } from '../../platform/call/call_plugin';
 import { CallWeb } from '../../platform/call/call_web';
 import { TrtcCloud } from '../../platform/call/trtc_cloud';
-import { ImCloud } from '../../platform/im/im_cloud';
 import { IM_EVENT_NAMES } from '../../platform/im/im_plugin';
 import type { ImEventMap, ImEventName } from '../../platform/im/im_plugin';
 import type { ImMessage } from '../../platform/im/im_records';
 import { ImWeb } from '../../platform/im/im_web';
 import { TimManager } from '../../platform/im/tim_manager';
-import { TRTCCallingImpl } from '../call/trtc_calling_impl';
-import { OpenChatPages } from './open_chat_page';
+import { TRTCCallingImpl } from '../../request/call/trtc_calling_impl';
+import { OpenChatPages } from '../../request/im/open_chat_page';
+import { ImCloudDriver } from './im_cloud_driver';
 
 export const APP_ID = 1400000001;
 
@@ -44,7 +44,7 @@ export interface PeerDevice {
 }
 
 export interface ChatWorld {
-  imCloud: ImCloud;
+  imCloud: ImCloudDriver;
   callCloud: CallCloud;
   /** The app's own devices, which the managers of the process use. */
   myIm: ImWeb;
@@ -89,7 +89,7 @@ export function setUpChatWorld(): ChatWorld {
 
   beforeEach(() => {
     logger.setConsoleOutput(false);
-    world.imCloud = new ImCloud();
+    world.imCloud = new ImCloudDriver();
     world.callCloud = new CallCloud();
     world.myIm = new ImWeb(world.imCloud);
     world.myCall = new CallWeb(world.callCloud);
