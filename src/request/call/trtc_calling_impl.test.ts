@@ -37,10 +37,7 @@ function step(callType: number, roomId: number, own: Record<string, string>): st
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  world.imCloud.addUser({ userID: ME, nickName: '李医生' });
-  const im = TimManager.instance;
-  await im.initSdk({ sdkAppID: APP_ID, logLevel: 0, showImLog: false, plugins: [] });
-  await im.login(ME, `sig-${ME}`);
+  await world.signInMe(ME, '李医生');
   calling = TRTCCallingImpl.sharedInstance();
   expect(await calling.initTRTC(APP_ID, ME, `sig-${ME}`)).toBe(true);
   events = [];
