@@ -41,6 +41,7 @@ export type { SendByServerOptions } from '../api/chat/chat_message_api';
 
 /** The customer-service app's name, as the customer-service SDK shows it. */
 export const CUSTOMER_SERVICE_APP_NAME = '澄屿';
+
 /** The own chat profile's fields to change; those left out stay. */
 export interface UpdateUserInfoOptions {
   userId?: string | null;
