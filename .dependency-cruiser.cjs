@@ -33,7 +33,6 @@ const SHELL = '^src/(main|app|app_shell|config|antd_render)\\.tsx?$';
 const TEST_SUPPORT_ELSEWHERE = [
   '^src/request/testing/',
   '^src/request/api/[^/]+/(api_tables|api_test_support|api_test_kit)\\.ts$',
-  '^src/request/im/chat_test_world\\.ts$',
 ];
 const TESTS = ['\\.test\\.tsx?$', '^src/test/', ...TEST_SUPPORT_ELSEWHERE];
 const TEST_SUPPORT = '^(standin/|src/test/)';

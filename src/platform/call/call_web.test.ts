@@ -7,10 +7,7 @@ import type { TrtcEnterParams, TrtcEventPayload } from './call_plugin';
 import { CallSdk } from './call_plugin';
 import { CallWeb, NETWORK_QUALITY_INTERVAL_MS } from './call_web';
 import { TrtcCloud } from './trtc_cloud';
-
-const settle = async (): Promise<void> => {
-  for (let i = 0; i < 10; i++) await new Promise<void>((r) => queueMicrotask(r));
-};
+import { enterParams, recordCallEvents, settle } from '../../test/chat/devices';
 
 let cloud: CallCloud;
 
@@ -23,29 +20,13 @@ interface Device {
 
 async function device(userId: string): Promise<Device> {
   const web = new CallWeb(cloud);
-  const events: TrtcEventPayload[] = [];
-  await web.addListener('trtcEvent', (e: TrtcEventPayload) => events.push(e));
+  const events = await recordCallEvents(web);
   return {
     web,
     events,
     types: () => events.map((e) => e.type),
     enter: (roomId, extra = {}) =>
-      web.enterRoom({
-        params: {
-          sdkAppId: 1400000001,
-          userId,
-          userSig: `sig-${userId}`,
-          roomId,
-          strRoomId: '',
-          role: 20,
-          streamId: '',
-          userDefineRecordId: '',
-          privateMapKey: '',
-          businessInfo: '',
-          ...extra,
-        },
-        scene: 2,
-      }),
+      web.enterRoom({ params: enterParams(userId, roomId, extra), scene: 2 }),
   };
 }
 
@@ -198,21 +179,7 @@ describe('the app side', () => {
     };
     trtc.registerListener(failing);
     trtc.registerListener((type, params) => seen.push(`${type}:${String(params)}`));
-    await trtc.enterRoom(
-      {
-        sdkAppId: 1,
-        userId: 'a',
-        userSig: 's',
-        roomId: 0,
-        strRoomId: '',
-        role: 20,
-        streamId: '',
-        userDefineRecordId: '',
-        privateMapKey: '',
-        businessInfo: '',
-      },
-      0,
-    );
+    await trtc.enterRoom(enterParams('a', 0, { sdkAppId: 1, userSig: 's' }), 0);
     await settle();
     expect(seen).toEqual([`onEnterRoom:${String(TrtcErrorCode.invalidRoom)}`]);
     trtc.unRegisterListener(failing);

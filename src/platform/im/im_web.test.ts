@@ -3,7 +3,6 @@ import { logger } from '../../common/log/logger';
 import { ChatUserProfile } from '../../model/contacts';
 import { decodeJson } from '../../model/core';
 import type { JsonObject } from '../../model/core';
-import { ImCloud } from './im_cloud';
 import {
   c2cConversationId,
   FriendApplicationType,
@@ -16,42 +15,35 @@ import {
   MessagePriority,
   SignalingAction,
 } from './im_constants';
-import { IM_EVENT_NAMES, ImSdk } from './im_plugin';
-import type { ImEventMap, ImEventName, SendMessageOptions } from './im_plugin';
+import { ImSdk } from './im_plugin';
+import type { SendMessageOptions } from './im_plugin';
 import type { ImMessage } from './im_records';
 import { ImWeb } from './im_web';
 import { TimManager } from './tim_manager';
+import { ImCloud } from './cloud';
+import { imInitOptions, recordImEvents, settle } from '../../test/chat/devices';
+import type { ImEventRecord } from '../../test/chat/devices';
+import { ImCloudDriver, resetImCloud } from '../../test/chat/im_cloud_driver';
 
-const settle = async (): Promise<void> => {
-  for (let i = 0; i < 10; i++) await new Promise<void>((r) => queueMicrotask(r));
-};
-
-let cloud: ImCloud;
+let cloud: ImCloudDriver;
 
 interface Device {
   im: ImWeb;
   manager: TimManager;
-  received: [ImEventName, unknown][];
-  of<E extends ImEventName>(name: E): ImEventMap[E][];
+  of: ImEventRecord['eventsOf'];
 }
 
+/** A signed-in device whose record starts after its sign-in. */
 async function device(userID: string, nickName = `user ${userID}`): Promise<Device> {
   cloud.addUser({ userID, nickName });
   const im = new ImWeb(cloud);
-  const received: [ImEventName, unknown][] = [];
-  for (const name of IM_EVENT_NAMES) await im.addListener(name, (e) => received.push([name, e]));
+  const { events, eventsOf } = await recordImEvents(im);
   const manager = new TimManager(im);
-  await manager.initSdk({ sdkAppID: 1400000001, logLevel: 0, showImLog: false, plugins: [] });
+  await manager.initSdk(imInitOptions());
   expect((await manager.login(userID, `sig-${userID}`)).code).toBe(ImCode.ok);
   await settle();
-  received.length = 0;
-  return {
-    im,
-    manager,
-    received,
-    of: <E extends ImEventName>(name: E) =>
-      received.filter(([n]) => n === name).map(([, e]) => e as ImEventMap[E]),
-  };
+  events.length = 0;
+  return { im, manager, of: eventsOf };
 }
 
 function sendOptions(id: string, receiver: string, extra: Partial<SendMessageOptions> = {}) {
@@ -81,7 +73,7 @@ async function sendCustom(
 
 beforeEach(() => {
   logger.setConsoleOutput(false);
-  cloud = new ImCloud();
+  cloud = new ImCloudDriver();
 });
 
 afterEach(() => {
@@ -97,7 +89,7 @@ describe('sessions', () => {
   ])('a sign-in %s fails', async (_, init, sig, code) => {
     cloud.signatureCheck = (id, s) => s === `sig-${id}` || s === '';
     const im = new ImWeb(cloud);
-    if (init) await im.initSdk({ sdkAppID: 1, logLevel: 0, showImLog: false, plugins: [] });
+    if (init) await im.initSdk(imInitOptions(1));
     expect((await im.login({ userID: 'u1', userSig: sig })).code).toBe(code);
     expect(im.userID).toBeUndefined();
   });
@@ -130,7 +122,7 @@ describe('sessions', () => {
 
     // The same user signing in on another device signs this one out.
     const other = new ImWeb(cloud);
-    await other.initSdk({ sdkAppID: 1, logLevel: 0, showImLog: false, plugins: [] });
+    await other.initSdk(imInitOptions(1));
     await other.login({ userID: 'u1', userSig: 'sig' });
     await settle();
     expect(second).toEqual(['ok', 'kicked']);
@@ -140,12 +132,10 @@ describe('sessions', () => {
 
   it('the registered plugin is the in-memory service on the web', async () => {
     const manager = new TimManager(ImSdk);
-    expect(
-      (await manager.initSdk({ sdkAppID: 7, logLevel: 0, showImLog: false, plugins: [] })).code,
-    ).toBe(ImCode.ok);
+    expect((await manager.initSdk(imInitOptions(7))).code).toBe(ImCode.ok);
     expect((await manager.login('web-user', 'sig')).code).toBe(ImCode.ok);
     expect((await manager.logout()).code).toBe(ImCode.ok);
-    ImCloud.shared.reset();
+    resetImCloud(ImCloud.shared);
   });
 });
 
@@ -478,7 +468,7 @@ describe('signalling', () => {
       const im = new ImWeb(cloud);
       const got: unknown[] = [];
       await im.addListener('onNewInvitation', (e) => got.push(e));
-      await im.initSdk({ sdkAppID: 1, logLevel: 0, showImLog: false, plugins: [] });
+      await im.initSdk(imInitOptions(1));
       await im.login({ userID: 'b', userSig: 'sig' });
       await settle();
       return { im, got };

@@ -5,8 +5,8 @@
 import { WebPlugin } from '@capacitor/core';
 import type { BridgeObject } from '../bridge_json';
 import { toBridgeObject } from '../bridge_json';
-import { ImCloud } from './im_cloud';
-import type { ImDevice, MessageContent } from './im_cloud';
+import { ImCloud } from './cloud';
+import type { ImDevice, MessageContent } from './cloud';
 import { ImCode, ImElemType, ImMessageStatus } from './im_constants';
 import type {
   ImBridgeResult,

@@ -5,8 +5,14 @@ import { TrtcAppScene, TrtcAudioRoute } from '../../platform/call/call_constants
 import type { ImMessage } from '../../platform/im/im_records';
 import { TrtcCloud } from '../../platform/call/trtc_cloud';
 import { TimManager } from '../../platform/im/tim_manager';
-import { APP_ID, callDataOf, callRecordOf, settle, setUpChatWorld } from '../im/chat_test_world';
-import type { PeerDevice } from '../im/chat_test_world';
+import {
+  APP_ID,
+  callDataOf,
+  callRecordOf,
+  settle,
+  setUpChatWorld,
+} from '../../test/chat/chat_test_world';
+import type { PeerDevice } from '../../test/chat/chat_test_world';
 import { OpenChatPages } from '../im/open_chat_page';
 import { makeRoomId, TRTCCallingImpl } from './trtc_calling_impl';
 
@@ -28,10 +34,7 @@ function step(callType: number, roomId: number, own: Record<string, string>): st
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  world.imCloud.addUser({ userID: ME, nickName: '李医生' });
-  const im = TimManager.instance;
-  await im.initSdk({ sdkAppID: APP_ID, logLevel: 0, showImLog: false, plugins: [] });
-  await im.login(ME, `sig-${ME}`);
+  await world.signInMe(ME, '李医生');
   calling = TRTCCallingImpl.sharedInstance();
   expect(await calling.initTRTC(APP_ID, ME, `sig-${ME}`)).toBe(true);
   events = [];

@@ -5,7 +5,7 @@ import { envelope, ok, seedTokens } from '../../../standin';
 import type { Guarded } from '../../../standin';
 import { AccountInitialize, RoleKit, UserInfoCache } from '../../common/kit';
 import { AppBadgeKit } from '../../common/kit/app_badge_kit';
-import { decodeJson, RecordTypeError } from '../../model/core';
+import { RecordTypeError } from '../../model/core';
 import { FriendApplicationType, ImElemType } from '../../platform/im/im_constants';
 import { TimManager } from '../../platform/im/tim_manager';
 import type { KfPlugin } from '../../platform/kf/kf_plugin';
@@ -13,7 +13,7 @@ import { QiYu } from '../../plugins/qiyu/qiyu';
 import { sentOf } from '../api/contacts/api_test_kit';
 import { TRTCCallingImpl } from '../call/trtc_calling_impl';
 import { API, setUpClient, setUpStandin } from '../testing/standin_harness';
-import { settle, setUpChatWorld } from './chat_test_world';
+import { settle, setUpChatWorld } from '../../test/chat/chat_test_world';
 import { installChatHooks } from '../../services/kit/chat_hooks';
 import { _TimChatApiImpl } from './tim_chat_api';
 
@@ -331,247 +331,92 @@ describe('incoming events', () => {
 });
 
 describe('server calls', () => {
-  beforeEach(() => {
-    UserInfoCache.saveUser(undefined);
-  });
-
-  it('sendMsgByServer posts the body with the sender added to the extra data, numbers kept exact', async () => {
-    serve('post', '/chat/message/send', () => success('msg-key-1'));
-    RoleKit.parentId = 10001;
-    await signIn(seedTokens.assistant);
-    const key = await new _TimChatApiImpl().sendMsgByServer('hello', 1, 20001, {
-      cloudCustomData: '{"senderId":"forged","cylinder":2.0,"orderId":12345678901234567890}',
-      ossKey: 'chat/a.png',
-      duration: 3,
-      fileSize: 1024,
-      quoteMsgId: 'q1',
-    });
-    expect(key).toBe('msg-key-1');
-    const [sent] = received('/chat/message/send');
-    const body = sent.body as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual([
-      'msgTypeCode',
-      'body',
-      'toAccount',
-      'ossKey',
-      'duration',
-      'cloudCustomData',
-      'quoteMsgId',
-      'parentId',
-      'size',
-    ]);
-    expect(body).toMatchObject({
-      msgTypeCode: 1,
-      body: 'hello',
-      toAccount: '20001',
-      parentId: 10001,
-      size: 1024,
-    });
-    expect(body.cloudCustomData).toBe(
-      '{"senderId":10002,"cylinder":2.0,"orderId":12345678901234567890,"avatar":null,"nickName":"王助理"}',
-    );
-    expect(harness.standin.state.received.every((r) => r.signOk)).toBe(true);
-  });
-
-  it.each([
-    ['no extra data', undefined],
-    ['extra data that is not a JSON object', '[1,2'],
-  ])('with %s the extra data holds exactly the sender', async (_, given) => {
-    serve('post', '/chat/message/send', () => success('k'));
-    await signIn();
-    await new _TimChatApiImpl().sendMsgByServer('hi', 1, '20001', { cloudCustomData: given });
-    const body = received('/chat/message/send')[0].body as Record<string, unknown>;
-    expect(
-      Object.fromEntries(decodeJson(String(body.cloudCustomData)) as Map<string, unknown>),
-    ).toEqual({
-      senderId: 10001,
-      avatar: 'public/avatar/10001.png',
-      nickName: '李医生',
-    });
-    expect([body.ossKey, body.parentId, body.size]).toEqual([null, null, null]);
-  });
-
-  it('without a stored user the sender keys are null, and a failed send yields nothing', async () => {
-    serve('post', '/chat/message/send', () => envelope(500, '发送失败'));
-    expect(await new _TimChatApiImpl().sendMsgByServer('hi', 1, 20001)).toBeUndefined();
-    const body = received('/chat/message/send')[0].body as Record<string, unknown>;
-    expect(body.cloudCustomData).toBe('{"senderId":null,"avatar":null,"nickName":null}');
-    expect(harness.recorded.toasts).toEqual(['发送失败']);
-  });
-
-  it('shareMsgByServer always sends type 2, without the parent or extra data', async () => {
-    serve('post', '/chat/message/sendNotifyToShareAccount', () => success());
-    RoleKit.parentId = 10001;
-    expect(
-      await new _TimChatApiImpl().shareMsgByServer('{"msg_type":"account_notify"}', 5, 20001),
-    ).toBe(true);
-    expect(received('/chat/message/sendNotifyToShareAccount')[0].body).toEqual({
-      msgTypeCode: 2,
-      body: '{"msg_type":"account_notify"}',
-      toAccount: '20001',
-    });
-  });
-
-  interface QueryRow {
-    name: string;
-    method: Method;
-    path: string;
-    reply: unknown;
-    call: (api: _TimChatApiImpl) => Promise<unknown>;
-    query: [string, string][];
-    check: (v: unknown) => void;
-  }
-
-  const message = {
-    msgID: 'm1',
-    timestamp: 1700000000,
-    sender: '20001',
-    elemType: 1,
-    textElem: { text: 'hi' },
-  };
-  const rows: QueryRow[] = [
-    {
-      name: 'getHistoryMsgByServer reads a page of messages',
-      method: 'get',
-      path: '/chat/message/selectPage',
-      reply: [message],
-      call: (a) => a.getHistoryMsgByServer(20001, 2),
-      query: [
-        ['toAccount', '20001'],
-        ['page', '2'],
-        ['pageSize', '30'],
-        ['parentId', '10001'],
-      ],
-      check: (v) => expect((v as { textElem: { text: string } }[])[0].textElem.text).toBe('hi'),
-    },
-    {
-      name: 'getLastMsgByServer reads one message',
-      method: 'get',
-      path: '/chat/message/getLatestMsg',
-      reply: message,
-      call: (a) => a.getLastMsgByServer('20001'),
-      query: [
-        ['toAccount', '20001'],
-        ['parentId', '10001'],
-      ],
-      check: (v) => expect((v as { msgID: string }).msgID).toBe('m1'),
-    },
-    {
-      name: 'getSessionListByServer reads the conversations',
-      method: 'get',
-      path: '/chat/friend/recentcontcat',
-      reply: [
-        { conversationID: 'c2c_20001', userID: '20001', unreadCount: 2, lastMessage: message },
-      ],
-      call: (a) => a.getSessionListByServer(),
-      query: [['parentId', '10001']],
-      check: (v) => expect((v as { unreadCount: number }[])[0].unreadCount).toBe(2),
-    },
-    {
-      name: 'setMsgAsReadByServer marks the conversation read',
-      method: 'put',
-      path: '/chat/message/readMsg',
-      reply: undefined,
-      call: (a) => a.setMsgAsReadByServer(20001),
-      query: [
-        ['toAccount', '20001'],
-        ['parentId', '10001'],
-      ],
-      check: (v) => expect(v).toBe(true),
-    },
-    {
-      name: 'revokeMsgByServer recalls a message',
-      method: 'delete',
-      path: '/chat/message/retractMessage',
-      reply: undefined,
-      call: (a) => a.revokeMsgByServer('m1', 20001),
-      query: [
-        ['toAccount', '20001'],
-        ['msgKey', 'm1'],
-        ['parentId', '10001'],
-      ],
-      check: (v) => expect(v).toBe(true),
-    },
-    {
-      name: 'deleteSessionBySever removes the conversation',
-      method: 'delete',
-      path: '/chat/friend/removeRecentcontcat',
-      reply: undefined,
-      call: (a) => a.deleteSessionBySever(20001),
-      query: [
-        ['toAccount', '20001'],
-        ['parentId', '10001'],
-      ],
-      check: (v) => expect(v).toBe(true),
-    },
-  ];
-
-  it.each(rows)('$name', async (row) => {
-    serve(row.method, row.path, () => success(row.reply));
-    RoleKit.parentId = 10001;
-    const v = await row.call(new _TimChatApiImpl());
-    row.check(v);
-    const [sent] = received(row.path);
-    expect([sent.method, sent.query]).toEqual([row.method.toUpperCase(), row.query]);
-  });
-
-  it('the history shows the loading view; a parent id that is empty is left out', async () => {
-    serve('get', '/chat/message/selectPage', () => success([]));
-    expect(await new _TimChatApiImpl().getHistoryMsgByServer('20001', 1)).toEqual([]);
-    expect(harness.recorded.loadingOpened).toBe(1);
-    expect(received('/chat/message/selectPage')[0].query.map(([k]) => k)).toEqual([
-      'toAccount',
-      'page',
-      'pageSize',
-    ]);
-  });
-
-  it.each<[string, Method, string, unknown, (a: _TimChatApiImpl) => Promise<unknown>]>([
+  // What each call sends and reads is tested with `ChatMessageApi`; here, that each member reaches it.
+  it.each<[string, Method, string, unknown, (a: _TimChatApiImpl) => Promise<unknown>, unknown]>([
     [
-      'history that is not a list',
-      'get',
-      '/chat/message/selectPage',
-      { a: 1 },
-      (a) => a.getHistoryMsgByServer(1, 1),
-    ],
-    [
-      'a latest message that is not an object',
-      'get',
-      '/chat/message/getLatestMsg',
-      [1],
-      (a) => a.getLastMsgByServer(1),
-    ],
-    [
-      'an unread count that is not an integer',
-      'get',
-      '/chat/message/getUnreadNum',
-      '3',
-      (a) => a.getUnreadMsgCountByServer(),
-    ],
-    [
-      'a message key that is not text',
+      'sendMsgByServer',
       'post',
       '/chat/message/send',
-      5,
-      (a) => a.sendMsgByServer('x', 1, 1),
+      'k1',
+      (a) => a.sendMsgByServer('hi', 1, 20001),
+      'k1',
     ],
-  ])('%s fails with a type error to the caller', async (_, method, path, data, call) => {
-    serve(method, path, () => success(data));
-    await expect(call(new _TimChatApiImpl())).rejects.toThrow(RecordTypeError);
+    [
+      'getHistoryMsgByServer',
+      'get',
+      '/chat/message/selectPage',
+      [],
+      (a) => a.getHistoryMsgByServer(20001, 1),
+      [],
+    ],
+    [
+      'getSessionListByServer',
+      'get',
+      '/chat/friend/recentcontcat',
+      [],
+      (a) => a.getSessionListByServer(),
+      [],
+    ],
+    [
+      'getLastMsgByServer',
+      'get',
+      '/chat/message/getLatestMsg',
+      null,
+      (a) => a.getLastMsgByServer(20001),
+      undefined,
+    ],
+    [
+      'getUnreadMsgCountByServer',
+      'get',
+      '/chat/message/getUnreadNum',
+      5,
+      (a) => a.getUnreadMsgCountByServer(),
+      5,
+    ],
+    [
+      'setMsgAsReadByServer',
+      'put',
+      '/chat/message/readMsg',
+      undefined,
+      (a) => a.setMsgAsReadByServer(20001),
+      true,
+    ],
+    [
+      'revokeMsgByServer',
+      'delete',
+      '/chat/message/retractMessage',
+      undefined,
+      (a) => a.revokeMsgByServer('m1', 20001),
+      true,
+    ],
+    [
+      'deleteSessionBySever',
+      'delete',
+      '/chat/friend/removeRecentcontcat',
+      undefined,
+      (a) => a.deleteSessionBySever(20001),
+      true,
+    ],
+    [
+      'shareMsgByServer',
+      'post',
+      '/chat/message/sendNotifyToShareAccount',
+      undefined,
+      (a) => a.shareMsgByServer('{}', 5, 20001),
+      true,
+    ],
+  ])('%s goes to the server', async (_, method, path, reply, call, answer) => {
+    serve(method, path, () => success(reply));
+    expect(await call(new _TimChatApiImpl())).toEqual(answer);
+    expect(received(path).map((r) => r.method)).toEqual([method.toUpperCase()]);
   });
 
-  it.each<[string, (a: _TimChatApiImpl) => Promise<unknown>, unknown]>([
-    ['getUnreadMsgCountByServer', (a) => a.getUnreadMsgCountByServer(), 0],
-    ['setMsgAsReadByServer', (a) => a.setMsgAsReadByServer(1), false],
-    ['getHistoryMsgByServer', (a) => a.getHistoryMsgByServer(1, 1), undefined],
-  ])('%s answers its fallback when the call fails', async (_, call, fallback) => {
-    harness.server.use(
-      http.all(
-        `${API}/chat/*`,
-        harness.standin.guard(() => envelope(500, '服务异常')),
-      ),
-    );
-    expect(await call(new _TimChatApiImpl())).toEqual(fallback);
+  it('a conversation list that does not read fails to the caller after the badge is recomputed', async () => {
+    await signIn();
+    serve('get', '/chat/message/getUnreadNum', () => success(6));
+    serve('get', '/chat/friend/recentcontcat', () => success({ not: 'a list' }));
+    await expect(new _TimChatApiImpl().getSessionListByServer()).rejects.toThrow(RecordTypeError);
+    expect(AppBadgeKit.unreadMessageCount).toBe(6);
   });
 });
 

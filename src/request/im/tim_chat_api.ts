@@ -5,16 +5,7 @@ import { LocalNotifyKit } from '../../common/kit/local_notify_kit';
 import { logger } from '../../common/log/logger';
 import type { QuvoCustomerInfo } from '../../model/account';
 import type { ChatUserProfile } from '../../model/contacts';
-import {
-  encodeJson,
-  isJsonObject,
-  JsonObject,
-  jsonTypeName,
-  parseIntLiteral,
-  RecordTypeError,
-  tryDecodeJson,
-  valueText,
-} from '../../model/core';
+import { encodeJson, parseIntLiteral, valueText } from '../../model/core';
 import type { Int } from '../../model/core';
 import {
   FriendApplicationType,
@@ -23,11 +14,12 @@ import {
   ImCode,
   MessagePriority,
 } from '../../platform/im/im_constants';
-import { ImConversation, ImMessage } from '../../platform/im/im_records';
 import type {
+  ImConversation,
   ImFriendApplication,
   ImFriendInfo,
   ImFriendInfoResult,
+  ImMessage,
 } from '../../platform/im/im_records';
 import { TimManager } from '../../platform/im/tim_manager';
 import type {
@@ -38,27 +30,15 @@ import type {
 } from '../../platform/im/tim_manager';
 import { QiYu } from '../../plugins/qiyu/qiyu';
 import { settings } from '../../settings';
+import { _ChatMessageApiImpl } from '../api/chat/chat_message_api';
+import type { SendByServerOptions } from '../api/chat/chat_message_api';
 import { _ContactsImpl } from '../api/contacts/contacts_api';
-import { dataInt, isOk, readDataRecord, readObjectList } from '../api/reply_reading';
-import { QuvoApi } from '../quvo_api';
+
+export { HISTORY_PAGE_SIZE } from '../api/chat/chat_message_api';
+export type { SendByServerOptions } from '../api/chat/chat_message_api';
 
 /** The customer-service app's name, as the customer-service SDK shows it. */
 export const CUSTOMER_SERVICE_APP_NAME = '澄屿';
-/** Messages per history page. */
-export const HISTORY_PAGE_SIZE = 30;
-/** The message type code of a shared-account notice, whatever the caller passes. */
-const SHARE_MSG_TYPE_CODE = 2;
-
-/** The named values of a message sent through the server. */
-export interface SendByServerOptions {
-  ossKey?: string | null;
-  /** Seconds of a voice or video message. */
-  duration?: Int | null;
-  /** A JSON object as text; the sender's id, avatar and nickname are added to it. */
-  cloudCustomData?: string | null;
-  quoteMsgId?: string | null;
-  fileSize?: Int | null;
-}
 
 /** The own chat profile's fields to change; those left out stay. */
 export interface UpdateUserInfoOptions {
@@ -119,11 +99,6 @@ export interface TimChatApi extends QuvoInitialTask {
   shareMsgByServer(body: string, msgTypeCode: Int, toAccount: Int | string): Promise<boolean>;
 }
 
-/** The receiver's id as the server takes it: numbers and texts alike as text. */
-function accountText(toAccount: Int | string): string {
-  return typeof toAccount === 'string' ? toAccount : valueText(toAccount);
-}
-
 /** The parent account id, or null (left out of queries) for an account without one. */
 function parentIdValue(): Int | string | null {
   const id = RoleKit.parentId;
@@ -162,7 +137,7 @@ export type ChatMessageHook = (message: ImMessage) => Promise<void>;
 const noSignedInHook: ChatSignedInHook = () => Promise.resolve();
 const noMessageHook: ChatMessageHook = () => Promise.resolve();
 
-export class _TimChatApiImpl extends QuvoApi implements TimChatApi {
+export class _TimChatApiImpl implements TimChatApi {
   /**
    * The start-up hooks: the kits that follow a sign-in and a received message sit above this
    * layer, so the shell installs them at start-up, as it does the wrapper's sign-out hook. Until
@@ -176,16 +151,6 @@ export class _TimChatApiImpl extends QuvoApi implements TimChatApi {
     _TimChatApiImpl.onSignedIn = noSignedInHook;
     _TimChatApiImpl.onMessage = noMessageHook;
   }
-
-  readonly sendMsgPath = '/chat/message/send';
-  readonly historyPath = '/chat/message/selectPage';
-  readonly retractPath = '/chat/message/retractMessage';
-  readonly sessionListPath = '/chat/friend/recentcontcat';
-  readonly readMsgPath = '/chat/message/readMsg';
-  readonly latestMsgPath = '/chat/message/getLatestMsg';
-  readonly removeSessionPath = '/chat/friend/removeRecentcontcat';
-  readonly unreadNumPath = '/chat/message/getUnreadNum';
-  readonly shareNotifyPath = '/chat/message/sendNotifyToShareAccount';
 
   readonly timManager: TimManager = TimManager.instance;
 
@@ -500,137 +465,63 @@ export class _TimChatApiImpl extends QuvoApi implements TimChatApi {
   }
 
   // ------------------------------------------------------------------------------------------
-  // Server calls
+  // Server calls: the server's chat paths are `ChatMessageApi`'s
 
-  async sendMsgByServer(
+  sendMsgByServer(
     body: string,
     msgTypeCode: Int,
     toAccount: Int | string,
     options: SendByServerOptions = {},
   ): Promise<string | undefined> {
-    const result = await this.simplePost(this.sendMsgPath, {
-      data: {
-        msgTypeCode,
-        body,
-        toAccount: accountText(toAccount),
-        ossKey: options.ossKey ?? null,
-        duration: options.duration ?? null,
-        cloudCustomData: this.#cloudCustomData(options.cloudCustomData),
-        quoteMsgId: options.quoteMsgId ?? null,
-        parentId: parentIdValue(),
-        size: options.fileSize ?? null,
-      },
-    });
-    const data = result?.data;
-    if (data === null || data === undefined) return undefined;
-    if (typeof data !== 'string') {
-      throw new RecordTypeError('sendMsgByServer', 'data', 'text', jsonTypeName(data));
-    }
-    return data;
+    return new _ChatMessageApiImpl().sendMsgByServer(body, msgTypeCode, toAccount, options);
   }
 
-  /**
-   * The screens' extra data with the sender's id, avatar and nickname set, as JSON text. Decoded
-   * and encoded losslessly: a real such as 2.0 in a lens order stays 2.0.
-   */
-  #cloudCustomData(given: string | null | undefined): string {
-    let data = new JsonObject();
-    if (given !== null && given !== undefined && given !== '') {
-      const decoded = tryDecodeJson(given);
-      if (isJsonObject(decoded)) data = new JsonObject(decoded);
-      else logger.e('the extra data of a message is not a JSON object; sent without it');
-    }
-    const user = UserInfoCache.getUser();
-    data.set('senderId', user?.userId ?? null);
-    data.set('avatar', user?.avatar ?? null);
-    data.set('nickName', user?.nickName ?? null);
-    return encodeJson(data);
-  }
-
-  async getHistoryMsgByServer(
-    toAccount: Int | string,
-    page: Int,
-  ): Promise<ImMessage[] | undefined> {
-    const result = await this.simpleGet(this.historyPath, {
-      params: {
-        toAccount: accountText(toAccount),
-        page,
-        pageSize: HISTORY_PAGE_SIZE,
-        parentId: parentIdValue(),
-      },
-      loading: true,
-    });
-    const data = result?.data;
-    if (data === null || data === undefined) return undefined;
-    return readObjectList(ImMessage, data, 'getHistoryMsgByServer');
+  getHistoryMsgByServer(toAccount: Int | string, page: Int): Promise<ImMessage[] | undefined> {
+    return new _ChatMessageApiImpl().getHistoryMsgByServer(toAccount, page);
   }
 
   async getSessionListByServer(
     options: { loading?: boolean } = {},
   ): Promise<ImConversation[] | undefined> {
-    const result = await this.simpleGet(this.sessionListPath, {
-      params: { parentId: parentIdValue() },
-      loading: options.loading ?? false,
-    });
+    // A list that does not read still lets the badge be recomputed first.
+    let outcome: () => ImConversation[] | undefined;
+    try {
+      const list = await new _ChatMessageApiImpl().getSessionListByServer(options);
+      outcome = () => list;
+    } catch (e) {
+      outcome = () => {
+        throw e;
+      };
+    }
     try {
       await this.#updateMessageBadges();
     } catch (e) {
       logger.e('badge update failed', e);
     }
-    const data = result?.data;
-    if (data === null || data === undefined) return undefined;
-    return readObjectList(ImConversation, data, 'getSessionListByServer');
+    return outcome();
   }
 
-  async getLastMsgByServer(toAccount: Int | string): Promise<ImMessage | undefined> {
-    const result = await this.simpleGet(this.latestMsgPath, {
-      params: { toAccount: accountText(toAccount), parentId: parentIdValue() },
-    });
-    return readDataRecord(ImMessage, result?.data, 'getLastMsgByServer');
+  getLastMsgByServer(toAccount: Int | string): Promise<ImMessage | undefined> {
+    return new _ChatMessageApiImpl().getLastMsgByServer(toAccount);
   }
 
-  async getUnreadMsgCountByServer(): Promise<Int> {
-    const result = await this.simpleGet(this.unreadNumPath, {
-      params: { parentId: parentIdValue() },
-    });
-    const data = result?.data;
-    if (data === null || data === undefined) return 0;
-    return dataInt(data, 'getUnreadMsgCountByServer');
+  getUnreadMsgCountByServer(): Promise<Int> {
+    return new _ChatMessageApiImpl().getUnreadMsgCountByServer();
   }
 
-  async setMsgAsReadByServer(toAccount: Int | string): Promise<boolean> {
-    return isOk(
-      await this.simplePut(this.readMsgPath, {
-        params: { toAccount: accountText(toAccount), parentId: parentIdValue() },
-      }),
-    );
+  setMsgAsReadByServer(toAccount: Int | string): Promise<boolean> {
+    return new _ChatMessageApiImpl().setMsgAsReadByServer(toAccount);
   }
 
-  async revokeMsgByServer(msgKey: string, toAccount: Int | string): Promise<boolean> {
-    return isOk(
-      await this.simpleDelete(this.retractPath, {
-        params: { toAccount: accountText(toAccount), msgKey, parentId: parentIdValue() },
-      }),
-    );
+  revokeMsgByServer(msgKey: string, toAccount: Int | string): Promise<boolean> {
+    return new _ChatMessageApiImpl().revokeMsgByServer(msgKey, toAccount);
   }
 
-  async deleteSessionBySever(toAccount: Int | string): Promise<boolean> {
-    return isOk(
-      await this.simpleDelete(this.removeSessionPath, {
-        params: { toAccount: accountText(toAccount), parentId: parentIdValue() },
-      }),
-    );
+  deleteSessionBySever(toAccount: Int | string): Promise<boolean> {
+    return new _ChatMessageApiImpl().deleteSessionBySever(toAccount);
   }
 
-  async shareMsgByServer(
-    body: string,
-    _msgTypeCode: Int,
-    toAccount: Int | string,
-  ): Promise<boolean> {
-    return isOk(
-      await this.simplePost(this.shareNotifyPath, {
-        data: { msgTypeCode: SHARE_MSG_TYPE_CODE, body, toAccount: accountText(toAccount) },
-      }),
-    );
+  shareMsgByServer(body: string, msgTypeCode: Int, toAccount: Int | string): Promise<boolean> {
+    return new _ChatMessageApiImpl().shareMsgByServer(body, msgTypeCode, toAccount);
   }
 }

@@ -3,7 +3,7 @@ import { ImCustomElem, ImMessage, ImTextElem } from '../../platform/im/im_record
 import { ImElemType } from '../../platform/im/im_constants';
 import { QuvoCustomerInfo } from '../../model/account';
 import { encodeJson } from '../../model/core';
-import { setUpChatWorld } from '../../request/im/chat_test_world';
+import { setUpChatWorld } from '../../test/chat/chat_test_world';
 import { TimManager } from '../../platform/im/tim_manager';
 import { QuvoStore } from '../../common/store';
 import { HandleImMessage } from './handle_im_message';

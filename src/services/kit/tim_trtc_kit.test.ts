@@ -3,7 +3,7 @@ import { CallingScenes, CallTypes } from '../../model/contacts';
 import { encodeJson } from '../../model/core';
 import { TimManager } from '../../platform/im/tim_manager';
 import { TRTCCallingImpl } from '../../request/call/trtc_calling_impl';
-import { settle, setUpChatWorld } from '../../request/im/chat_test_world';
+import { settle, setUpChatWorld } from '../../test/chat/chat_test_world';
 import { appNavigator } from '../../common/nav/navigator';
 import { AudioPlayerKit } from '../../common/kit/audio_player_kit';
 import { OpenChatPages } from '../../request/im/open_chat_page';

@@ -1,6 +1,6 @@
 /**
- * Test support: fresh in-memory chat and call services per test, the app's own devices on them,
- * and peer devices that a test drives by hand. Used by tests only.
+ * Test support: the chat and call test world. Fresh in-memory chat and call services per test, the
+ * app's own devices on them, and peer devices that a test drives by hand. Used by tests only.
  */
 import { afterEach, beforeEach } from 'vitest';
 import { AppBadgeKit } from '../../common/kit/app_badge_kit';
@@ -13,22 +13,28 @@ import type { LogEntry } from '../../common/log/logger';
 import { decodeJson, isJsonObject } from '../../model/core';
 import type { JsonObject } from '../../model/core';
 import { CallCloud } from '../../platform/call/call_cloud';
-import type { TrtcEnterParams, TrtcEventPayload } from '../../platform/call/call_plugin';
+import type { TrtcEventPayload } from '../../platform/call/call_plugin';
 import { CallWeb } from '../../platform/call/call_web';
 import { TrtcCloud } from '../../platform/call/trtc_cloud';
-import { ImCloud } from '../../platform/im/im_cloud';
-import { IM_EVENT_NAMES } from '../../platform/im/im_plugin';
 import type { ImEventMap, ImEventName } from '../../platform/im/im_plugin';
 import type { ImMessage } from '../../platform/im/im_records';
 import { ImWeb } from '../../platform/im/im_web';
 import { TimManager } from '../../platform/im/tim_manager';
-import { TRTCCallingImpl } from '../call/trtc_calling_impl';
-import { OpenChatPages } from './open_chat_page';
+import { TRTCCallingImpl } from '../../request/call/trtc_calling_impl';
+import { OpenChatPages } from '../../request/im/open_chat_page';
+import {
+  APP_ID,
+  enterParams,
+  imInitOptions,
+  recordCallEvents,
+  recordImEvents,
+  settle,
+} from './devices';
+import type { RecordedImEvent } from './devices';
+import { ImCloudDriver } from './im_cloud_driver';
 
-export const APP_ID = 1400000001;
-
-/** An event a device received, by name. */
-export type RecordedImEvent = { [E in ImEventName]: [E, ImEventMap[E]] }[ImEventName];
+export { APP_ID, settle };
+export type { RecordedImEvent };
 
 /** A device a test drives by hand: its chat and call sides and what each received. */
 export interface PeerDevice {
@@ -44,7 +50,7 @@ export interface PeerDevice {
 }
 
 export interface ChatWorld {
-  imCloud: ImCloud;
+  imCloud: ImCloudDriver;
   callCloud: CallCloud;
   /** The app's own devices, which the managers of the process use. */
   myIm: ImWeb;
@@ -53,13 +59,10 @@ export interface ChatWorld {
   logs: LogEntry[];
   /** Makes a peer that is signed in to the chat service (and known to it with this profile). */
   peer(id: string, nickName?: string): Promise<PeerDevice>;
+  /** Signs the app's own chat device in as this user, known to the service with this profile. */
+  signInMe(id: string, nickName?: string): Promise<void>;
   /** Texts of the error-level log entries. */
   errorLogs(): string[];
-}
-
-/** Lets every event already queued arrive (and the work it starts run). */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise<void>((r) => queueMicrotask(r));
 }
 
 /** The call JSON inside a call record, a kept signalling record or raw signalling data. */
@@ -89,7 +92,7 @@ export function setUpChatWorld(): ChatWorld {
 
   beforeEach(() => {
     logger.setConsoleOutput(false);
-    world.imCloud = new ImCloud();
+    world.imCloud = new ImCloudDriver();
     world.callCloud = new CallCloud();
     world.myIm = new ImWeb(world.imCloud);
     world.myCall = new CallWeb(world.callCloud);
@@ -133,13 +136,9 @@ export function setUpChatWorld(): ChatWorld {
     world.imCloud.addUser({ userID: id, nickName: nickName ?? `user ${id}` });
     const im = new ImWeb(world.imCloud);
     const call = new CallWeb(world.callCloud);
-    const imEvents: RecordedImEvent[] = [];
-    const callEvents: TrtcEventPayload[] = [];
-    for (const name of IM_EVENT_NAMES) {
-      await im.addListener(name, (e) => imEvents.push([name, e] as RecordedImEvent));
-    }
-    await call.addListener('trtcEvent', (e: TrtcEventPayload) => callEvents.push(e));
-    await im.initSdk({ sdkAppID: APP_ID, logLevel: 0, showImLog: false, plugins: [] });
+    const { events: imEvents, eventsOf } = await recordImEvents(im);
+    const callEvents = await recordCallEvents(call);
+    await im.initSdk(imInitOptions());
     await im.login({ userID: id, userSig: `sig-${id}` });
     const peer: PeerDevice = {
       id,
@@ -147,27 +146,20 @@ export function setUpChatWorld(): ChatWorld {
       call,
       imEvents,
       callEvents,
-      eventsOf: <E extends ImEventName>(name: E) =>
-        imEvents.filter((e) => e[0] === name).map((e) => e[1] as ImEventMap[E]),
+      eventsOf,
       enterRoom: async (roomId) => {
-        const params: TrtcEnterParams = {
-          sdkAppId: APP_ID,
-          userId: id,
-          userSig: `sig-${id}`,
-          roomId,
-          strRoomId: '',
-          role: 20,
-          streamId: '',
-          userDefineRecordId: '',
-          privateMapKey: '',
-          businessInfo: '',
-        };
-        await call.enterRoom({ params, scene: 2 });
+        await call.enterRoom({ params: enterParams(id, roomId), scene: 2 });
         await call.startLocalAudio({ quality: 2 });
       },
     };
     peers.push(peer);
     return peer;
+  };
+
+  world.signInMe = async (id, nickName) => {
+    world.imCloud.addUser({ userID: id, ...(nickName === undefined ? {} : { nickName }) });
+    await TimManager.instance.initSdk(imInitOptions());
+    await TimManager.instance.login(id, `sig-${id}`);
   };
 
   return world;
