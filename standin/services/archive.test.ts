@@ -22,7 +22,7 @@ const apis = () => ({
 });
 type Apis = ReturnType<typeof apis>;
 
-const FORBIDDEN = '无权限访问该资源';
+const FORBIDDEN = '没有访问权限，请联系管理员授权';
 const { doctor, patient } = seedTokens;
 
 beforeEach(async () => {

@@ -7,14 +7,14 @@ import { ASSISTANT, DEPT_REFRACTIVE, DOCTOR, HOSPITAL, PATIENT } from './data';
 import {
   bodyObject,
   digits,
-  doctorSide,
   done,
   forbidden,
+  isDoctorSide,
   missing,
   pageOf,
   queryOf,
   refuse,
-} from './support';
+} from '../../reply';
 
 /**
  * The to-do calls send their item as JSON text that the server reads as text: its members take no
@@ -151,9 +151,9 @@ export function publicHandlers(standin: Standin, data: () => SocialData): HttpHa
   };
   /** The hospital of a doctor-side path, or the refusal. */
   const doctorHospital = (user: SeedUser, id: unknown): Hospital | Response => {
-    if (!doctorSide(user)) return forbidden();
+    if (!isDoctorSide(user)) return forbidden();
     const h = data().hospitals.find((x) => x.id === digits(String(id)));
-    return h ?? refuse(500, '医院不存在');
+    return h ?? refuse('医院不存在');
   };
   const todoBody = (text: string): Record<string, unknown> | Response => {
     const body = bodyObject(text);
@@ -206,7 +206,7 @@ export function publicHandlers(standin: Standin, data: () => SocialData): HttpHa
           const body = todoBody(ctx.body);
           if (body instanceof Response) return body;
           if (body.id !== 0 && body.id !== null && body.id !== undefined)
-            return refuse(500, '新待办的id须为0');
+            return refuse('新待办的id须为0');
           const d = data();
           const item = {
             id: d.nextId++,
@@ -228,7 +228,7 @@ export function publicHandlers(standin: Standin, data: () => SocialData): HttpHa
           const body = todoBody(ctx.body);
           if (body instanceof Response) return body;
           const item = data().todos.find((t) => t.id === body.id && t.userId === user.userId);
-          if (item === undefined) return refuse(500, '待办不存在');
+          if (item === undefined) return refuse('待办不存在');
           item.matter = body.matter as string;
           item.planClock = typeof body.planClock === 'string' ? body.planClock : '';
           item.planDate = body.planDate as string;
@@ -245,7 +245,7 @@ export function publicHandlers(standin: Standin, data: () => SocialData): HttpHa
         const d = data();
         const before = d.todos.length;
         d.todos = d.todos.filter((t) => !(t.id === id && t.userId === user.userId));
-        if (d.todos.length === before) return refuse(500, '待办不存在');
+        if (d.todos.length === before) return refuse('待办不存在');
         return done();
       }),
     ),
@@ -253,7 +253,7 @@ export function publicHandlers(standin: Standin, data: () => SocialData): HttpHa
       api('/customer/user/tpns/labels'),
       standin.guard((_info, ctx) => {
         const user = signedIn(ctx.user);
-        const labels: unknown[] = [doctorSide(user) ? 'doctor' : 'patient'];
+        const labels: unknown[] = [isDoctorSide(user) ? 'doctor' : 'patient'];
         if (user.userId === DOCTOR || user.userId === ASSISTANT) labels.push(1);
         return done(labels);
       }),
@@ -265,7 +265,7 @@ export function publicHandlers(standin: Standin, data: () => SocialData): HttpHa
         const q = queryOf(request);
         const token = q.get('token') ?? '';
         if (token === '') return missing('token');
-        if (q.get('deviceType') !== '1') return refuse(500, '设备类型错误');
+        if (q.get('deviceType') !== '1') return refuse('设备类型错误');
         data().pushTokens.set(user.userId, token);
         return done();
       }),
@@ -375,7 +375,7 @@ export function publicHandlers(standin: Standin, data: () => SocialData): HttpHa
         const id = digits(queryOf(request).get('learningId'));
         if (id === undefined) return missing('learningId');
         const a = ARTICLES.find((x) => x.id === id && x.type === 2);
-        if (a === undefined) return refuse(500, '文章不存在');
+        if (a === undefined) return refuse('文章不存在');
         return done({
           id: a.id,
           collectCount: 3,
