@@ -3,7 +3,9 @@ import type { HttpHandler, HttpResponseResolver } from 'msw';
 import type { Standin } from '../../handlers';
 import type { SeedUser } from '../../seed';
 import type { Hospital, SocialData } from './data';
-import { ASSISTANT, DEPT_REFRACTIVE, DOCTOR, HOSPITAL, PATIENT } from './data';
+import { ASSISTANT, DEPT_REFRACTIVE, DOCTOR, HOSPITAL } from './data';
+import { archiveData } from '../archive/data';
+import * as world from '../../world';
 import {
   bodyObject,
   digits,
@@ -64,54 +66,16 @@ const ARTICLES = [
   },
 ];
 
-/** Patients and lens orders of the home search, by hospital. */
-const SEARCHABLE = {
-  patients: [
-    {
-      id: 901,
-      name: '张患者',
-      sex: 1,
-      birth: '2008-05-01',
-      phone: '13900000001',
-      hospitalId: HOSPITAL,
-      deptId: DEPT_REFRACTIVE,
-      patientUserId: PATIENT,
-    },
-    {
-      id: 902,
-      name: '刘患者',
-      sex: 2,
-      birth: '2010-09-12',
-      phone: '13900000002',
-      hospitalId: HOSPITAL,
-      deptId: DEPT_REFRACTIVE,
-    },
-  ],
-  crystalOrders: [
-    {
-      id: 951,
-      patientName: '张患者',
-      doctorName: '李医生',
-      hospitalName: '澄屿眼科医院',
-      sex: 1,
-      birth: '2008-05-01',
-      createTime: '2026-01-02 11:00:00',
-      patientBaseId: 901,
-      deptId: DEPT_REFRACTIVE,
-    },
-  ],
-};
-
 const OPERATIONS = [
   {
     id: 971,
     hospitalId: HOSPITAL,
     deptId: DEPT_REFRACTIVE,
     doctorId: DOCTOR,
-    doctorName: '李医生',
-    patientId: 901,
-    patientName: '张患者',
-    birth: '2008-05-01',
+    doctorName: world.DOCTOR.nickName,
+    patientId: world.PATIENT_ARCHIVE.id,
+    patientName: world.PATIENT_ARCHIVE.name,
+    birth: '1990-01-01',
     sex: 1,
     operationType: 2,
     odOs: 'OU',
@@ -125,11 +89,11 @@ const OPERATIONS = [
     hospitalId: HOSPITAL,
     deptId: DEPT_REFRACTIVE,
     doctorId: DOCTOR,
-    doctorName: '李医生',
-    patientId: 902,
-    patientName: '刘患者',
-    birth: '2010-09-12',
-    sex: 2,
+    doctorName: world.DOCTOR.nickName,
+    patientId: world.LIU_ARCHIVE.id,
+    patientName: world.LIU_ARCHIVE.name,
+    birth: '1995-09-09',
+    sex: 0,
     operationType: 1,
     odOs: 'OD',
     status: 2,
@@ -321,11 +285,38 @@ export function publicHandlers(standin: Standin, data: () => SocialData): HttpHa
         if (h instanceof Response) return h;
         const keyword = (queryOf(request).get('keyword') ?? '').trim();
         if (keyword === '') return missing('关键字');
+        // The archives and lens orders of the archive service: one world.
+        const archives = archiveData(standin);
+        const patients = archives.patients.filter(
+          (p) =>
+            p.hospitalId === h.id &&
+            (p.name.includes(keyword) || (p.phone ?? '').includes(keyword)),
+        );
+        const deptIds = new Set(h.depts.map((d) => d.deptId));
         return done({
-          patients: SEARCHABLE.patients.filter(
-            (p) => p.hospitalId === h.id && (p.name.includes(keyword) || p.phone.includes(keyword)),
-          ),
-          crystalOrders: SEARCHABLE.crystalOrders.filter((o) => o.patientName.includes(keyword)),
+          patients: patients.map((p) => ({
+            id: p.id,
+            name: p.name,
+            sex: p.sex,
+            birth: p.birth,
+            phone: p.phone,
+            hospitalId: p.hospitalId,
+            deptId: p.deptId,
+            patientUserId: p.patientUserId,
+          })),
+          crystalOrders: archives.orders
+            .filter((o) => deptIds.has(o.deptId) && String(o.patientName).includes(keyword))
+            .map((o) => ({
+              id: o.id,
+              patientName: o.patientName,
+              doctorName: o.doctorName,
+              hospitalName: o.hospitalName,
+              sex: o.sex,
+              birth: o.birth,
+              createTime: o.createTime,
+              patientBaseId: o.patientBaseId,
+              deptId: o.deptId,
+            })),
         });
       }),
     ),

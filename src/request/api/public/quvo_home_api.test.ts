@@ -86,8 +86,8 @@ const rows: Row[] = [
     returns: (v) => {
       const found = v as SearchResultEntity;
       expect(found).toBeInstanceOf(SearchResultEntity);
-      expect(found.patients.map((p) => p.id)).toEqual([901]);
-      expect(found.crystalOrders.map((o) => o.id)).toEqual([951]);
+      expect(found.patients.map((p) => p.id)).toEqual([501]);
+      expect(found.crystalOrders.map((o) => o.id)).toEqual([3001]);
     },
   },
   {
