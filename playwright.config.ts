@@ -27,19 +27,13 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
   },
-  // The built app, as it ships (npm run test:e2e builds it first). Never reuse a server that
-  // is already up: it could be serving an older build.
+  // The built app, as it ships (npm run test:e2e builds it first in the journey mode). Never
+  // reuse a server that is already up: it could be serving an older build. There is no shared
+  // stand-in: each worker starts its own and routes the app's API to it (e2e/fixtures.ts).
   webServer: [
     {
       command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
       url: `http://127.0.0.1:${port}`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    {
-      // The local API stand-in the built app's environment points at (see .env).
-      command: 'npx tsx standin/server.ts',
-      port: 5174,
       reuseExistingServer: false,
       timeout: 30_000,
     },

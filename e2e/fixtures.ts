@@ -1,12 +1,99 @@
 import { expect, test as base } from '@playwright/test';
+import type { BrowserContextOptions, Page } from '@playwright/test';
+import { RoleKit, roleFromServerText, RoleType } from '../src/common/kit/role_kit';
+import { TokenKit } from '../src/common/kit/token_kit';
+import { DEFAULT_GROUP, QuvoStore, SECURE_FALLBACK_GROUP } from '../src/common/store/quvo_store';
+import type { RunningStandin } from '../standin/server';
+import { routeToStandin, signInAs, startWorkerStandin } from './standin';
+import type { JourneyRole, StandinSession } from './standin';
+
+type StorageState = Exclude<BrowserContextOptions['storageState'], string | undefined>;
 
 /**
- * Playwright's test, failing any journey whose page logs a console error or throws an
- * uncaught error, even when everything it checked looked right.
+ * The browser storage of a profile signed in with `session`: the app's own token and role kits
+ * write it into an in-memory store, and each entry lands where Capacitor Preferences keeps it on
+ * the web (localStorage, "<group>.<key>").
  */
-export const test = base.extend<{ pageErrors: string[] }>({
+async function signedInStorage(origin: string, session: StandinSession): Promise<StorageState> {
+  const memory = QuvoStore.openInMemory();
+  TokenKit.saveToken(session.token, session.expiresInMinutes);
+  RoleKit.saveRole(roleFromServerText(session.role) ?? RoleType.unknown);
+  if (!(await QuvoStore.flush())) throw new Error('the session could not be written');
+  const localStorage = [
+    ...[...memory.default.entries].map(([k, value]) => ({ name: `${DEFAULT_GROUP}.${k}`, value })),
+    ...[...memory.secure.entries].map(([k, value]) => ({
+      name: `${SECURE_FALLBACK_GROUP}.${k}`,
+      value,
+    })),
+  ];
+  return { cookies: [], origins: [{ origin, localStorage }] };
+}
+
+export interface JourneyOptions {
+  /** Start signed in as this stand-in account; a fresh profile when undefined. */
+  signedInAs: JourneyRole | undefined;
+}
+
+export interface JourneyFixtures {
+  /** The errors the page logged; a journey fails when any were logged. */
+  pageErrors: string[];
+  /** Saves a screenshot of the page as "<name>.png" in the test's output folder; answers its path. */
+  shot: (name: string) => Promise<string>;
+}
+
+export interface WorkerFixtures {
+  /** This worker's own stand-in: its state is what the journeys of this worker wrote. */
+  standin: RunningStandin;
+  /** Each role's signed-in storage, made once per worker on first use. */
+  sessions: (role: JourneyRole, origin: string) => Promise<StorageState>;
+}
+
+/**
+ * Playwright's test for journeys: each worker has its own stand-in, to which every browser
+ * context of the worker routes the app's API; `signedInAs` starts a journey signed in; any
+ * console error or uncaught error of the page fails the journey, even when everything it checked
+ * looked right.
+ */
+export const test = base.extend<JourneyOptions & JourneyFixtures, WorkerFixtures>({
+  standin: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, provide) => {
+      const running = await startWorkerStandin();
+      await provide(running);
+      await running.close();
+    },
+    { scope: 'worker' },
+  ],
+  sessions: [
+    async ({ standin }, provide) => {
+      const made = new Map<string, Promise<StorageState>>();
+      await provide((role, origin) => {
+        const key = `${role} ${origin}`;
+        let state = made.get(key);
+        if (state === undefined) {
+          state = signInAs(standin, role).then((session) => signedInStorage(origin, session));
+          made.set(key, state);
+        }
+        return state;
+      });
+    },
+    { scope: 'worker' },
+  ],
+  signedInAs: [undefined, { option: true }],
+  storageState: async ({ signedInAs, sessions, baseURL, storageState }, provide) => {
+    if (signedInAs === undefined) {
+      await provide(storageState);
+      return;
+    }
+    if (baseURL === undefined) throw new Error('a signed-in journey needs the baseURL');
+    await provide(await sessions(signedInAs, new URL(baseURL).origin));
+  },
+  context: async ({ context, standin }, provide) => {
+    await routeToStandin(context, standin);
+    await provide(context);
+  },
   pageErrors: [
-    async ({ page }, use) => {
+    async ({ page }, provide) => {
       const errors: string[] = [];
       page.on('console', (message) => {
         if (message.type() === 'error') errors.push(`console: ${message.text()}`);
@@ -14,11 +101,38 @@ export const test = base.extend<{ pageErrors: string[] }>({
       page.on('pageerror', (error) => {
         errors.push(`uncaught: ${error.message}`);
       });
-      await use(errors);
+      await provide(errors);
       expect(errors, 'errors on the page').toEqual([]);
     },
     { auto: true },
   ],
+  shot: async ({ page }, provide, testInfo) => {
+    await provide(async (name) => {
+      const path = testInfo.outputPath(`${name}.png`);
+      await page.screenshot({ path });
+      await testInfo.attach(name, { path, contentType: 'image/png' });
+      return path;
+    });
+  },
 });
 
 export { expect };
+
+/**
+ * Opens a route through the journeys' hook, with its arguments as JSON text (write 64-bit ids into
+ * the text yourself: a JS number loses their last digits). Answers the name of the page on top.
+ */
+export async function openRoute(
+  page: Page,
+  name: string,
+  argsJson?: string,
+): Promise<string | undefined> {
+  await page.waitForFunction(() => window.quvoJourney !== undefined);
+  return page.evaluate(
+    ([n, a]) => {
+      if (window.quvoJourney === undefined) throw new Error('the journey hook is not installed');
+      return window.quvoJourney.openRoute(n, a);
+    },
+    [name, argsJson] as const,
+  );
+}

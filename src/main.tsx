@@ -32,6 +32,8 @@ async function main(): Promise<void> {
 
   const container = document.getElementById('root');
   if (container === null) throw new Error('index.html has no #root element');
+  // The browser journeys' build only: Vite folds the mode to a constant and drops the import.
+  if (import.meta.env.MODE === 'journey') (await import('./journey_hook')).installJourneyHook();
   createRoot(container).render(
     <StrictMode>
       <QuvoApp />

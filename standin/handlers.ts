@@ -136,8 +136,8 @@ export class Standin {
               return envelope(401, '登录已失效');
             if (issued.expiresAt + REFRESH_WINDOW_MS < this.state.now())
               return envelope(402, '登录已过期，请重新登录');
-            // The old token is spent: a repeat must carry the new one.
-            this.state.tokens.delete(token);
+            // The old token stays renewable until its window ends: calls that meet 402 together
+            // each send their own refresh with it, and every one of them must get a token.
             return ok({
               access_token: this.state.issue(user),
               expires_in: TOKEN_MINUTES,

@@ -1,24 +1,14 @@
 /**
- * The stand-in's data set. Small on purpose: one doctor, one assistant working under the doctor,
- * one patient. Later handlers add archives, orders, friends, moments, courses and notices here.
+ * The stand-in's accounts with seed tokens: one doctor, one assistant working under the doctor,
+ * one patient, from the one world (./world.ts) that every service seeds from.
  */
+import { ASSISTANT, DOCTOR, PATIENT } from './world';
+import type { SeedUser } from './world';
 
-export type Role = '0' | '1' | '2';
+export type { Role, SeedUser } from './world';
 
-export interface SeedUser {
-  readonly userId: number;
-  readonly nickName: string;
-  readonly phone: string;
-  readonly role: Role;
-  /** The doctor an assistant works under. */
-  readonly parentId?: number;
-}
-
-export const seedUsers: readonly SeedUser[] = [
-  { userId: 10001, nickName: '李医生', phone: '13800000001', role: '1' },
-  { userId: 10002, nickName: '王助理', phone: '13800000002', role: '2', parentId: 10001 },
-  { userId: 20001, nickName: '张患者', phone: '13900000001', role: '0' },
-];
+/** The users the seed tokens belong to: the doctor, the assistant and the patient. */
+export const seedUsers: readonly SeedUser[] = [DOCTOR, ASSISTANT, PATIENT];
 
 /**
  * Tokens the stand-in knows from the start, for tests and journeys that begin signed in. The

@@ -20,14 +20,27 @@ export interface StandinServerOptions {
   /** The object store's port; the next one by default. */
   ossPort?: number;
   secret: string;
+  /**
+   * The origins the app calls, where they differ from the addresses the servers listen on: a
+   * journey's browser routes the app's fixed origins to a stand-in of its own on free ports, and
+   * the stand-in answers (and hands out object-store addresses) as if it stood at the fixed ones.
+   */
+  seenAs?: { api: string; oss: string };
 }
 
 export interface RunningStandin {
   readonly standin: Standin;
+  /** The API's base URL as the app sees it. */
   readonly apiBase: string;
+  /** The object store's base URL as the app sees it. */
   readonly ossBase: string;
+  /** Where the two servers really listen ("http://127.0.0.1:41234"). */
+  readonly listening: { readonly api: string; readonly oss: string };
   close(): Promise<void>;
 }
+
+/** The stand-in's API port for `npm start` and the app's committed settings; the object store is on the next. */
+export const STANDIN_PORT = 5174;
 
 /** Only pages served from loopback may call the stand-in from a browser. */
 function allowedOrigin(origin: string | undefined): string | undefined {
@@ -128,11 +141,15 @@ export async function startStandinServer(options: StandinServerOptions): Promise
   };
   const api = createServer(serve(() => apiBase));
   const oss = createServer(serve(() => ossOrigin));
-  const port = options.port ?? 5174;
+  const port = options.port ?? STANDIN_PORT;
   await listen(api, port, host);
   await listen(oss, options.ossPort ?? (port === 0 ? 0 : port + 1), host);
-  apiBase = `http://${host}:${(api.address() as AddressInfo).port}`;
-  ossOrigin = `http://${host}:${(oss.address() as AddressInfo).port}`;
+  const listening = {
+    api: `http://${host}:${(api.address() as AddressInfo).port}`,
+    oss: `http://${host}:${(oss.address() as AddressInfo).port}`,
+  };
+  apiBase = options.seenAs?.api ?? listening.api;
+  ossOrigin = options.seenAs?.oss ?? listening.oss;
   const ossBase = `${ossOrigin}/oss`;
   const standin = createStandin({ apiBase, ossBase, secret: options.secret });
   live.standin = standin;
@@ -147,6 +164,7 @@ export async function startStandinServer(options: StandinServerOptions): Promise
     standin,
     apiBase,
     ossBase,
+    listening,
     close: async () => {
       await Promise.all([close(api), close(oss)]);
     },

@@ -22,7 +22,7 @@ const apis = () => ({
 });
 type Apis = ReturnType<typeof apis>;
 
-const FORBIDDEN = '无权限访问该资源';
+const FORBIDDEN = '没有访问权限，请联系管理员授权';
 const { doctor, patient } = seedTokens;
 
 beforeEach(async () => {
@@ -32,7 +32,7 @@ beforeEach(async () => {
 function bookingOn(day: string, place: number): UbmAddInfo {
   return new UbmAddInfo({
     appointDate: day,
-    doctorScheduleId: Number(`${day.replaceAll('-', '')}11${String(place)}`),
+    doctorScheduleId: Number(`${day.replaceAll('-', '')}40002${String(place)}`),
     name: '张患者',
     phone: '13900000001',
     module: 'ubm',
@@ -58,28 +58,28 @@ describe('the archive stand-in refuses what the server refuses', () => {
     [
       "a patient reading another's archive",
       patient,
-      (a) => a.archive.getPatientInfo(502, 11),
+      (a) => a.archive.getPatientInfo(502, 40002),
       undefined,
       FORBIDDEN,
     ],
     [
       'a patient making a tag',
       patient,
-      (a) => a.archive.createArchiveTag(11, '视野', 3),
+      (a) => a.archive.createArchiveTag(40002, '视野', 3),
       false,
       FORBIDDEN,
     ],
     [
       'a tag without a name',
       doctor,
-      (a) => a.archive.createArchiveTag(11, '', 3),
+      (a) => a.archive.createArchiveTag(40002, '', 3),
       false,
       'name不能为空',
     ],
     [
       'a tag of a name the department has',
       doctor,
-      (a) => a.archive.createArchiveTag(11, '眼轴', 3),
+      (a) => a.archive.createArchiveTag(40002, '眼轴', 3),
       false,
       '标签已存在',
     ],
@@ -93,7 +93,7 @@ describe('the archive stand-in refuses what the server refuses', () => {
     [
       'an archive without a name',
       doctor,
-      (a) => a.archive.createArchive(new PatientInfoModel({ deptId: 11 })),
+      (a) => a.archive.createArchive(new PatientInfoModel({ deptId: 40002 })),
       undefined,
       'name不能为空',
     ],
@@ -108,7 +108,7 @@ describe('the archive stand-in refuses what the server refuses', () => {
     [
       'a patient reading laser records',
       patient,
-      async (a) => (await a.laser.getLaserRecordList(503, 12)).failed,
+      async (a) => (await a.laser.getLaserRecordList(503, 40001)).failed,
       true,
       FORBIDDEN,
     ],
@@ -143,7 +143,7 @@ describe('the archive stand-in refuses what the server refuses', () => {
     [
       'an order without visit records',
       doctor,
-      (a) => a.lens.createCrystalOrder(501, 11, []),
+      (a) => a.lens.createCrystalOrder(501, 40002, []),
       undefined,
       'consultationRecordIds不能为空',
     ],
@@ -189,7 +189,8 @@ describe('the archive stand-in refuses what the server refuses', () => {
   });
 });
 
-const tagNames = async (a: Apis) => (await a.archive.getDeptArchiveTagList(11)).map((t) => t.name);
+const tagNames = async (a: Apis) =>
+  (await a.archive.getDeptArchiveTagList(40002)).map((t) => t.name);
 
 describe('the archive stand-in keeps what it was sent', () => {
   it.each<[string, string, (a: Apis) => Promise<unknown>, (a: Apis) => Promise<unknown>, unknown]>([
@@ -197,13 +198,13 @@ describe('the archive stand-in keeps what it was sent', () => {
       "a patient's list holds only their own archives",
       patient,
       () => Promise.resolve(),
-      async (a) => (await a.archive.getPatientList({ hospitalId: 1 })).map((p) => p.id),
+      async (a) => (await a.archive.getPatientList({ hospitalId: 30001 })).map((p) => p.id),
       [501],
     ],
     [
       'a new tag comes last',
       doctor,
-      (a) => a.archive.createArchiveTag(11, '视野', 3),
+      (a) => a.archive.createArchiveTag(40002, '视野', 3),
       tagNames,
       ['角膜地形图', '眼轴', '视野'],
     ],
@@ -222,7 +223,7 @@ describe('the archive stand-in keeps what it was sent', () => {
       'a bound tag shows on the image',
       doctor,
       (a) => a.archive.setAttachmentTag(9002, 'tag-11-2'),
-      async (a) => (await a.archive.getAttachmentList(11, 501)).map((x) => x.deptTag),
+      async (a) => (await a.archive.getAttachmentList(40002, 501)).map((x) => x.deptTag),
       ['角膜地形图', '眼轴', '眼轴'],
     ],
     [
@@ -231,7 +232,7 @@ describe('the archive stand-in keeps what it was sent', () => {
       (a) => a.archive.deleteArchiveTag('tag-11-2'),
       async (a) => [
         await tagNames(a),
-        (await a.archive.getAttachmentList(11, 501)).map((x) => x.deptTag),
+        (await a.archive.getAttachmentList(40002, 501)).map((x) => x.deptTag),
       ],
       [['角膜地形图'], ['角膜地形图', null, null]],
     ],
@@ -244,12 +245,12 @@ describe('the archive stand-in keeps what it was sent', () => {
             patientBaseId: 501,
             type: 2,
             consultationDate: '2024-06-01',
-            deptId: 11,
+            deptId: 40002,
             attachmentList: ['private/x.jpg'],
           }),
         ),
       async (a) =>
-        (await a.archive.getCrystalArchiveList(11, 501)).list.map((r) => [
+        (await a.archive.getCrystalArchiveList(40002, 501)).list.map((r) => [
           r.type,
           r.attachments.length,
         ]),
@@ -262,16 +263,17 @@ describe('the archive stand-in keeps what it was sent', () => {
     [
       'a new archive reads back by its id',
       doctor,
-      (a) => a.archive.createArchive(new PatientInfoModel({ name: '赵新', deptId: 11 })),
-      async (a) => (await a.archive.getPatientInfo(100000, 11))?.name,
+      (a) => a.archive.createArchive(new PatientInfoModel({ name: '赵新', deptId: 40002 })),
+      async (a) => (await a.archive.getPatientInfo(100000, 40002))?.name,
       '赵新',
     ],
     [
       'an edited archive keeps its owner account',
       doctor,
-      (a) => a.archive.updateArchive(new PatientInfoModel({ id: 501, name: '张三', deptId: 11 })),
+      (a) =>
+        a.archive.updateArchive(new PatientInfoModel({ id: 501, name: '张三', deptId: 40002 })),
       async (a) => [
-        (await a.archive.getPatientInfo(501, 11))?.name,
+        (await a.archive.getPatientInfo(501, 40002))?.name,
         (await a.archive.getUserIdAndPhone(501))?.get('userId'),
       ],
       ['张三', 20001],
@@ -300,7 +302,7 @@ describe('the archive stand-in keeps what it was sent', () => {
     [
       'a new laser record has one form per check type',
       doctor,
-      (a) => a.laser.createLaserRecord(503, '2024-06-01', 12),
+      (a) => a.laser.createLaserRecord(503, '2024-06-01', 40001),
       async (a) => (await a.laser.getCheckList(100000))?.map((f) => f.checkType).join(','),
       '1,2,3,4,5,6,7,8,9,10,11,12',
     ],
@@ -328,9 +330,9 @@ describe('the archive stand-in keeps what it was sent', () => {
     [
       'a new order leads the list',
       doctor,
-      (a) => a.lens.createCrystalOrder(502, 11, [7003]),
+      (a) => a.lens.createCrystalOrder(502, 40002, [7003]),
       async (a) =>
-        (await a.lens.getCrystalOrderList(11, { orderStatus: 0 })).map((o) => [
+        (await a.lens.getCrystalOrderList(40002, { orderStatus: 0 })).map((o) => [
           o.id,
           o.children.length,
         ]),
@@ -344,7 +346,7 @@ describe('the archive stand-in keeps what it was sent', () => {
       patient,
       (a) => a.ubm.addUbm(bookingOn(day, 1)),
       async (a) => [
-        (await a.ubm.getUbmSchedule(day, 11, 10001, 1, 'ubm')).map((s) => s.currNum)[0],
+        (await a.ubm.getUbmSchedule(day, 40002, 10001, 30001, 'ubm')).map((s) => s.currNum)[0],
         (await a.ubm.getUbmList(1, 10)).total,
         await a.ubm.addUbm(bookingOn(day, 1)),
         harness.recorded.toasts,

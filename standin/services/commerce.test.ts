@@ -138,7 +138,7 @@ describe('authors', () => {
     ['getCourseSeries', () => course().getCourseSeries(), []],
   ])('%s is refused to a patient', async (_name, call, fallback) => {
     expect(await call()).toEqual(fallback);
-    expect(harness.recorded.toasts).toEqual(['无权限访问']);
+    expect(harness.recorded.toasts).toEqual(['没有访问权限，请联系管理员授权']);
   });
 });
 

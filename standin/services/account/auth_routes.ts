@@ -3,7 +3,6 @@ import { randomUUID } from 'node:crypto';
 import { http } from 'msw';
 import type { HttpHandler } from 'msw';
 import type { Standin } from '../../handlers';
-import { envelope } from '../../reply';
 import { TOKEN_MINUTES } from '../../seed';
 import type { Role } from '../../seed';
 import {
@@ -14,7 +13,8 @@ import {
   STANDIN_SMS_CODE,
 } from './data';
 import type { Account, AccountData } from './data';
-import { accountData, anonymous, done, fail, jsonBody, missing, query, text } from './kit';
+import { bodyObject, done, envelope, missing, queryOf, refuse, textMember } from '../../reply';
+import { accountData, anonymous } from './kit';
 
 const PHONE = /^\d{11}$/;
 
@@ -61,7 +61,7 @@ export function authRoutes(standin: Standin): HttpHandler[] {
     const existing = accountByPhone(data(), phone);
     if (existing !== undefined) return signIn(existing);
     const chosen = chosenRole(role);
-    if (chosen === 'bad') return fail('身份类型不正确');
+    if (chosen === 'bad') return refuse('身份类型不正确');
     if (chosen === null)
       return envelope(612, onNew?.() ?? '请选择您的身份', undefined, { ok: false });
     return signIn(newAccount(data(), phone, chosen));
@@ -78,13 +78,13 @@ export function authRoutes(standin: Standin): HttpHandler[] {
     http.post(
       api('/auth/api/oneKeyLogin'),
       anonymous(standin, (_info, { body }) => {
-        const b = jsonBody(body);
-        const token = b === undefined ? undefined : text(b, 'accessToken');
+        const b = bodyObject(body);
+        const token = b === undefined ? undefined : textMember(b, 'accessToken');
         if (b === undefined || token === undefined) return missing('accessToken');
         // The repeat after 612 carries the 612 reply's token instead of the SDK's.
         const pending = data().oneKeyPending.get(token);
         const phone = pending ?? (token.startsWith('onekey-') ? token.slice(7) : '');
-        if (!PHONE.test(phone)) return fail('一键登录失败，请使用其他方式登录');
+        if (!PHONE.test(phone)) return refuse('一键登录失败，请使用其他方式登录');
         const reply = signInOrRegister(phone, b.role, () => {
           const temp = `onekey-temp-${randomUUID()}`;
           data().oneKeyPending.set(temp, phone);
@@ -99,15 +99,15 @@ export function authRoutes(standin: Standin): HttpHandler[] {
     http.post(
       api('/auth/api/login'),
       standin.guard((_info, { body }) => {
-        const b = jsonBody(body);
-        const username = b === undefined ? undefined : text(b, 'username');
-        const password = b === undefined ? undefined : text(b, 'password');
+        const b = bodyObject(body);
+        const username = b === undefined ? undefined : textMember(b, 'username');
+        const password = b === undefined ? undefined : textMember(b, 'password');
         if (username === undefined) return missing('账号');
         if (password === undefined) return missing('密码');
         const account = accountByPhone(data(), username);
         if (account?.password !== password) {
           data().failedLogins.set(username, (data().failedLogins.get(username) ?? 0) + 1);
-          return fail('账号或密码错误');
+          return refuse('账号或密码错误');
         }
         data().failedLogins.delete(username);
         return signIn(account);
@@ -117,11 +117,11 @@ export function authRoutes(standin: Standin): HttpHandler[] {
     http.post(
       api('/auth/api/code/login'),
       standin.guard((_info, { body }) => {
-        const b = jsonBody(body);
-        const username = b === undefined ? undefined : text(b, 'username');
+        const b = bodyObject(body);
+        const username = b === undefined ? undefined : textMember(b, 'username');
         if (b === undefined || username === undefined) return missing('手机号');
-        if (text(b, 'code') === undefined) return missing('验证码');
-        if (!codeMatches(username, b.code)) return fail('验证码错误或已失效');
+        if (textMember(b, 'code') === undefined) return missing('验证码');
+        if (!codeMatches(username, b.code)) return refuse('验证码错误或已失效');
         const reply = signInOrRegister(username, b.role);
         // A 612 keeps the code for the repeat that names the role.
         if (accountByPhone(data(), username) !== undefined) spendCode(username);
@@ -132,10 +132,10 @@ export function authRoutes(standin: Standin): HttpHandler[] {
     http.post(
       api('/auth/api/login/wx'),
       anonymous(standin, (_info, { body }) => {
-        const b = jsonBody(body);
-        const wxCode = b === undefined ? undefined : text(b, 'wxCode');
+        const b = bodyObject(body);
+        const wxCode = b === undefined ? undefined : textMember(b, 'wxCode');
         if (wxCode === undefined) return missing('wxCode');
-        if (!wxCode.startsWith('wx-')) return fail('微信授权失败');
+        if (!wxCode.startsWith('wx-')) return refuse('微信授权失败');
         const openId = wxCode.slice(3);
         for (const a of data().accounts.values()) if (a.wechat?.openId === openId) return signIn(a);
         // Not bound yet: the app must bind a phone number, handing back this encrypted identity.
@@ -148,18 +148,18 @@ export function authRoutes(standin: Standin): HttpHandler[] {
     http.post(
       api('/auth/api/bindPhoneNumber'),
       anonymous(standin, (_info, { body }) => {
-        const b = jsonBody(body);
+        const b = bodyObject(body);
         if (b === undefined) return missing('手机号');
-        const phone = text(b, 'phoneNumber');
-        const encrypted = text(b, 'encryptData');
+        const phone = textMember(b, 'phoneNumber');
+        const encrypted = textMember(b, 'encryptData');
         if (phone === undefined) return missing('手机号');
-        if (text(b, 'code') === undefined) return missing('验证码');
+        if (textMember(b, 'code') === undefined) return missing('验证码');
         if (encrypted === undefined) return missing('encryptData');
         const openId = data().wxPending.get(encrypted);
-        if (openId === undefined) return fail('微信授权已失效，请重新登录');
-        if (!codeMatches(phone, b.code)) return fail('验证码错误或已失效');
+        if (openId === undefined) return refuse('微信授权已失效，请重新登录');
+        if (!codeMatches(phone, b.code)) return refuse('验证码错误或已失效');
         const existing = accountByPhone(data(), phone);
-        if (existing?.wechat != null) return fail('该手机号已绑定其他微信');
+        if (existing?.wechat != null) return refuse('该手机号已绑定其他微信');
         const reply = signInOrRegister(phone, b.role);
         const account = accountByPhone(data(), phone);
         if (account !== undefined) {
@@ -175,11 +175,11 @@ export function authRoutes(standin: Standin): HttpHandler[] {
       api('/auth/api/getCode/:phone'),
       anonymous(standin, (info) => {
         const phone = String(info.params.phone);
-        if (!PHONE.test(phone)) return fail('手机号格式不正确');
+        if (!PHONE.test(phone)) return refuse('手机号格式不正确');
         const now = standin.state.now();
         const last = data().smsCodes.get(phone);
         if (last !== undefined && now - last.sentAt < SMS_CODE_INTERVAL_MS)
-          return fail('验证码发送过于频繁，请稍后再试');
+          return refuse('验证码发送过于频繁，请稍后再试');
         data().smsCodes.set(phone, { code: STANDIN_SMS_CODE, sentAt: now });
         return done(undefined, { msg: '验证码已发送' });
       }),
@@ -189,15 +189,15 @@ export function authRoutes(standin: Standin): HttpHandler[] {
       api('/auth/api/checkCode/:phone/:code'),
       anonymous(standin, (info) => {
         const phone = String(info.params.phone);
-        if (!PHONE.test(phone)) return fail('手机号格式不正确');
-        return codeMatches(phone, String(info.params.code)) ? done() : fail('验证码错误或已失效');
+        if (!PHONE.test(phone)) return refuse('手机号格式不正确');
+        return codeMatches(phone, String(info.params.code)) ? done() : refuse('验证码错误或已失效');
       }),
     ),
 
     http.get(
       api('/auth/api/captchaSliderStatus'),
       standin.guard((info) => {
-        const username = query(info).get('username');
+        const username = queryOf(info.request).get('username');
         if (username === null || username === '') return missing('username');
         return done((data().failedLogins.get(username) ?? 0) >= CAPTCHA_AFTER_FAILURES);
       }),
@@ -206,15 +206,15 @@ export function authRoutes(standin: Standin): HttpHandler[] {
     http.post(
       api('/auth/api/reset/password'),
       anonymous(standin, (_info, { body }) => {
-        const b = jsonBody(body);
-        const username = b === undefined ? undefined : text(b, 'username');
-        const password = b === undefined ? undefined : text(b, 'password');
+        const b = bodyObject(body);
+        const username = b === undefined ? undefined : textMember(b, 'username');
+        const password = b === undefined ? undefined : textMember(b, 'password');
         if (b === undefined || username === undefined) return missing('手机号');
-        if (text(b, 'code') === undefined) return missing('验证码');
+        if (textMember(b, 'code') === undefined) return missing('验证码');
         if (password === undefined) return missing('密码');
         const account = accountByPhone(data(), username);
-        if (account === undefined) return fail('该手机号未注册');
-        if (!codeMatches(username, b.code)) return fail('验证码错误或已失效');
+        if (account === undefined) return refuse('该手机号未注册');
+        if (!codeMatches(username, b.code)) return refuse('验证码错误或已失效');
         account.password = password;
         data().failedLogins.delete(username);
         spendCode(username);

@@ -7,6 +7,18 @@
  */
 import { seedUsers } from '../../seed';
 import type { Role, SeedUser } from '../../seed';
+import {
+  APPLICANT,
+  BLOCKED_USER,
+  DEPT_NINGBO_EYE,
+  DEPT_OPTOMETRY as OPTOMETRY,
+  DEPT_REFRACTIVE as REFRACTIVE,
+  DEPT_SECOND_OPTOMETRY,
+  HOSPITAL,
+  NINGBO_HOSPITAL,
+  OTHER_DOCTOR,
+  SECOND_HOSPITAL,
+} from '../../world';
 
 /** Every seeded account signs in with this password. */
 export const STANDIN_PASSWORD = 'quvo1234';
@@ -30,10 +42,10 @@ export function standinOneKeyToken(phone: string): string {
   return `onekey-${phone}`;
 }
 
-export const HOSPITAL_ID = 30001;
-export const SECOND_HOSPITAL_ID = 30002;
-export const DEPT_REFRACTIVE = 40001;
-export const DEPT_OPTOMETRY = 40002;
+export const HOSPITAL_ID = HOSPITAL.id;
+export const SECOND_HOSPITAL_ID = SECOND_HOSPITAL.id;
+export const DEPT_REFRACTIVE = REFRACTIVE.id;
+export const DEPT_OPTOMETRY = OPTOMETRY.id;
 
 export interface Dept {
   readonly id: number;
@@ -152,7 +164,7 @@ const provinces: readonly Province[] = [
 const hospitals: readonly Hospital[] = [
   {
     id: HOSPITAL_ID,
-    name: '澄屿眼科医院',
+    name: HOSPITAL.name,
     address: '浙江省杭州市西湖区文三路1号',
     singleAddress: '文三路1号',
     provinceCode: '330000',
@@ -161,13 +173,13 @@ const hospitals: readonly Hospital[] = [
     cityName: '杭州市',
     logo: 'public/hospital/30001.png',
     depts: [
-      { id: 501, deptId: DEPT_REFRACTIVE, deptName: '屈光手术科' },
-      { id: 502, deptId: DEPT_OPTOMETRY, deptName: '视光科' },
+      { id: 501, deptId: DEPT_REFRACTIVE, deptName: REFRACTIVE.name },
+      { id: 502, deptId: DEPT_OPTOMETRY, deptName: OPTOMETRY.name },
     ],
   },
   {
     id: SECOND_HOSPITAL_ID,
-    name: '澄屿眼科医院滨江院区',
+    name: SECOND_HOSPITAL.name,
     address: '浙江省杭州市滨江区江南大道8号',
     singleAddress: '江南大道8号',
     provinceCode: '330000',
@@ -175,11 +187,11 @@ const hospitals: readonly Hospital[] = [
     cityCode: '330100',
     cityName: '杭州市',
     logo: 'public/hospital/30002.png',
-    depts: [{ id: 503, deptId: 40003, deptName: '眼视光中心' }],
+    depts: [{ id: 503, deptId: DEPT_SECOND_OPTOMETRY.id, deptName: DEPT_SECOND_OPTOMETRY.name }],
   },
   {
-    id: 30003,
-    name: '宁波明澄眼科医院',
+    id: NINGBO_HOSPITAL.id,
+    name: NINGBO_HOSPITAL.name,
     address: '浙江省宁波市鄞州区天童路99号',
     singleAddress: '天童路99号',
     provinceCode: '330000',
@@ -187,7 +199,7 @@ const hospitals: readonly Hospital[] = [
     cityCode: '330200',
     cityName: '宁波市',
     logo: 'public/hospital/30003.png',
-    depts: [{ id: 504, deptId: 40004, deptName: '眼科' }],
+    depts: [{ id: 504, deptId: DEPT_NINGBO_EYE.id, deptName: DEPT_NINGBO_EYE.name }],
   },
 ];
 
@@ -221,11 +233,7 @@ const identities: readonly Identity[] = [
 const [seedDoctor, seedAssistant, seedPatient] = seedUsers;
 
 /** Users who exist only in this service's data set. */
-export const extraUsers: readonly SeedUser[] = [
-  { userId: 10003, nickName: '陈医生', phone: '13800000003', role: '1' },
-  { userId: 20002, nickName: '刘患者', phone: '13900000002', role: '0' },
-  { userId: 20003, nickName: '赵用户', phone: '13900000003', role: '0' },
-];
+export const extraUsers: readonly SeedUser[] = [OTHER_DOCTOR, APPLICANT, BLOCKED_USER];
 
 function blankAccount(user: SeedUser, id: number): Account {
   return {
@@ -288,7 +296,7 @@ export function seedAccountData(): AccountData {
     profile: '从事屈光手术二十年',
     orgAddress: '杭州市西湖区文三路1号',
     cityCode: '330100',
-    org: '澄屿眼科医院',
+    org: HOSPITAL.name,
     wechat: { openId: 'openid-doctor', nickName: '明华' },
     hospitalIds: [HOSPITAL_ID],
     deptIds: [DEPT_REFRACTIVE, DEPT_OPTOMETRY],
@@ -315,7 +323,7 @@ export function seedAccountData(): AccountData {
       certificateCode: '110330100000001',
       idNumber: '110101198001010011',
       validityTime: '2035-01-01',
-      org: '澄屿眼科医院',
+      org: HOSPITAL.name,
       place: '浙江省杭州市',
       scope: '眼耳鼻咽喉科',
       sex: 1,
@@ -329,7 +337,7 @@ export function seedAccountData(): AccountData {
       auditType: 1,
       deptName: '屈光手术科',
       post: '科主任',
-      hospitalName: '澄屿眼科医院',
+      hospitalName: HOSPITAL.name,
       deptId: DEPT_REFRACTIVE,
     },
   } satisfies Partial<Account>);
@@ -338,7 +346,7 @@ export function seedAccountData(): AccountData {
   const assistant = blankAccount(seedAssistant, 5002);
   Object.assign(assistant, {
     realName: '王小芳',
-    org: '澄屿眼科医院',
+    org: HOSPITAL.name,
     hospitalIds: [HOSPITAL_ID],
     deptIds: [DEPT_REFRACTIVE, DEPT_OPTOMETRY],
     doctor: newDoctorProfile(),
@@ -356,7 +364,7 @@ export function seedAccountData(): AccountData {
   const second = blankAccount(chen, 5004);
   Object.assign(second, {
     realName: '陈志远',
-    org: '澄屿眼科医院',
+    org: HOSPITAL.name,
     hospitalIds: [HOSPITAL_ID],
     deptIds: [DEPT_REFRACTIVE],
     doctor: { ...newDoctorProfile(), profession: '副主任医师', certificateStatus: 5 },

@@ -7,8 +7,9 @@ import { http } from 'msw';
 import type { HttpHandler } from 'msw';
 import type { Standin } from '../../handlers';
 import type { Account, AccountData } from './data';
-import { accountData, done, fail, jsonBody, missing, queryId, signedIn, text } from './kit';
-import type { Side } from './kit';
+import { bodyObject, digits, done, missing, queryOf, refuse, textMember } from '../../reply';
+import { accountData, signedIn } from './kit';
+import type { Side } from '../../reply';
 import {
   certifiedHospitalJson,
   friendJson,
@@ -45,7 +46,7 @@ export function orgRoutes(standin: Standin): HttpHandler[] {
       }),
     ),
     get('/customer/dept/getDeptByHospital', 'any', (info) => {
-      const id = queryId(info, 'hospitalId');
+      const id = digits(queryOf(info.request).get('hospitalId'));
       if (id === undefined) return missing('hospitalId');
       const hospital = data().hospitals.find((h) => h.id === id);
       const content = hospital === undefined ? [] : (hospitalJson(hospital).depts as unknown[]);
@@ -73,7 +74,7 @@ export function orgRoutes(standin: Standin): HttpHandler[] {
       ),
     ),
     get('/chat/friend/getAssistantByHospitalId', 'doctorSide', (info) => {
-      const id = queryId(info, 'hospitalId');
+      const id = digits(queryOf(info.request).get('hospitalId'));
       if (id === undefined) return missing('hospitalId');
       const assistant = assistantsOf([id]).at(0);
       return done(assistant === undefined ? null : friendJson(assistant));
@@ -88,10 +89,10 @@ export function orgRoutes(standin: Standin): HttpHandler[] {
     http.post(
       api('/customer/idCardCertification/identifyThreeFactor'),
       signedIn(standin, 'any', (_info, a, { body }) => {
-        const b = jsonBody(body);
+        const b = bodyObject(body);
         if (b === undefined) return missing('姓名');
-        const name = text(b, 'name');
-        const identity = text(b, 'identity');
+        const name = textMember(b, 'name');
+        const identity = textMember(b, 'identity');
         const kind = b.certificationType;
         if (name === undefined) return missing('姓名');
         if (identity === undefined) return missing('证件号码');
@@ -131,9 +132,9 @@ export function orgRoutes(standin: Standin): HttpHandler[] {
     http.post(
       api('/customer/doctorCertification'),
       signedIn(standin, 'doctorSide', (_info, a, { body }) => {
-        const b = jsonBody(body);
+        const b = bodyObject(body);
         if (b === undefined) return missing('资质信息');
-        if (text(b, 'attachment') === undefined) return fail('请上传资质证明');
+        if (textMember(b, 'attachment') === undefined) return refuse('请上传资质证明');
         if (b.auditType !== 1 && b.auditType !== 2) return missing('认证类型');
         const id = typeof b.id === 'number' ? b.id : data().next.certId++;
         // Every submission, a first one or a repeat after a refusal, goes back to review.

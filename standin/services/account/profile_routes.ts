@@ -7,13 +7,15 @@ import type { HttpHandler } from 'msw';
 import type { Standin } from '../../handlers';
 import { FOLLOW_PAGE_SIZE } from './data';
 import type { Account, AccountData } from './data';
-import { accountData, done, fail, missing, query, queryId, signedIn } from './kit';
-import type { Info, Side } from './kit';
+import { digits, done, missing, queryOf, refuse } from '../../reply';
+import { accountData, signedIn } from './kit';
+import type { Side } from '../../reply';
+import type { Info } from './kit';
 import { customerJson, doctorJson, followDetailJson, follows, menusJson } from './views';
 
 /** A flag switch sent as 1 or 0. */
 function switchValue(info: Info, key: string): boolean | undefined {
-  const v = query(info).get(key);
+  const v = queryOf(info.request).get(key);
   return v === '1' ? true : v === '0' ? false : undefined;
 }
 
@@ -27,14 +29,14 @@ export function profileRoutes(standin: Standin): HttpHandler[] {
 
   /** The user named by the "userId" query, or the reply that refuses the request. */
   const target = (info: Info, key = 'userId'): Account | Response => {
-    const id = queryId(info, key);
+    const id = digits(queryOf(info.request).get(key));
     if (id === undefined) return missing(key);
-    return data().accounts.get(id) ?? fail('用户不存在');
+    return data().accounts.get(id) ?? refuse('用户不存在');
   };
 
   /** A follow or fan page: the reply's own "rows" and "total", as the list endpoints send them. */
   const followPage = (info: Info, viewer: Account, doctors: boolean, fans: boolean): Response => {
-    const page = queryId(info, 'pageNum') ?? 1;
+    const page = digits(queryOf(info.request).get('pageNum')) ?? 1;
     const me = viewer.user.userId;
     const all = [...data().accounts.values()].filter(
       (a) =>
@@ -55,7 +57,7 @@ export function profileRoutes(standin: Standin): HttpHandler[] {
     save: (a: Account, value: string, info: Info) => Response | undefined,
   ): HttpHandler =>
     post(path, side, (info, account) => {
-      const value = query(info).get(key);
+      const value = queryOf(info.request).get(key);
       if (value === null || value === '') return missing(key);
       return save(account, value, info) ?? done();
     });
@@ -64,13 +66,13 @@ export function profileRoutes(standin: Standin): HttpHandler[] {
     a.profile = v;
   };
   const saveEmail = (a: Account, v: string): Response | undefined => {
-    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(v)) return fail('邮箱格式不正确');
+    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(v)) return refuse('邮箱格式不正确');
     a.email = v;
     return undefined;
   };
   const saveOrgAddress = (a: Account, v: string, info: Info): undefined => {
     a.orgAddress = v;
-    a.cityCode = query(info).get('cityCode');
+    a.cityCode = queryOf(info.request).get('cityCode');
   };
 
   const deletionReasons = (a: Account): string[] => {
@@ -99,13 +101,13 @@ export function profileRoutes(standin: Standin): HttpHandler[] {
       if (t instanceof Response) return t;
       return t.user.role === '1'
         ? done(followDetailJson(data(), t, viewer))
-        : fail('该用户不是医生');
+        : refuse('该用户不是医生');
     }),
     post('/customer/follow/follow', 'any', (info, viewer) => {
       const t = target(info, 'followUserId');
       if (t instanceof Response) return t;
-      if (t === viewer) return fail('不能关注自己');
-      const cancel = query(info).get('cancel');
+      if (t === viewer) return refuse('不能关注自己');
+      const cancel = queryOf(info.request).get('cancel');
       if (cancel !== 'true' && cancel !== 'false') return missing('cancel');
       const edge = `${viewer.user.userId}>${t.user.userId}`;
       if (cancel === 'true') data().follows.delete(edge);
@@ -126,7 +128,7 @@ export function profileRoutes(standin: Standin): HttpHandler[] {
     saveText('/customer/patient/saveOrgAddress', 'patient', 'orgAddress', saveOrgAddress),
     saveText('/customer/doctor/saveOrgAddress', 'doctorSide', 'orgAddress', saveOrgAddress),
     saveText('/customer/common/saveNickName', 'any', 'nickName', (a, v) => {
-      if (Array.from(v).length > 20) return fail('昵称不能超过20个字');
+      if (Array.from(v).length > 20) return refuse('昵称不能超过20个字');
       a.nickName = v;
       return undefined;
     }),
@@ -139,24 +141,24 @@ export function profileRoutes(standin: Standin): HttpHandler[] {
       done({ wechat: a.wechat?.nickName ?? null, alipay: null, apple: null, phoneNumber: a.phone }),
     ),
     get('/customer/user/wx/bind', 'any', (info, a) => {
-      const wxCode = query(info).get('wxCode');
+      const wxCode = queryOf(info.request).get('wxCode');
       if (wxCode === null || wxCode === '') return missing('wxCode');
-      if (!wxCode.startsWith('wx-')) return fail('微信授权失败');
+      if (!wxCode.startsWith('wx-')) return refuse('微信授权失败');
       const openId = wxCode.slice(3);
       for (const other of data().accounts.values())
-        if (other !== a && other.wechat?.openId === openId) return fail('该微信已绑定其他账号');
+        if (other !== a && other.wechat?.openId === openId) return refuse('该微信已绑定其他账号');
       a.wechat = { openId, nickName: `微信用户${a.phone.slice(-4)}` };
       return done();
     }),
     get('/customer/user/unbind/wx', 'any', (_info, a) => {
-      if (a.wechat === null) return fail('当前账号未绑定微信');
+      if (a.wechat === null) return refuse('当前账号未绑定微信');
       a.wechat = null;
       return done();
     }),
     get('/customer/cancellation/verify', 'any', (_info, a) => done(deletionReasons(a))),
     post('/customer/cancellation/apply', 'any', (_info, a) => {
       const reasons = deletionReasons(a);
-      if (reasons.length > 0) return fail(reasons[0]);
+      if (reasons.length > 0) return refuse(reasons[0]);
       const id = a.user.userId;
       const d = data();
       d.accounts.delete(id);
@@ -169,8 +171,8 @@ export function profileRoutes(standin: Standin): HttpHandler[] {
     }),
 
     get('/customer/authorBlacklist', 'any', (info, a) => {
-      const page = queryId(info, 'page') ?? 1;
-      const size = queryId(info, 'pageNum') ?? 10;
+      const page = digits(queryOf(info.request).get('page')) ?? 1;
+      const size = digits(queryOf(info.request).get('pageNum')) ?? 10;
       const all = (data().blocks.get(a.user.userId) ?? []).flatMap((b) => {
         const blocked = data().accounts.get(b.userId);
         return blocked === undefined
@@ -199,10 +201,10 @@ export function profileRoutes(standin: Standin): HttpHandler[] {
       api('/customer/authorBlacklist/saveOrUpdate/:id'),
       signedIn(standin, 'any', (info, a) => {
         const raw = String(info.params.id);
-        if (!/^\d+$/.test(raw)) return fail('用户不存在');
+        if (!/^\d+$/.test(raw)) return refuse('用户不存在');
         const other = data().accounts.get(Number(raw));
-        if (other === undefined) return fail('用户不存在');
-        if (other === a) return fail('不能拉黑自己');
+        if (other === undefined) return refuse('用户不存在');
+        if (other === a) return refuse('不能拉黑自己');
         const list = data().blocks.get(a.user.userId) ?? [];
         const at = list.findIndex((b) => b.userId === other.user.userId);
         // One path toggles: blocking a blocked user lifts the block.
@@ -233,7 +235,7 @@ export function profileRoutes(standin: Standin): HttpHandler[] {
     }),
     get('/customer/user/parentAccountInfo', 'any', (_info, a) => done(a.user.parentId ?? null)),
     get('/customer/menu/findMenuByUserId', 'any', (info, a) => {
-      const platform = query(info).get('platform');
+      const platform = queryOf(info.request).get('platform');
       if (platform === null || platform === '') return missing('platform');
       return done(platform === 'app' ? menusJson(data(), a) : []);
     }),

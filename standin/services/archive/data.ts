@@ -1,5 +1,5 @@
 /**
- * The archive service's data set: one hospital with two departments, three patient archives (the
+ * The archive service's data set: the doctor's hospital with its two departments, three patient archives (the
  * first belongs to the seed patient 20001), visit records with images and tags, check forms, a
  * laser record with its twelve forms, lens orders in each state with logistics and edit logs,
  * UBM bookings, report reasons and reports. The seed doctor 10001 and the assistant 10002 working
@@ -7,16 +7,23 @@
  */
 import type { Standin } from '../../handlers';
 import type { Json } from '../../json_text';
+import * as world from '../../world';
 
 export type Row = Record<string, unknown>;
 
-export const HOSPITAL = { id: 1, name: '示例眼科医院' } as const;
+export const HOSPITAL = { id: world.HOSPITAL.id, name: world.HOSPITAL.name } as const;
+/** The doctor's two departments: optometry (the archives) first, refractive surgery (laser) second. */
 export const DEPTS = [
-  { id: 11, name: '视光中心' },
-  { id: 12, name: '屈光手术中心' },
+  { id: world.DEPT_OPTOMETRY.id, name: world.DEPT_OPTOMETRY.name },
+  { id: world.DEPT_REFRACTIVE.id, name: world.DEPT_REFRACTIVE.name },
 ] as const;
-export const DOCTOR = { userId: 10001, name: '李医生', avatar: 'public/avatar/10001.png' } as const;
-export const PATIENT_USER_ID = 20001;
+const [OPTOMETRY, REFRACTIVE] = DEPTS;
+export const DOCTOR = {
+  userId: world.DOCTOR.userId,
+  name: world.DOCTOR.nickName,
+  avatar: `public/avatar/${world.DOCTOR.userId}.png`,
+} as const;
+export const PATIENT_USER_ID = world.PATIENT.userId;
 
 export interface Patient extends Row {
   id: number;
@@ -347,30 +354,30 @@ export function seedArchive(now: number): ArchiveData {
   let open = now + 3 * 86_400_000;
   if (new Date(open).getDay() === 0) open += 86_400_000;
   const openDay = dayText(open);
-  const zhang = patient(501, '张患者', 11, {
+  const zhang = patient(world.PATIENT_ARCHIVE.id, world.PATIENT_ARCHIVE.name, OPTOMETRY.id, {
     namePinyin: 'zhanghuanzhe',
     birth: '1990-01-01',
-    phone: '13900000001',
+    phone: world.PATIENT_ARCHIVE.phone,
     firstConsultationDate: '2024-03-01',
     label: ['近视'],
     patientUserId: PATIENT_USER_ID,
   });
-  const chen = patient(502, '陈小明', 11, {
+  const chen = patient(world.CHEN_ARCHIVE.id, world.CHEN_ARCHIVE.name, OPTOMETRY.id, {
     namePinyin: 'chenxiaoming',
     birth: '2012-06-15',
-    phone: '13900000002',
+    phone: world.CHEN_ARCHIVE.phone,
   });
-  const liu = patient(503, '刘晓', 12, {
+  const liu = patient(world.LIU_ARCHIVE.id, world.LIU_ARCHIVE.name, REFRACTIVE.id, {
     namePinyin: 'liuxiao',
     sex: 0,
     birth: '1995-09-09',
-    phone: '13900000003',
+    phone: world.LIU_ARCHIVE.phone,
   });
 
   const tags: Tag[] = [
-    tag(1, 'tag-11-1', '角膜地形图', 11, 1, 1),
-    tag(2, 'tag-11-2', '眼轴', 11, 0, 2),
-    tag(3, 'tag-12-1', '术前照片', 12, 1, 1),
+    tag(1, 'tag-11-1', '角膜地形图', OPTOMETRY.id, 1, 1),
+    tag(2, 'tag-11-2', '眼轴', OPTOMETRY.id, 0, 2),
+    tag(3, 'tag-12-1', '术前照片', REFRACTIVE.id, 1, 1),
   ];
 
   const image = (id: number, tag: Tag | undefined): Attachment => ({
@@ -428,7 +435,7 @@ export function seedArchive(now: number): ArchiveData {
         consultationDate: '2024-05-01',
         createTime: '2024-05-01 10:00:00',
         creator: DOCTOR.name,
-        deptId: 12,
+        deptId: REFRACTIVE.id,
         hospitalId: HOSPITAL.id,
         ifConfirm: false,
         patientId: liu.id,
@@ -441,7 +448,7 @@ export function seedArchive(now: number): ArchiveData {
       [
         3102,
         route(
-          [-1, '2024-04-13 09:00:00', '示例眼科医院'],
+          [-1, '2024-04-13 09:00:00', HOSPITAL.name],
           [0, '2024-04-15 10:00:00', '工厂'],
           [2, '2024-04-25 16:00:00', '上海仓库'],
         ),
@@ -449,7 +456,7 @@ export function seedArchive(now: number): ArchiveData {
       [
         3201,
         route(
-          [-1, '2024-04-21 09:00:00', '示例眼科医院'],
+          [-1, '2024-04-21 09:00:00', HOSPITAL.name],
           [0, '2024-04-22 10:00:00', '工厂'],
           [4, '2024-05-05 08:00:00', '上海'],
         ),
@@ -457,8 +464,8 @@ export function seedArchive(now: number): ArchiveData {
       [
         3202,
         route(
-          [-1, '2024-04-21 09:00:00', '示例眼科医院'],
-          [3, '2024-05-06 14:00:00', '示例眼科医院'],
+          [-1, '2024-04-21 09:00:00', HOSPITAL.name],
+          [3, '2024-05-06 14:00:00', HOSPITAL.name],
         ),
       ],
     ]),
@@ -482,7 +489,14 @@ export function seedArchive(now: number): ArchiveData {
       ],
     ]),
     bookings: [
-      booking(6001, zhang, 20240420111, 2, ['2024-04-20', '08:30', '09:00'], '2024-04-18 12:00:00'),
+      booking(
+        6001,
+        zhang,
+        20240420400021,
+        2,
+        ['2024-04-20', '08:30', '09:00'],
+        '2024-04-18 12:00:00',
+      ),
       // Open, a few days ahead: it can still be cancelled.
       booking(
         6002,

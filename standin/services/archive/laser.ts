@@ -5,21 +5,21 @@ import type { Standin } from '../../handlers';
 import { archiveData, CHECK_TYPE_NAMES, DOCTOR } from './data';
 import type { ArchiveData, LaserForm, LaserRecord } from './data';
 import {
+  bodyObject,
+  digits,
   done,
   doneText,
+  firstMissing,
   forbidden,
-  intParam,
-  intPath,
-  isStaff,
+  isDoctorSide,
   jsonBody,
-  jsonText,
   missing,
-  objectBody,
+  queryInt,
   queryOf,
   refuse,
-  required,
   timeText,
-} from './kit';
+} from '../../reply';
+import { jsonText } from './kit';
 
 /** A form as the server answers it, its values in the order they were saved. */
 function formText(form: LaserForm): string {
@@ -45,10 +45,10 @@ export function laserHandlers(standin: Standin): HttpHandler[] {
     http.get(
       api('/consultation/page/:id'),
       standin.guard(({ request, params }, { user }) => {
-        if (!isStaff(user)) return forbidden();
-        const patientId = intPath(params.id);
+        if (!isDoctorSide(user)) return forbidden();
+        const patientId = digits(params.id);
         if (patientId === undefined) return refuse('档案不存在');
-        const deptId = intParam(queryOf(request), 'deptId');
+        const deptId = queryInt(queryOf(request), 'deptId');
         const content = db().laserRecords.filter(
           (r) => r.patientId === patientId && (deptId === undefined || r.deptId === deptId),
         );
@@ -58,11 +58,11 @@ export function laserHandlers(standin: Standin): HttpHandler[] {
     http.post(
       api('/consultation'),
       standin.guard((_info, ctx) => {
-        if (!isStaff(ctx.user)) return forbidden();
-        const body = objectBody(ctx);
+        if (!isDoctorSide(ctx.user)) return forbidden();
+        const body = bodyObject(ctx.body);
         if (body === undefined) return refuse('请求体格式错误');
-        const lack = missing(body, ['consultationDate', 'patientBaseId', 'deptId']);
-        if (lack !== undefined) return required(lack);
+        const lack = firstMissing(body, ['consultationDate', 'patientBaseId', 'deptId']);
+        if (lack !== undefined) return missing(lack);
         const data = db();
         const patient = data.patients.find((p) => p.id === body.patientBaseId);
         if (patient === undefined) return refuse('档案不存在');
@@ -100,8 +100,8 @@ export function laserHandlers(standin: Standin): HttpHandler[] {
     http.get(
       api('/consultationCheck/selectList/:id'),
       standin.guard(({ params }, { user }) => {
-        if (!isStaff(user)) return forbidden();
-        const id = intPath(params.id);
+        if (!isDoctorSide(user)) return forbidden();
+        const id = digits(params.id);
         if (!db().laserRecords.some((r) => r.id === id)) return refuse('记录不存在');
         return doneText(
           `[${formsOf(id ?? 0)
@@ -113,10 +113,10 @@ export function laserHandlers(standin: Standin): HttpHandler[] {
     http.get(
       api('/consultationCheck/selectOne/:id'),
       standin.guard(({ request, params }, { user }) => {
-        if (!isStaff(user)) return forbidden();
-        const checkType = intParam(queryOf(request), 'checkType');
-        if (checkType === undefined) return required('checkType');
-        const form = formsOf(intPath(params.id) ?? -1).find((f) => f.checkType === checkType);
+        if (!isDoctorSide(user)) return forbidden();
+        const checkType = queryInt(queryOf(request), 'checkType');
+        if (checkType === undefined) return missing('checkType');
+        const form = formsOf(digits(params.id) ?? -1).find((f) => f.checkType === checkType);
         if (form === undefined) return refuse('表单不存在');
         return doneText(formText(form));
       }),
@@ -124,10 +124,10 @@ export function laserHandlers(standin: Standin): HttpHandler[] {
     http.put(
       api('/consultationCheck/setForm/:id'),
       standin.guard(({ params }, ctx) => {
-        if (!isStaff(ctx.user)) return forbidden();
-        const form = formById(intPath(params.id));
+        if (!isDoctorSide(ctx.user)) return forbidden();
+        const form = formById(digits(params.id));
         if (form === undefined) return refuse('表单不存在');
-        const values = jsonBody(ctx);
+        const values = jsonBody(ctx.body);
         if (values?.kind !== 'object') return refuse('请求体格式错误');
         form.form = values;
         return done();
@@ -136,11 +136,11 @@ export function laserHandlers(standin: Standin): HttpHandler[] {
     http.put(
       api('/consultationCheck/setProgress/:id'),
       standin.guard(({ request, params }, { user }) => {
-        if (!isStaff(user)) return forbidden();
-        const form = formById(intPath(params.id));
+        if (!isDoctorSide(user)) return forbidden();
+        const form = formById(digits(params.id));
         if (form === undefined) return refuse('表单不存在');
-        const progress = intParam(queryOf(request), 'progress');
-        if (progress === undefined) return required('progress');
+        const progress = queryInt(queryOf(request), 'progress');
+        if (progress === undefined) return missing('progress');
         if (progress < 0 || progress > 100) return refuse('进度须在0到100之间');
         form.progress = progress;
         return done();
@@ -149,11 +149,11 @@ export function laserHandlers(standin: Standin): HttpHandler[] {
     http.post(
       api('/consultationCheckAttachment'),
       standin.guard((_info, ctx) => {
-        if (!isStaff(ctx.user)) return forbidden();
-        const body = objectBody(ctx);
+        if (!isDoctorSide(ctx.user)) return forbidden();
+        const body = bodyObject(ctx.body);
         if (body === undefined) return refuse('请求体格式错误');
-        const lack = missing(body, ['consultationFormId']);
-        if (lack !== undefined) return required(lack);
+        const lack = firstMissing(body, ['consultationFormId']);
+        if (lack !== undefined) return missing(lack);
         const form = formById(body.consultationFormId as number);
         if (form === undefined) return refuse('表单不存在');
         const keys = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : []);

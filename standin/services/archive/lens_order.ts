@@ -2,25 +2,25 @@
 import { http } from 'msw';
 import type { HttpHandler } from 'msw';
 import type { Standin } from '../../handlers';
-import { envelope } from '../../reply';
 import type { SeedUser } from '../../seed';
 import { archiveData, DEPTS, HOSPITAL } from './data';
 import type { ArchiveData, Lens, LensOrder } from './data';
 import {
+  bodyObject,
+  digits,
   done,
+  envelope,
+  firstMissing,
   forbidden,
-  intParam,
-  intPath,
+  isDoctorSide,
   isPatient,
-  isStaff,
   missing,
-  objectBody,
   pageOf,
+  queryInt,
   queryOf,
   refuse,
-  required,
   timeText,
-} from './kit';
+} from '../../reply';
 
 const PENDING_CONFIRM = 0;
 const CONFIRMED = 1;
@@ -56,7 +56,7 @@ export function lensOrderHandlers(standin: Standin): HttpHandler[] {
 
   /** Staff only: a patient is refused before the handler runs. */
   const staff = (resolver: Parameters<Standin['guard']>[0]) =>
-    standin.guard((info, ctx) => (isStaff(ctx.user) ? resolver(info, ctx) : forbidden()));
+    standin.guard((info, ctx) => (isDoctorSide(ctx.user) ? resolver(info, ctx) : forbidden()));
 
   return [
     http.get(
@@ -80,8 +80,8 @@ export function lensOrderHandlers(standin: Standin): HttpHandler[] {
       api('/crystal-order/app/pageList'),
       staff(({ request }) => {
         const q = queryOf(request);
-        const deptId = intParam(q, 'deptId');
-        const status = intParam(q, 'orderStatus');
+        const deptId = queryInt(q, 'deptId');
+        const status = queryInt(q, 'orderStatus');
         const keyword = q.get('keyword') ?? '';
         const found = db()
           .orders.filter(
@@ -91,14 +91,14 @@ export function lensOrderHandlers(standin: Standin): HttpHandler[] {
               (keyword === '' || String(o.patientName).includes(keyword)),
           )
           .reverse();
-        const content = pageOf(found, intParam(q, 'page'), intParam(q, 'pageSize'));
+        const content = pageOf(found, queryInt(q, 'page'), queryInt(q, 'pageSize'), found.length);
         return done({ content, total: found.length });
       }),
     ),
     http.get(
       api('/crystal-order/selectLogList/:id'),
       staff(({ params }) => {
-        const id = intPath(params.id);
+        const id = digits(params.id);
         if (findLens(id) === undefined) return refuse('晶体不存在');
         return done(db().editLogs.get(id ?? -1) ?? []);
       }),
@@ -107,7 +107,7 @@ export function lensOrderHandlers(standin: Standin): HttpHandler[] {
       api('/crystal-order/app/getLogistics/:id'),
       // Patients see their routes inside their own logistics list, not by lens id.
       staff(({ params }) => {
-        const id = intPath(params.id);
+        const id = digits(params.id);
         if (findLens(id) === undefined) return refuse('晶体不存在');
         return done(db().routes.get(id ?? -1) ?? []);
       }),
@@ -116,7 +116,7 @@ export function lensOrderHandlers(standin: Standin): HttpHandler[] {
       api('/crystal-logistics/patientGetLogistics/:id'),
       standin.guard(({ params }, { user }) => {
         if (!isPatient(user)) return forbidden();
-        const hospitalId = intPath(params.id);
+        const hospitalId = digits(params.id);
         const data = db();
         const own = data.patients.filter(
           (p) => p.patientUserId === user.userId && p.hospitalId === hospitalId,
@@ -153,8 +153,8 @@ export function lensOrderHandlers(standin: Standin): HttpHandler[] {
     http.get(
       api('/orderDetail/listUnConfirm/:id'),
       staff(({ request, params }) => {
-        const hospitalId = intPath(params.id);
-        const deptId = intParam(queryOf(request), 'deptId');
+        const hospitalId = digits(params.id);
+        const deptId = queryInt(queryOf(request), 'deptId');
         return done(
           db().orders.filter(
             (o) =>
@@ -168,7 +168,7 @@ export function lensOrderHandlers(standin: Standin): HttpHandler[] {
     http.put(
       api('/crystal-order/app/toModify/:id'),
       staff(({ request, params }, { user }) => {
-        const found = findLens(intPath(params.id));
+        const found = findLens(digits(params.id));
         if (found === undefined || user === undefined) return refuse('晶体不存在');
         const [, lens] = found;
         if (shipped(lens)) return refuse('晶体已发货，无法修改');
@@ -182,15 +182,15 @@ export function lensOrderHandlers(standin: Standin): HttpHandler[] {
     http.post(
       api('/crystal-order/app/create'),
       staff((_info, ctx) => {
-        const body = objectBody(ctx);
+        const body = bodyObject(ctx.body);
         if (body === undefined) return refuse('请求体格式错误');
-        const lack = missing(body, ['archiveBaseId', 'consultationRecordIds', 'deptId']);
-        if (lack !== undefined) return required(lack);
+        const lack = firstMissing(body, ['archiveBaseId', 'consultationRecordIds', 'deptId']);
+        if (lack !== undefined) return missing(lack);
         const data = db();
         const p = data.patients.find((x) => x.id === body.archiveBaseId);
         if (p === undefined) return refuse('档案不存在');
         const ids = body.consultationRecordIds;
-        if (!Array.isArray(ids) || ids.length === 0) return required('consultationRecordIds');
+        if (!Array.isArray(ids) || ids.length === 0) return missing('consultationRecordIds');
         if (!ids.every((id) => data.records.some((r) => r.id === id && r.patientBaseId === p.id)))
           return refuse('就诊记录不存在');
         const id = data.nextId++;
@@ -227,7 +227,7 @@ export function lensOrderHandlers(standin: Standin): HttpHandler[] {
     http.put(
       api('/crystal-order/app/confirm/:id'),
       staff(({ params }, { user }) => {
-        const found = findLens(intPath(params.id));
+        const found = findLens(digits(params.id));
         if (found === undefined || user === undefined) return refuse('晶体不存在');
         const [, lens] = found;
         if (lens.orderStatus === CONFIRMED) return refuse('晶体已确认');
@@ -240,7 +240,7 @@ export function lensOrderHandlers(standin: Standin): HttpHandler[] {
     http.get(
       api('/crystal-order/getUpdatePerm/:id'),
       staff(({ params }) => {
-        const order = db().orders.find((o) => o.id === intPath(params.id));
+        const order = db().orders.find((o) => o.id === digits(params.id));
         if (order === undefined) return refuse('订单不存在');
         // Permitted or not, the reply succeeds; only its "ok" tells.
         if (order.children.some(shipped))

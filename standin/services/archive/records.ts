@@ -8,25 +8,25 @@ import type { SeedUser } from '../../seed';
 import { archiveData, HOSPITAL } from './data';
 import type { ArchiveData, Attachment, Patient, Row, Tag, VisitRecord } from './data';
 import {
+  bodyObject,
+  digits,
   done,
   doneWithTotal,
+  firstMissing,
   forbidden,
-  intParam,
-  intPath,
-  isStaff,
+  isDoctorSide,
   jsonBody,
   missing,
-  objectBody,
   pageOf,
+  queryInt,
   queryOf,
   refuse,
-  required,
   timeText,
-} from './kit';
+} from '../../reply';
 
 /** Staff see every archive; a patient only the archives made for their own account. */
 export function canSee(user: SeedUser | undefined, p: Patient): boolean {
-  return isStaff(user) || (p.patientUserId !== null && p.patientUserId === user?.userId);
+  return isDoctorSide(user) || (p.patientUserId !== null && p.patientUserId === user?.userId);
 }
 
 const contains = (v: unknown, keyword: string): boolean =>
@@ -53,8 +53,8 @@ export function recordHandlers(standin: Standin): HttpHandler[] {
     http.get(
       api('/patientBase/getPatientInfo/:id'),
       standin.guard(({ params }, { user }) => {
-        if (!isStaff(user)) return forbidden();
-        const p = patientOf(intPath(params.id));
+        if (!isDoctorSide(user)) return forbidden();
+        const p = patientOf(digits(params.id));
         if (p === undefined) return refuse('档案不存在');
         return done({ phone: p.phone, userId: p.patientUserId });
       }),
@@ -62,7 +62,7 @@ export function recordHandlers(standin: Standin): HttpHandler[] {
     http.get(
       api('/patientBase/selectById/:id'),
       standin.guard(({ params }, { user }) => {
-        const p = patientOf(intPath(params.id));
+        const p = patientOf(digits(params.id));
         if (p === undefined) return refuse('档案不存在');
         if (!canSee(user, p)) return forbidden();
         return done(p);
@@ -72,8 +72,8 @@ export function recordHandlers(standin: Standin): HttpHandler[] {
       api('/archiveBase/selectList'),
       standin.guard(({ request }, { user }) => {
         const q = queryOf(request);
-        const hospitalId = intParam(q, 'hospitalId');
-        const deptId = intParam(q, 'deptId');
+        const hospitalId = queryInt(q, 'hospitalId');
+        const deptId = queryInt(q, 'deptId');
         const keyword = q.get('keyword') ?? '';
         const found = db().patients.filter(
           (p) =>
@@ -85,17 +85,17 @@ export function recordHandlers(standin: Standin): HttpHandler[] {
               contains(p.namePinyin, keyword) ||
               contains(p.phone, keyword)),
         );
-        return done(pageOf(found, intParam(q, 'page'), intParam(q, 'pageSize')));
+        return done(pageOf(found, queryInt(q, 'page'), queryInt(q, 'pageSize'), found.length));
       }),
     ),
     http.post(
       api('/patientBase'),
       standin.guard((_info, ctx) => {
-        if (!isStaff(ctx.user)) return forbidden();
-        const body = objectBody(ctx);
+        if (!isDoctorSide(ctx.user)) return forbidden();
+        const body = bodyObject(ctx.body);
         if (body === undefined) return refuse('请求体格式错误');
-        const lack = missing(body, ['name', 'deptId']);
-        if (lack !== undefined) return required(lack);
+        const lack = firstMissing(body, ['name', 'deptId']);
+        if (lack !== undefined) return missing(lack);
         const id = db().nextId++;
         const p: Patient = {
           ...(body as Patient),
@@ -112,11 +112,11 @@ export function recordHandlers(standin: Standin): HttpHandler[] {
     http.put(
       api('/patientBase'),
       standin.guard((_info, ctx) => {
-        if (!isStaff(ctx.user)) return forbidden();
-        const body = objectBody(ctx);
+        if (!isDoctorSide(ctx.user)) return forbidden();
+        const body = bodyObject(ctx.body);
         if (body === undefined) return refuse('请求体格式错误');
-        const lack = missing(body, ['id', 'name']);
-        if (lack !== undefined) return required(lack);
+        const lack = firstMissing(body, ['id', 'name']);
+        if (lack !== undefined) return missing(lack);
         const p = patientOf(body.id as number);
         if (p === undefined) return refuse('档案不存在');
         // The owner account and the creation time are the server's own.
@@ -128,17 +128,17 @@ export function recordHandlers(standin: Standin): HttpHandler[] {
     http.get(
       api('/consultationRecord/selectList/:id'),
       standin.guard(({ request, params }, { user }) => {
-        const p = patientOf(intPath(params.id));
+        const p = patientOf(digits(params.id));
         if (p === undefined) return refuse('档案不存在');
         if (!canSee(user, p)) return forbidden();
-        const list = visibleRecords(p.id, intParam(queryOf(request), 'deptId'));
+        const list = visibleRecords(p.id, queryInt(queryOf(request), 'deptId'));
         return doneWithTotal(list, list.length);
       }),
     ),
     http.get(
       api('/consultationRecord/selectById/:id'),
       standin.guard(({ params }, { user }) => {
-        const r = db().records.find((x) => x.id === intPath(params.id));
+        const r = db().records.find((x) => x.id === digits(params.id));
         const p = patientOf(r?.patientBaseId);
         if (r === undefined || p === undefined) return refuse('记录不存在');
         if (!canSee(user, p)) return forbidden();
@@ -148,11 +148,11 @@ export function recordHandlers(standin: Standin): HttpHandler[] {
     http.post(
       api('/consultationRecord'),
       standin.guard((_info, ctx) => {
-        if (!isStaff(ctx.user)) return forbidden();
-        const body = objectBody(ctx);
+        if (!isDoctorSide(ctx.user)) return forbidden();
+        const body = bodyObject(ctx.body);
         if (body === undefined) return refuse('请求体格式错误');
-        const lack = missing(body, ['patientBaseId', 'consultationDate', 'type']);
-        if (lack !== undefined) return required(lack);
+        const lack = firstMissing(body, ['patientBaseId', 'consultationDate', 'type']);
+        if (lack !== undefined) return missing(lack);
         const p = patientOf(body.patientBaseId as number);
         if (p === undefined) return refuse('档案不存在');
         const images = Array.isArray(body.attachmentList) ? (body.attachmentList as unknown[]) : [];
@@ -176,22 +176,22 @@ export function recordHandlers(standin: Standin): HttpHandler[] {
     http.get(
       api('/consultationRecordAttachment/selectList/:id'),
       standin.guard(({ request, params }, { user }) => {
-        const p = patientOf(intPath(params.id));
+        const p = patientOf(digits(params.id));
         if (p === undefined) return refuse('档案不存在');
         if (!canSee(user, p)) return forbidden();
-        const deptId = intParam(queryOf(request), 'deptId');
+        const deptId = queryInt(queryOf(request), 'deptId');
         return done(visibleRecords(p.id, deptId).flatMap((r) => r.attachments));
       }),
     ),
     http.get(
       api('/consultationRecordAttachment/bindTag'),
       standin.guard(({ request }, { user }) => {
-        if (!isStaff(user)) return forbidden();
+        if (!isDoctorSide(user)) return forbidden();
         const q = queryOf(request);
-        const id = intParam(q, 'consultationRecordAttachmentId');
-        if (id === undefined) return required('consultationRecordAttachmentId');
+        const id = queryInt(q, 'consultationRecordAttachmentId');
+        if (id === undefined) return missing('consultationRecordAttachmentId');
         const uuid = q.get('tagUuid');
-        if (uuid === null || uuid === '') return required('tagUuid');
+        if (uuid === null || uuid === '') return missing('tagUuid');
         const a = attachmentOf(id);
         if (a === undefined) return refuse('附件不存在');
         const tag = tagByUuid(uuid);
@@ -204,8 +204,8 @@ export function recordHandlers(standin: Standin): HttpHandler[] {
     http.get(
       api('/deptTag/all'),
       standin.guard(({ request }) => {
-        const deptId = intParam(queryOf(request), 'deptId');
-        if (deptId === undefined) return required('deptId');
+        const deptId = queryInt(queryOf(request), 'deptId');
+        if (deptId === undefined) return missing('deptId');
         return done(
           db()
             .tags.filter((t) => t.deptId === deptId)
@@ -216,11 +216,11 @@ export function recordHandlers(standin: Standin): HttpHandler[] {
     http.post(
       api('/deptTag'),
       standin.guard((_info, ctx) => {
-        if (!isStaff(ctx.user)) return forbidden();
-        const body = objectBody(ctx);
+        if (!isDoctorSide(ctx.user)) return forbidden();
+        const body = bodyObject(ctx.body);
         if (body === undefined) return refuse('请求体格式错误');
-        const lack = missing(body, ['deptId', 'name']);
-        if (lack !== undefined) return required(lack);
+        const lack = firstMissing(body, ['deptId', 'name']);
+        if (lack !== undefined) return missing(lack);
         const deptId = body.deptId as number;
         if (db().tags.some((t) => t.deptId === deptId && t.name === body.name))
           return refuse('标签已存在');
@@ -240,11 +240,11 @@ export function recordHandlers(standin: Standin): HttpHandler[] {
     http.put(
       api('/deptTag/updateByUuid'),
       standin.guard((_info, ctx) => {
-        if (!isStaff(ctx.user)) return forbidden();
-        const body = objectBody(ctx);
+        if (!isDoctorSide(ctx.user)) return forbidden();
+        const body = bodyObject(ctx.body);
         if (body === undefined) return refuse('请求体格式错误');
-        const lack = missing(body, ['uuid', 'name']);
-        if (lack !== undefined) return required(lack);
+        const lack = firstMissing(body, ['uuid', 'name']);
+        if (lack !== undefined) return missing(lack);
         const tag = tagByUuid(body.uuid);
         if (tag === undefined) return refuse('标签不存在');
         tag.name = String(body.name);
@@ -256,14 +256,14 @@ export function recordHandlers(standin: Standin): HttpHandler[] {
     http.post(
       api('/deptTag/updateOrder'),
       standin.guard((_info, ctx) => {
-        if (!isStaff(ctx.user)) return forbidden();
-        const body = jsonBody(ctx);
+        if (!isDoctorSide(ctx.user)) return forbidden();
+        const body = jsonBody(ctx.body);
         if (body?.kind !== 'array') return refuse('请求体格式错误');
         const tags = toPlain(body) as Row[];
         for (const t of tags) {
           const tag = tagByUuid(t.uuid);
           if (tag === undefined) return refuse('标签不存在');
-          if (typeof t.order !== 'number') return required('order');
+          if (typeof t.order !== 'number') return missing('order');
         }
         for (const t of tags) {
           const tag = tagByUuid(t.uuid);
@@ -275,9 +275,9 @@ export function recordHandlers(standin: Standin): HttpHandler[] {
     http.delete(
       api('/deptTag/deletedByUuid'),
       standin.guard((_info, ctx) => {
-        if (!isStaff(ctx.user)) return forbidden();
-        const body = jsonBody(ctx);
-        if (body?.kind !== 'array' || body.items.length === 0) return required('uuid');
+        if (!isDoctorSide(ctx.user)) return forbidden();
+        const body = jsonBody(ctx.body);
+        if (body?.kind !== 'array' || body.items.length === 0) return missing('uuid');
         const uuids = toPlain(body) as unknown[];
         const tags = uuids.map(tagByUuid);
         if (tags.some((t) => t === undefined)) return refuse('标签不存在');
@@ -295,10 +295,10 @@ export function recordHandlers(standin: Standin): HttpHandler[] {
       api('/crystalCheckForm'),
       standin.guard(({ request }, { user }) => {
         const q = queryOf(request);
-        const p = patientOf(intParam(q, 'patientBaseId'));
-        if (p === undefined) return required('patientBaseId');
+        const p = patientOf(queryInt(q, 'patientBaseId'));
+        if (p === undefined) return missing('patientBaseId');
         if (!canSee(user, p)) return forbidden();
-        const deptId = intParam(q, 'deptId');
+        const deptId = queryInt(q, 'deptId');
         const list = db().checkForms.filter(
           (f) => f.archiveBaseId === p.id && (deptId === undefined || f.deptId === deptId),
         );
@@ -308,10 +308,10 @@ export function recordHandlers(standin: Standin): HttpHandler[] {
     http.get(
       api('/personHealth/crystalInformation/getByPatientId/:id'),
       standin.guard(({ request, params }, { user }) => {
-        const p = patientOf(intPath(params.id));
+        const p = patientOf(digits(params.id));
         if (p === undefined) return refuse('档案不存在');
         if (!canSee(user, p)) return forbidden();
-        const deptId = intParam(queryOf(request), 'deptId');
+        const deptId = queryInt(queryOf(request), 'deptId');
         const latest = db()
           .orders.filter(
             (o) => o.patientBaseId === p.id && (deptId === undefined || o.deptId === deptId),

@@ -4,7 +4,8 @@ import type { HttpHandler } from 'msw';
 import type { Standin } from '../../handlers';
 import { archiveData, REPORT_CONTENT_TYPES } from './data';
 import type { ArchiveData } from './data';
-import { done, missing, objectBody, refuse, required, textOf, timeText } from './kit';
+import { bodyObject, done, firstMissing, missing, refuse, timeText } from '../../reply';
+import { textOf } from './kit';
 
 export function reportHandlers(standin: Standin): HttpHandler[] {
   const db = (): ArchiveData => archiveData(standin);
@@ -29,11 +30,15 @@ export function reportHandlers(standin: Standin): HttpHandler[] {
     http.post(
       standin.api('/customer/report'),
       standin.guard((_info, ctx) => {
-        const body = objectBody(ctx);
+        const body = bodyObject(ctx.body);
         if (body === undefined || ctx.user === undefined) return refuse('请求体格式错误');
-        const lack = missing(body, ['reportContentId', 'reportContentTypeCode', 'reportReason']);
-        if (lack !== undefined) return required(lack);
-        if (!Array.isArray(body.attachmentList)) return required('attachmentList');
+        const lack = firstMissing(body, [
+          'reportContentId',
+          'reportContentTypeCode',
+          'reportReason',
+        ]);
+        if (lack !== undefined) return missing(lack);
+        if (!Array.isArray(body.attachmentList)) return missing('attachmentList');
         const type = REPORT_CONTENT_TYPES[textOf(body.reportContentTypeCode)];
         if (type === undefined) return refuse('举报类型不存在');
         if (!db().reportReasons.some((r) => r.name === body.reportReason))

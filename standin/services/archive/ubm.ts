@@ -5,19 +5,19 @@ import type { Standin } from '../../handlers';
 import { archiveData, DEPTS, DOCTOR, HOSPITAL } from './data';
 import type { ArchiveData, Booking, Row } from './data';
 import {
+  bodyObject,
+  digits,
   done,
+  firstMissing,
   forbidden,
-  intParam,
-  intPath,
   isPatient,
   missing,
-  objectBody,
   pageOf,
+  queryInt,
   queryOf,
   refuse,
-  required,
   timeText,
-} from './kit';
+} from '../../reply';
 
 const BOOKED = 1;
 const EXAMINED = 2;
@@ -101,12 +101,12 @@ export function ubmHandlers(standin: Standin): HttpHandler[] {
     const q = queryOf(request);
     const start = q.get('startDate');
     const end = q.get('endDate');
-    if (start === null || start === '') return required('startDate');
-    if (end === null || end === '') return required('endDate');
+    if (start === null || start === '') return missing('startDate');
+    if (end === null || end === '') return missing('endDate');
     const module = q.get('module');
-    const deptId = intParam(q, 'deptId');
-    const hospitalId = intParam(q, 'hospitalId');
-    const doctorId = intParam(q, 'doctorId');
+    const deptId = queryInt(q, 'deptId');
+    const hospitalId = queryInt(q, 'hospitalId');
+    const doctorId = queryInt(q, 'doctorId');
     return daysBetween(start, end)
       .flatMap(slotsOf)
       .filter(
@@ -196,10 +196,10 @@ export function ubmHandlers(standin: Standin): HttpHandler[] {
       api('/patientUbmAppointment'),
       standin.guard((_info, ctx) => {
         if (!isPatient(ctx.user)) return forbidden();
-        const body = objectBody(ctx);
+        const body = bodyObject(ctx.body);
         if (body === undefined) return refuse('请求体格式错误');
-        const lack = missing(body, ['appointDate', 'doctorScheduleId', 'name', 'phone']);
-        if (lack !== undefined) return required(lack);
+        const lack = firstMissing(body, ['appointDate', 'doctorScheduleId', 'name', 'phone']);
+        if (lack !== undefined) return missing(lack);
         const slot = slotsOf(String(body.appointDate)).find((s) => s.id === body.doctorScheduleId);
         if (slot === undefined) return refuse('排班不存在');
         if (slot.day < timeText(standin.state.now()).slice(0, 10))
@@ -248,7 +248,7 @@ export function ubmHandlers(standin: Standin): HttpHandler[] {
           .bookings.filter((b) => b.patientUserId === user.userId)
           .reverse()
           .map(({ patientUserId: _u, doctorScheduleId: _s, rated: _r, ...shown }) => shown);
-        const content = pageOf(own, intParam(q, 'page'), intParam(q, 'pageSize'));
+        const content = pageOf(own, queryInt(q, 'page'), queryInt(q, 'pageSize'), own.length);
         return done({ content, total: own.length });
       }),
     ),
@@ -256,7 +256,7 @@ export function ubmHandlers(standin: Standin): HttpHandler[] {
       api('/patientUbmAppointment/cancel/:id'),
       standin.guard(({ params }, { user }) => {
         if (!isPatient(user)) return forbidden();
-        const b = ownBooking(intPath(params.id), user.userId);
+        const b = ownBooking(digits(params.id), user.userId);
         if (b === undefined) return refuse('预约不存在');
         if (b.status !== BOOKED) return refuse('该预约无法取消');
         b.status = CANCELLED;
@@ -267,15 +267,15 @@ export function ubmHandlers(standin: Standin): HttpHandler[] {
       api('/patientUbmAppointment/addEvaluate'),
       standin.guard((_info, ctx) => {
         if (!isPatient(ctx.user)) return forbidden();
-        const body = objectBody(ctx);
+        const body = bodyObject(ctx.body);
         if (body === undefined) return refuse('请求体格式错误');
-        const lack = missing(body, [
+        const lack = firstMissing(body, [
           'ubmAppointmentId',
           'checkSpeed',
           'serviceDegree',
           'reqChannel',
         ]);
-        if (lack !== undefined) return required(lack);
+        if (lack !== undefined) return missing(lack);
         const b = ownBooking(body.ubmAppointmentId as number, ctx.user.userId);
         if (b === undefined) return refuse('预约不存在');
         if (b.status !== EXAMINED) return refuse('检查完成后才能评价');

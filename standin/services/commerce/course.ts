@@ -2,23 +2,19 @@ import type { HttpHandler } from 'msw';
 import type { Standin } from '../../handlers';
 import type { SeedUser } from '../../seed';
 import {
-  authorOf,
-  avatarOf,
   bodyObject,
-  doctorSide,
-  failure,
+  done,
   forbidden,
-  idOf,
+  intOf,
+  isDoctorSide,
   missing,
-  queryId,
+  queryInt,
   queryOf,
   recordsPage,
-  route,
-  seedUser,
-  signedIn,
-  success,
+  refuse,
   timeText,
-} from './common';
+} from '../../reply';
+import { authorOf, avatarOf, route, seedUser, signedIn } from './common';
 import {
   commerceData,
   dataKey as key,
@@ -295,18 +291,18 @@ export function courseHandlers(standin: Standin): HttpHandler[] {
     data().series.find((s) => s.id === id && s.authorId === authorOf(user));
 
   return [
-    route(standin, 'get', '/course/category', () => success(data().categories)),
+    route(standin, 'get', '/course/category', () => done(data().categories)),
 
     route(standin, 'get', '/course/course/courseList', ({ request }, ctx) => {
       const viewer = signedIn(ctx).userId;
       const q = queryOf(request);
-      const categoryId = queryId(q, 'categoryId');
+      const categoryId = queryInt(q, 'categoryId');
       if (categoryId === undefined) return missing('分类ID');
-      const state = queryId(q, 'courseState');
+      const state = queryInt(q, 'courseState');
       const found = entries(data()).filter(
         (e) => e.categoryId === categoryId && (state === undefined || e.courseState === state),
       );
-      return success(
+      return done(
         recordsPage(
           found.map((e) => e.view(viewer)),
           1,
@@ -321,7 +317,7 @@ export function courseHandlers(standin: Standin): HttpHandler[] {
       const found = data()
         .recommended.map((id) => all.find((e) => e.entryId === id))
         .filter((e): e is Entry => e?.courseState === PUBLISHED);
-      return success(
+      return done(
         recordsPage(
           found.map((e) => e.view(viewer)),
           1,
@@ -336,36 +332,36 @@ export function courseHandlers(standin: Standin): HttpHandler[] {
       const found = entries(data()).filter((e) =>
         data().subscriptions.has(key(viewer, e.productType, e.id)),
       );
-      return success(
+      return done(
         recordsPage(
           found.map((e) => e.view(viewer)),
-          queryId(q, 'current'),
-          queryId(q, 'size'),
+          queryInt(q, 'current'),
+          queryInt(q, 'size'),
         ),
       );
     }),
 
     route(standin, 'get', '/course/course/myCourse', ({ request }, ctx) => {
       const user = signedIn(ctx);
-      if (!doctorSide(user)) return forbidden();
+      if (!isDoctorSide(user)) return forbidden();
       const q = queryOf(request);
       const found = entries(data()).filter((e) => e.authorId === authorOf(user));
-      return success(
+      return done(
         recordsPage(
           found.map((e) => e.view(user.userId)),
-          queryId(q, 'current'),
-          queryId(q, 'size'),
+          queryInt(q, 'current'),
+          queryInt(q, 'size'),
         ),
       );
     }),
 
     route(standin, 'get', '/course/courseSeriesInfo', (_info, ctx) => {
       const user = signedIn(ctx);
-      if (!doctorSide(user)) return forbidden();
+      if (!isDoctorSide(user)) return forbidden();
       const own = data()
         .series.filter((s) => s.authorId === authorOf(user))
         .sort((a, b) => a.sort - b.sort);
-      return success(
+      return done(
         recordsPage(
           own.map((s) => seriesDetail(data(), s)),
           1,
@@ -376,68 +372,68 @@ export function courseHandlers(standin: Standin): HttpHandler[] {
 
     route(standin, 'get', '/course/course/seriesCourse', ({ request }, ctx) => {
       const viewer = signedIn(ctx).userId;
-      const id = queryId(queryOf(request), 'courseSeriesInfoId');
+      const id = queryInt(queryOf(request), 'courseSeriesInfoId');
       if (id === undefined) return missing('系列ID');
-      if (!data().series.some((s) => s.id === id)) return failure('系列不存在');
+      if (!data().series.some((s) => s.id === id)) return refuse('系列不存在');
       const list = chapters(data(), id).map((c) => courseDetail(data(), c, viewer));
-      return success(recordsPage(list, 1, Math.max(list.length, 10)));
+      return done(recordsPage(list, 1, Math.max(list.length, 10)));
     }),
 
     route(standin, 'get', '/course/course/refreshMediaSubData', ({ request }, ctx) => {
       const viewer = signedIn(ctx).userId;
       const q = queryOf(request);
-      const entry = findEntry(data(), queryId(q, 'productType'), queryId(q, 'id'));
-      return entry === undefined ? failure('课程不存在') : success(entry.view(viewer));
+      const entry = findEntry(data(), queryInt(q, 'productType'), queryInt(q, 'id'));
+      return entry === undefined ? refuse('课程不存在') : done(entry.view(viewer));
     }),
 
     route(standin, 'get', '/course/course/view', ({ request }) => {
       const q = queryOf(request);
-      const entryId = queryId(q, 'id');
-      const productType = queryId(q, 'contentTypeEnum');
+      const entryId = queryInt(q, 'id');
+      const productType = queryInt(q, 'contentTypeEnum');
       const entry = entries(data()).find(
         (e) => e.entryId === entryId && e.productType === productType,
       );
-      if (entry === undefined) return failure('课程不存在');
+      if (entry === undefined) return refuse('课程不存在');
       data().views.set(entry.entryId, (data().views.get(entry.entryId) ?? 0) + 1);
-      return success(null);
+      return done(null);
     }),
 
     route(standin, 'get', '/course/course/processInfo', ({ request }, ctx) => {
       const viewer = signedIn(ctx).userId;
       const q = queryOf(request);
-      const courseId = queryId(q, 'courseId');
-      const viewSeconds = queryId(q, 'viewSeconds');
-      const totalSeconds = queryId(q, 'totalSeconds');
+      const courseId = queryInt(q, 'courseId');
+      const viewSeconds = queryInt(q, 'viewSeconds');
+      const totalSeconds = queryInt(q, 'totalSeconds');
       if (courseId === undefined || viewSeconds === undefined || totalSeconds === undefined)
         return missing('观看进度');
       const course = data().courses.find((c) => c.id === courseId);
-      if (course === undefined) return failure('课程不存在');
+      if (course === undefined) return refuse('课程不存在');
       data().progress.set(key(viewer, courseId), { viewSeconds, totalSeconds });
       if (course.seriesId !== 0) data().viewNodes.set(key(viewer, course.seriesId), courseId);
-      return success(null);
+      return done(null);
     }),
 
     route(standin, 'get', '/course/course/thumbsUp', ({ request }, ctx) => {
       const viewer = signedIn(ctx).userId;
       const q = queryOf(request);
-      const entry = findEntry(data(), queryId(q, 'productType'), queryId(q, 'id'));
-      if (entry === undefined) return failure('课程不存在');
+      const entry = findEntry(data(), queryInt(q, 'productType'), queryInt(q, 'id'));
+      if (entry === undefined) return refuse('课程不存在');
       const like = key(viewer, entry.productType, entry.id);
       if (!data().likes.delete(like)) data().likes.add(like);
-      return success(null);
+      return done(null);
     }),
 
     route(standin, 'get', '/course/course/pageComment', ({ request }, ctx) => {
       const viewer = signedIn(ctx).userId;
       const q = queryOf(request);
-      const productType = queryId(q, 'productType');
-      const id = queryId(q, 'id');
-      if (findEntry(data(), productType, id) === undefined) return failure('课程不存在');
+      const productType = queryInt(q, 'productType');
+      const id = queryInt(q, 'id');
+      if (findEntry(data(), productType, id) === undefined) return refuse('课程不存在');
       const list = data()
         .courseComments.filter((c) => c.productType === productType && c.targetId === id)
         .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
         .map((c) => commentView(data(), c, viewer));
-      return success(rowsPage(list, queryId(q, 'page') ?? 1, queryId(q, 'pageSize') ?? 10));
+      return done(rowsPage(list, queryInt(q, 'page') ?? 1, queryInt(q, 'pageSize') ?? 10));
     }),
 
     route(standin, 'get', '/course/course/comment', ({ request }, ctx) => {
@@ -445,8 +441,8 @@ export function courseHandlers(standin: Standin): HttpHandler[] {
       const q = queryOf(request);
       const content = text(q.get('content'));
       if (content === undefined) return missing('评论内容');
-      const entry = findEntry(data(), queryId(q, 'productType'), queryId(q, 'id'));
-      if (entry === undefined) return failure('课程不存在');
+      const entry = findEntry(data(), queryInt(q, 'productType'), queryInt(q, 'id'));
+      if (entry === undefined) return refuse('课程不存在');
       data().courseComments.push({
         id: nextId(data()),
         productType: entry.productType,
@@ -455,7 +451,7 @@ export function courseHandlers(standin: Standin): HttpHandler[] {
         content,
         createTime: now(),
       });
-      return success(null);
+      return done(null);
     }),
 
     route(standin, 'get', '/course/course/replyComment', ({ request }, ctx) => {
@@ -463,9 +459,9 @@ export function courseHandlers(standin: Standin): HttpHandler[] {
       const q = queryOf(request);
       const content = text(q.get('content'));
       if (content === undefined) return missing('回复内容');
-      const commentId = queryId(q, 'commentId');
+      const commentId = queryInt(q, 'commentId');
       if (commentId === undefined || !data().courseComments.some((c) => c.id === commentId))
-        return failure('评论不存在');
+        return refuse('评论不存在');
       data().courseReplies.push({
         id: nextId(data()),
         commentId,
@@ -473,45 +469,45 @@ export function courseHandlers(standin: Standin): HttpHandler[] {
         content,
         createTime: now(),
       });
-      return success(null);
+      return done(null);
     }),
 
     route(standin, 'get', '/course/course/pageReplyList', ({ request }, ctx) => {
       const viewer = signedIn(ctx).userId;
       const q = queryOf(request);
-      const commentId = queryId(q, 'commentId');
+      const commentId = queryInt(q, 'commentId');
       if (commentId === undefined || !data().courseComments.some((c) => c.id === commentId))
-        return failure('评论不存在');
+        return refuse('评论不存在');
       const list = repliesOf(data(), commentId).map((r) => replyView(data(), r, viewer));
-      return success(rowsPage(list, queryId(q, 'page') ?? 1, queryId(q, 'pageSize') ?? 10));
+      return done(rowsPage(list, queryInt(q, 'page') ?? 1, queryInt(q, 'pageSize') ?? 10));
     }),
 
     route(standin, 'post', '/course/course/judgeComment', (_info, ctx) => {
       const viewer = signedIn(ctx).userId;
-      const body = bodyObject(ctx);
-      const commentId = idOf(body?.commentId);
+      const body = bodyObject(ctx.body);
+      const commentId = intOf(body?.commentId);
       if (commentId === undefined) return missing('评论ID');
       const exists =
         data().courseComments.some((c) => c.id === commentId) ||
         data().courseReplies.some((r) => r.id === commentId);
-      if (!exists) return failure('评论不存在');
+      if (!exists) return refuse('评论不存在');
       const like = key(viewer, commentId);
       if (body?.judgeType === 1) data().commentLikes.add(like);
       else data().commentLikes.delete(like);
-      return success(null);
+      return done(null);
     }),
 
     route(standin, 'post', '/course/course', (_info, ctx) => {
       const user = signedIn(ctx);
-      if (!doctorSide(user)) return forbidden();
-      const body = bodyObject(ctx);
+      if (!isDoctorSide(user)) return forbidden();
+      const body = bodyObject(ctx.body);
       if (body === undefined) return missing('课程');
       const fields = courseFields(body);
       if (text(fields.title) === undefined) return missing('课程标题');
       if (text(fields.videoUrl) === undefined) return missing('课程视频');
       if (fields.categoryId === undefined) return missing('课程分类');
       const seriesId = fields.seriesId ?? 0;
-      if (seriesId !== 0 && ownSeries(user, seriesId) === undefined) return failure('系列不存在');
+      if (seriesId !== 0 && ownSeries(user, seriesId) === undefined) return refuse('系列不存在');
       const id = nextId(data());
       data().courses.push({
         entryId: seriesId === 0 ? nextId(data()) : null,
@@ -533,25 +529,25 @@ export function courseHandlers(standin: Standin): HttpHandler[] {
         createTime: now(),
         sort: id,
       });
-      return success(null);
+      return done(null);
     }),
 
     route(standin, 'put', '/course/course', (_info, ctx) => {
       const user = signedIn(ctx);
-      if (!doctorSide(user)) return forbidden();
-      const body = bodyObject(ctx);
-      const id = idOf(body?.id);
+      if (!isDoctorSide(user)) return forbidden();
+      const body = bodyObject(ctx.body);
+      const id = intOf(body?.id);
       if (body === undefined || id === undefined) return missing('课程ID');
       const course = data().courses.find((c) => c.id === id);
-      if (course === undefined) return failure('课程不存在');
+      if (course === undefined) return refuse('课程不存在');
       if (course.authorId !== authorOf(user)) return forbidden();
       const fields = courseFields(body);
       if (fields.seriesId !== undefined && fields.seriesId !== course.seriesId) {
         if (fields.seriesId !== 0 && ownSeries(user, fields.seriesId) === undefined)
-          return failure('系列不存在');
+          return refuse('系列不存在');
       }
       Object.assign(course, fields, { courseState: UNDER_REVIEW });
-      return success(null);
+      return done(null);
     }),
 
     route(
@@ -560,23 +556,23 @@ export function courseHandlers(standin: Standin): HttpHandler[] {
       '/course/course',
       ({ request }, ctx) => {
         const user = signedIn(ctx);
-        if (!doctorSide(user)) return forbidden();
-        const ids = queryOf(request).getAll('idList').map(idOf);
+        if (!isDoctorSide(user)) return forbidden();
+        const ids = queryOf(request).getAll('idList').map(intOf);
         if (ids.length === 0 || ids.includes(undefined)) return missing('课程ID');
         const found = ids.map((id) => data().courses.find((c) => c.id === id));
-        if (found.includes(undefined)) return failure('课程不存在');
+        if (found.includes(undefined)) return refuse('课程不存在');
         if (found.some((c) => c?.authorId !== authorOf(user))) return forbidden();
         const d = data();
         d.courses = d.courses.filter((c) => !ids.includes(c.id));
-        return success(null);
+        return done(null);
       },
       ['idList'],
     ),
 
     route(standin, 'post', '/course/courseSeriesInfo', (_info, ctx) => {
       const user = signedIn(ctx);
-      if (!doctorSide(user)) return forbidden();
-      const body = bodyObject(ctx);
+      if (!isDoctorSide(user)) return forbidden();
+      const body = bodyObject(ctx.body);
       if (body === undefined) return missing('系列');
       const fields = seriesFields(body);
       if (text(fields.title) === undefined) return missing('系列标题');
@@ -598,29 +594,29 @@ export function courseHandlers(standin: Standin): HttpHandler[] {
         createTime: now(),
       };
       data().series.push(row);
-      return success(seriesDetail(data(), row));
+      return done(seriesDetail(data(), row));
     }),
 
     route(standin, 'put', '/course/courseSeriesInfo', (_info, ctx) => {
       const user = signedIn(ctx);
-      if (!doctorSide(user)) return forbidden();
-      const body = bodyObject(ctx);
-      const id = idOf(body?.id);
+      if (!isDoctorSide(user)) return forbidden();
+      const body = bodyObject(ctx.body);
+      const id = intOf(body?.id);
       if (body === undefined || id === undefined) return missing('系列ID');
       const series = data().series.find((s) => s.id === id);
-      if (series === undefined) return failure('系列不存在');
+      if (series === undefined) return refuse('系列不存在');
       if (series.authorId !== authorOf(user)) return forbidden();
       Object.assign(series, seriesFields(body), { courseState: UNDER_REVIEW });
-      return success(null);
+      return done(null);
     }),
 
     route(standin, 'post', '/course/courseServerRecord/apply', (_info, ctx) => {
       const user = signedIn(ctx);
-      if (!doctorSide(user)) return forbidden();
+      if (!isDoctorSide(user)) return forbidden();
       const author = authorOf(user);
-      if (data().applications.has(author)) return failure('您已提交申请，请耐心等待审核');
+      if (data().applications.has(author)) return refuse('您已提交申请，请耐心等待审核');
       data().applications.add(author);
-      return success(null);
+      return done(null);
     }),
   ];
 }

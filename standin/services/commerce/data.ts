@@ -6,10 +6,11 @@
  * service's moments 301 and 302.
  */
 import type { StandinState } from '../../state';
+import * as world from '../../world';
 
-export const DOCTOR = 10001;
-export const ASSISTANT = 10002;
-export const PATIENT = 20001;
+export const DOCTOR = world.DOCTOR.userId;
+export const ASSISTANT = world.ASSISTANT.userId;
+export const PATIENT = world.PATIENT.userId;
 
 /** The server's product types of courses. */
 export const ONE_COURSE = 5;

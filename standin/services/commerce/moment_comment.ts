@@ -1,17 +1,7 @@
 import type { HttpHandler } from 'msw';
 import type { Standin } from '../../handlers';
-import {
-  avatarOf,
-  bodyObject,
-  failure,
-  idOf,
-  missing,
-  route,
-  seedUser,
-  signedIn,
-  success,
-  timeText,
-} from './common';
+import { bodyObject, done, intOf, missing, refuse, timeText } from '../../reply';
+import { avatarOf, route, seedUser, signedIn } from './common';
 import { commerceData, nextId } from './data';
 import type { CommerceData, MomentCommentRow } from './data';
 
@@ -75,40 +65,40 @@ export function momentCommentHandlers(standin: Standin): HttpHandler[] {
   return [
     route(standin, 'get', '/moments/comment/pageByMomentId/:id', ({ params }, ctx) => {
       const viewer = signedIn(ctx).userId;
-      const momentId = idOf(params.id);
-      if (momentId === undefined) return failure('动态不存在');
+      const momentId = intOf(params.id);
+      if (momentId === undefined) return refuse('动态不存在');
       const list = data()
         .momentComments.filter(
           (c) => c.momentId === momentId && c.rootId === null && visible(c, viewer),
         )
         .sort(byTime)
         .map((c) => commentView(data(), c, viewer));
-      return success(contentPage(list));
+      return done(contentPage(list));
     }),
 
     route(standin, 'get', '/moments/comment/pageByCommentId/:id', ({ params }, ctx) => {
       const viewer = signedIn(ctx).userId;
-      const rootId = idOf(params.id);
-      if (!data().momentComments.some((c) => c.id === rootId)) return failure('评论不存在');
+      const rootId = intOf(params.id);
+      if (!data().momentComments.some((c) => c.id === rootId)) return refuse('评论不存在');
       const list = data()
         .momentComments.filter((c) => c.rootId === rootId && visible(c, viewer))
         .sort(byTime)
         .map((c) => commentView(data(), c, viewer));
-      return success(contentPage(list));
+      return done(contentPage(list));
     }),
 
     route(standin, 'post', '/moments/comment', (_info, ctx) => {
       const user = signedIn(ctx);
-      const body = bodyObject(ctx);
+      const body = bodyObject(ctx.body);
       const content = body?.content;
       if (typeof content !== 'string' || content.trim() === '') return missing('评论内容');
-      const momentId = idOf(body?.contentId);
+      const momentId = intOf(body?.contentId);
       if (momentId === undefined) return missing('动态ID');
       let parentId: number | null = null;
       let rootId: number | null = null;
       if (body?.parentId !== undefined && body.parentId !== null) {
-        const parent = data().momentComments.find((c) => c.id === idOf(body.parentId));
-        if (parent?.momentId !== momentId) return failure('评论不存在');
+        const parent = data().momentComments.find((c) => c.id === intOf(body.parentId));
+        if (parent?.momentId !== momentId) return refuse('评论不存在');
         parentId = parent.id;
         rootId = parent.rootId ?? parent.id;
       }
@@ -123,21 +113,21 @@ export function momentCommentHandlers(standin: Standin): HttpHandler[] {
         status: PUBLISHED,
       };
       data().momentComments.push(row);
-      return success(commentView(data(), row, user.userId));
+      return done(commentView(data(), row, user.userId));
     }),
 
     route(standin, 'delete', '/moments/comment/remove/:id', ({ params }, ctx) => {
       const user = signedIn(ctx);
-      const id = idOf(params.id);
+      const id = intOf(params.id);
       const comment = data().momentComments.find((c) => c.id === id);
-      if (comment === undefined) return failure('评论不存在');
-      if (comment.userId !== user.userId) return failure('只能删除自己的评论', 403);
+      if (comment === undefined) return refuse('评论不存在');
+      if (comment.userId !== user.userId) return refuse('只能删除自己的评论', 403);
       // A top-level comment takes its thread with it.
       const d = data();
       d.momentComments = d.momentComments.filter(
         (c) => c.id !== comment.id && c.rootId !== comment.id,
       );
-      return success(null);
+      return done(null);
     }),
   ];
 }

@@ -4,16 +4,15 @@ import type { Standin } from '../../handlers';
 import type { SeedUser } from '../../seed';
 import {
   bodyObject,
-  failure,
+  done,
   forbidden,
-  idOf,
+  intOf,
   missing,
-  queryId,
+  queryInt,
   queryOf,
-  route,
-  signedIn,
-  success,
-} from './common';
+  refuse,
+} from '../../reply';
+import { route, signedIn } from './common';
 import { commerceData, dataKey, ONE_COURSE, PUBLISHED, SERIES_COURSE } from './data';
 import type { CommerceData, OrderRow } from './data';
 
@@ -83,9 +82,9 @@ function order(
   product: Priced | undefined,
   payMethod: unknown,
 ): Response {
-  if (product === undefined) return failure('商品不存在');
+  if (product === undefined) return refuse('商品不存在');
   if (product.ownerId !== undefined && product.ownerId !== user.userId) return forbidden();
-  if (payMethod !== WECHAT && payMethod !== ALIPAY) return failure('不支持的支付方式');
+  if (payMethod !== WECHAT && payMethod !== ALIPAY) return refuse('不支持的支付方式');
   const data = commerceData(standin.state);
   const row: OrderRow = {
     orderNo: `QV${String(data.nextOrder++).padStart(10, '0')}`,
@@ -97,7 +96,7 @@ function order(
     paid: false,
   };
   data.orders.push(row);
-  return success({ orderNo: row.orderNo, paymentData: paymentData(row, standin.state.now()) });
+  return done({ orderNo: row.orderNo, paymentData: paymentData(row, standin.state.now()) });
 }
 
 /** The body of an order call, with its required keys present. */
@@ -107,7 +106,7 @@ function orderBody(
 ): { id: number; payMethod: unknown } | Response {
   if (body === undefined) return missing('请求参数');
   if (body.paymentMethod === undefined || body.paymentMethod === null) return missing('支付方式');
-  const id = idOf(body[idKey]);
+  const id = intOf(body[idKey]);
   if (id === undefined) return missing('商品ID');
   return { id, payMethod: body.paymentMethod };
 }
@@ -119,14 +118,14 @@ export function paymentHandlers(standin: Standin): HttpHandler[] {
     route(standin, 'post', path, (_info, ctx) => {
       const user = signedIn(ctx);
       if (patientOnly && user.role !== '0') return forbidden();
-      const sent = orderBody(bodyObject(ctx), idKey);
+      const sent = orderBody(bodyObject(ctx.body), idKey);
       if (sent instanceof Response) return sent;
       return order(standin, user, productPriced(data(), productType, sent.id), sent.payMethod);
     });
 
   return [
     route(standin, 'post', '/payment/payMethod/list', () =>
-      success(
+      done(
         data().payMethods.map((m) => ({
           account: m.account,
           createBy: 'admin',
@@ -144,28 +143,28 @@ export function paymentHandlers(standin: Standin): HttpHandler[] {
     route(standin, 'get', '/course/course/submitOrder', ({ request }, ctx) => {
       const user = signedIn(ctx);
       const q = queryOf(request);
-      const id = queryId(q, 'id');
+      const id = queryInt(q, 'id');
       if (id === undefined) return missing('课程ID');
       const kind = q.get('productType');
       const productType =
         kind === 'ONE_COURSE' ? ONE_COURSE : kind === 'SERIES_COURSE' ? SERIES_COURSE : undefined;
-      if (productType === undefined) return failure('商品类型错误');
+      if (productType === undefined) return refuse('商品类型错误');
       const product = coursePriced(data(), productType, id);
-      if (product === undefined) return failure('课程不存在');
+      if (product === undefined) return refuse('课程不存在');
       const sub = dataKey(user.userId, productType, id);
       // Free, or already bought: subscribed at once, nothing to pay.
       if (product.price <= 0 || data().subscriptions.has(sub)) {
         data().subscriptions.add(sub);
-        return success(null);
+        return done(null);
       }
       return order(standin, user, product, q.get('payMethodType'));
     }),
     route(standin, 'post', '/order/productId/pay', (_info, ctx) => {
       const user = signedIn(ctx);
-      const body = bodyObject(ctx);
+      const body = bodyObject(ctx.body);
       const sent = orderBody(body, 'productId');
       if (sent instanceof Response) return sent;
-      const productType = idOf(body?.productType);
+      const productType = intOf(body?.productType);
       if (productType === undefined) return missing('商品类型');
       return order(standin, user, productPriced(data(), productType, sent.id), sent.payMethod);
     }),

@@ -4,7 +4,7 @@ import type { HttpHandler } from 'msw';
 import type { Standin } from '../../handlers';
 import type { SeedUser } from '../../seed';
 import { chatOwner } from './contacts';
-import { bodyObject, digits, done, forbidden, missing, queryOf } from './support';
+import { bodyObject, digits, done, forbidden, missing, queryOf } from '../../reply';
 
 /** One message the server stores for the chat between two accounts. */
 interface StoredMessage {

@@ -5,7 +5,7 @@ import type { Standin } from '../../handlers';
 import type { SeedUser } from '../../seed';
 import { friendKey } from './data';
 import type { DirectoryUser, SocialData } from './data';
-import { digits, done, forbidden, queryOf, refuse } from './support';
+import { digits, done, forbidden, queryOf, refuse } from '../../reply';
 
 /** The chat application id the stand-in hands out. */
 export const STANDIN_SDK_APP_ID = 1400000001;
@@ -75,9 +75,9 @@ export function contactsHandlers(standin: Standin, data: () => SocialData): Http
       api('/chat/getUserByMobile/:mobile'),
       standin.guard(({ params }) => {
         const mobile = String(params.mobile);
-        if (!/^\d{11}$/.test(mobile)) return refuse(500, '手机号格式错误');
+        if (!/^\d{11}$/.test(mobile)) return refuse('手机号格式错误');
         const found = data().users.find((u) => u.phone === mobile);
-        if (found === undefined) return refuse(500, '用户不存在');
+        if (found === undefined) return refuse('用户不存在');
         return done(profileOf(found));
       }),
     ),
@@ -88,9 +88,9 @@ export function contactsHandlers(standin: Standin, data: () => SocialData): Http
         const id = digits(String(params.id));
         const d = data();
         const target = d.users.find((u) => u.userId === id);
-        if (id === undefined || target === undefined) return refuse(500, '用户不存在');
-        if (id === user.userId) return refuse(500, '不可以添加自己为好友');
-        if (d.friends.has(friendKey(user.userId, id))) return refuse(500, '对方已是您的好友');
+        if (id === undefined || target === undefined) return refuse('用户不存在');
+        if (id === user.userId) return refuse('不可以添加自己为好友');
+        if (d.friends.has(friendKey(user.userId, id))) return refuse('对方已是您的好友');
         d.applications.add(`${user.userId}>${id}`);
         return done();
       }),
@@ -102,7 +102,7 @@ export function contactsHandlers(standin: Standin, data: () => SocialData): Http
         const id = digits(String(params.id));
         const d = data();
         const key = `${id}>${user.userId}`;
-        if (id === undefined || !d.applications.has(key)) return refuse(500, '好友申请不存在');
+        if (id === undefined || !d.applications.has(key)) return refuse('好友申请不存在');
         d.applications.delete(key);
         d.friends.add(friendKey(user.userId, id));
         return done();
@@ -115,7 +115,7 @@ export function contactsHandlers(standin: Standin, data: () => SocialData): Http
         const id = digits(String(params.id));
         const d = data();
         if (id === undefined || !d.friends.delete(friendKey(user.userId, id)))
-          return refuse(500, '对方不是您的好友');
+          return refuse('对方不是您的好友');
         return done();
       }),
     ),
@@ -148,7 +148,7 @@ export function contactsHandlers(standin: Standin, data: () => SocialData): Http
       standin.guard((_info, ctx) => {
         const user = signedIn(ctx.user);
         if (user.role !== '0') return forbidden();
-        if (!data().recommenders.delete(user.userId)) return refuse(500, '您还没有专属医生');
+        if (!data().recommenders.delete(user.userId)) return refuse('您还没有专属医生');
         return done();
       }),
     ),
@@ -158,7 +158,7 @@ export function contactsHandlers(standin: Standin, data: () => SocialData): Http
         const user = signedIn(ctx.user);
         if (user.role !== '0') return forbidden();
         const toUserId = digits(queryOf(request).get('toUserId'));
-        if (toUserId === undefined) return refuse(500, 'toUserId不能为空');
+        if (toUserId === undefined) return refuse('toUserId不能为空');
         return done({ ...(data().archiveLimits.get(`${user.userId}>${toUserId}`) ?? {}) });
       }),
     ),
@@ -171,12 +171,11 @@ export function contactsHandlers(standin: Standin, data: () => SocialData): Http
         const toUserId = digits(q.get('toUserId'));
         const share = digits(q.get('share'));
         const sync = digits(q.get('sync'));
-        if (toUserId === undefined) return refuse(500, 'toUserId不能为空');
+        if (toUserId === undefined) return refuse('toUserId不能为空');
         if (share === undefined || sync === undefined || share > 1 || sync > 1)
-          return refuse(500, '权限参数错误');
+          return refuse('权限参数错误');
         const d = data();
-        if (!d.friends.has(friendKey(user.userId, toUserId)))
-          return refuse(500, '对方不是您的好友');
+        if (!d.friends.has(friendKey(user.userId, toUserId))) return refuse('对方不是您的好友');
         d.archiveLimits.set(`${user.userId}>${toUserId}`, { share, sync });
         return done();
       }),
@@ -187,7 +186,7 @@ export function contactsHandlers(standin: Standin, data: () => SocialData): Http
         const user = signedIn(ctx.user);
         const q = queryOf(request);
         const role = digits(q.get('role'));
-        if (role === undefined) return refuse(500, 'role不能为空');
+        if (role === undefined) return refuse('role不能为空');
         const owner = chatOwner(user, q.get('parentId'));
         if (owner === undefined) return forbidden();
         // An assistant reading its doctor's list does not find itself in it.

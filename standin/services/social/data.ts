@@ -4,6 +4,7 @@
  * seed users are the ones that can sign in; two more users exist to be found, added and followed.
  */
 import { seedUsers } from '../../seed';
+import * as world from '../../world';
 import type { Role } from '../../seed';
 
 export interface DirectoryUser {
@@ -110,17 +111,17 @@ export interface SocialData {
   nextId: number;
 }
 
-export const DOCTOR = 10001;
-export const ASSISTANT = 10002;
-export const PATIENT = 20001;
+export const DOCTOR = world.DOCTOR.userId;
+export const ASSISTANT = world.ASSISTANT.userId;
+export const PATIENT = world.PATIENT.userId;
 /** A second doctor, a friend of the first. */
-export const OTHER_DOCTOR = 10003;
+export const OTHER_DOCTOR = world.OTHER_DOCTOR.userId;
 /** A second patient, who has asked the doctor to be friends. */
-export const APPLICANT = 20002;
-/** The doctor's hospital and its departments, as the organisation data has them. */
-export const HOSPITAL = 30001;
-export const DEPT_REFRACTIVE = 40001;
-export const DEPT_OPTOMETRY = 40002;
+export const APPLICANT = world.APPLICANT.userId;
+/** The doctor's hospital and its departments. */
+export const HOSPITAL = world.HOSPITAL.id;
+export const DEPT_REFRACTIVE = world.DEPT_REFRACTIVE.id;
+export const DEPT_OPTOMETRY = world.DEPT_OPTOMETRY.id;
 
 export function friendKey(a: number, b: number): string {
   return a < b ? `${a}-${b}` : `${b}-${a}`;
@@ -130,22 +131,11 @@ export function seedSocial(): SocialData {
   const avatar = (id: number): string => `public/avatar/${id}.png`;
   const users: DirectoryUser[] = [
     ...seedUsers.map((u) => ({ ...u, name: u.nickName, avatar: avatar(u.userId) })),
-    {
-      userId: OTHER_DOCTOR,
-      nickName: '陈医生',
-      name: '陈医生',
-      phone: '13800000003',
-      role: '1',
-      avatar: avatar(OTHER_DOCTOR),
-    },
-    {
-      userId: APPLICANT,
-      nickName: '刘患者',
-      name: '刘患者',
-      phone: '13900000002',
-      role: '0',
-      avatar: avatar(APPLICANT),
-    },
+    ...[world.OTHER_DOCTOR, world.APPLICANT].map((u) => ({
+      ...u,
+      name: u.nickName,
+      avatar: avatar(u.userId),
+    })),
   ];
   return {
     users,
@@ -320,7 +310,7 @@ export function seedSocial(): SocialData {
     hospitals: [
       {
         id: HOSPITAL,
-        name: '澄屿眼科医院',
+        name: world.HOSPITAL.name,
         address: '浙江省杭州市西湖区文三路1号',
         singleAddress: '文三路1号',
         provinceCode: '330000',
@@ -328,8 +318,18 @@ export function seedSocial(): SocialData {
         cityCode: '330100',
         cityName: '杭州市',
         depts: [
-          { id: 501, deptId: DEPT_REFRACTIVE, deptName: '屈光手术科', hospitalId: HOSPITAL },
-          { id: 502, deptId: DEPT_OPTOMETRY, deptName: '视光科', hospitalId: HOSPITAL },
+          {
+            id: 501,
+            deptId: DEPT_REFRACTIVE,
+            deptName: world.DEPT_REFRACTIVE.name,
+            hospitalId: HOSPITAL,
+          },
+          {
+            id: 502,
+            deptId: DEPT_OPTOMETRY,
+            deptName: world.DEPT_OPTOMETRY.name,
+            hospitalId: HOSPITAL,
+          },
         ],
       },
     ],

@@ -14,7 +14,7 @@ import {
   queryOf,
   refuse,
   timeText,
-} from './support';
+} from '../../reply';
 
 function userOf(d: SocialData, id: number): DirectoryUser | undefined {
   return d.users.find((u) => u.userId === id);
@@ -138,7 +138,7 @@ export function momentHandlers(standin: Standin, data: () => SocialData): HttpHa
         if (id === undefined) return missing('momentId');
         const d = data();
         const m = d.moments.find((x) => x.id === id);
-        if (m === undefined) return refuse(500, '动态不存在');
+        if (m === undefined) return refuse('动态不存在');
         return done(momentJson(d, m, user.userId));
       }),
     ),
@@ -149,7 +149,7 @@ export function momentHandlers(standin: Standin, data: () => SocialData): HttpHa
         const id = digits(String(params.id));
         const d = data();
         const m = d.moments.find((x) => x.id === id);
-        if (m === undefined) return refuse(500, '动态不存在');
+        if (m === undefined) return refuse('动态不存在');
         const i = m.likedBy.indexOf(user.userId);
         if (i >= 0) {
           m.likedBy.splice(i, 1);
@@ -178,7 +178,7 @@ export function momentHandlers(standin: Standin, data: () => SocialData): HttpHa
             typeof (a as Record<string, unknown>).attachment === 'string' &&
             typeof (a as Record<string, unknown>).attachmentType === 'number',
         );
-        if (!valid) return refuse(500, '附件格式错误');
+        if (!valid) return refuse('附件格式错误');
         const d = data();
         const m: Moment = {
           id: d.nextId++,
@@ -231,7 +231,7 @@ export function momentHandlers(standin: Standin, data: () => SocialData): HttpHa
           return missing('评论内容');
         const d = data();
         const m = d.moments.find((x) => x.id === body.momentId);
-        if (m === undefined) return refuse(500, '动态不存在');
+        if (m === undefined) return refuse('动态不存在');
         d.comments.push({
           id: d.nextId++,
           momentId: m.id,
@@ -255,7 +255,7 @@ export function momentHandlers(standin: Standin, data: () => SocialData): HttpHa
           return missing('回复内容');
         const d = data();
         const parent = d.comments.find((x) => x.id === body.commentId);
-        if (parent === undefined) return refuse(500, '评论不存在');
+        if (parent === undefined) return refuse('评论不存在');
         d.comments.push({
           id: d.nextId++,
           momentId: parent.momentId,
@@ -277,7 +277,7 @@ export function momentHandlers(standin: Standin, data: () => SocialData): HttpHa
         if (id === undefined) return missing('commentId');
         const d = data();
         const c = d.comments.find((x) => x.id === id);
-        if (c === undefined) return refuse(500, '评论不存在');
+        if (c === undefined) return refuse('评论不存在');
         const moment = d.moments.find((m) => m.id === c.momentId);
         // The author of the comment or of the moment may remove it.
         if (c.userId !== user.userId && moment?.userId !== user.userId) return forbidden();

@@ -3,7 +3,7 @@ import type { HttpHandler } from 'msw';
 import type { Standin } from '../../handlers';
 import type { SeedUser } from '../../seed';
 import type { Notice, SocialData } from './data';
-import { digits, done, missing, pageOf, queryOf, refuse } from './support';
+import { digits, done, missing, pageOf, queryOf, refuse } from '../../reply';
 
 const CATEGORY_TITLES: ReadonlyMap<number, string> = new Map([
   [1, '账号通知'],
@@ -78,7 +78,7 @@ export function noticeHandlers(standin: Standin, data: () => SocialData): HttpHa
         const id = digits(queryOf(request).get('id'));
         if (id === undefined) return missing('id');
         const n = data().notices.find((x) => x.id === id && x.userId === user.userId);
-        if (n === undefined) return refuse(500, '通知不存在');
+        if (n === undefined) return refuse('通知不存在');
         // Reading a notice marks it read.
         n.status = 1;
         const { contentId: _contentId, ...detail } = noticeJson(n);

@@ -3,18 +3,20 @@ import type { HttpHandler, HttpResponseResolver } from 'msw';
 import type { Standin } from '../../handlers';
 import type { SeedUser } from '../../seed';
 import type { Hospital, SocialData } from './data';
-import { ASSISTANT, DEPT_REFRACTIVE, DOCTOR, HOSPITAL, PATIENT } from './data';
+import { ASSISTANT, DEPT_REFRACTIVE, DOCTOR, HOSPITAL } from './data';
+import { archiveData } from '../archive/data';
+import * as world from '../../world';
 import {
   bodyObject,
   digits,
-  doctorSide,
   done,
   forbidden,
+  isDoctorSide,
   missing,
   pageOf,
   queryOf,
   refuse,
-} from './support';
+} from '../../reply';
 
 /**
  * The to-do calls send their item as JSON text that the server reads as text: its members take no
@@ -64,54 +66,16 @@ const ARTICLES = [
   },
 ];
 
-/** Patients and lens orders of the home search, by hospital. */
-const SEARCHABLE = {
-  patients: [
-    {
-      id: 901,
-      name: '张患者',
-      sex: 1,
-      birth: '2008-05-01',
-      phone: '13900000001',
-      hospitalId: HOSPITAL,
-      deptId: DEPT_REFRACTIVE,
-      patientUserId: PATIENT,
-    },
-    {
-      id: 902,
-      name: '刘患者',
-      sex: 2,
-      birth: '2010-09-12',
-      phone: '13900000002',
-      hospitalId: HOSPITAL,
-      deptId: DEPT_REFRACTIVE,
-    },
-  ],
-  crystalOrders: [
-    {
-      id: 951,
-      patientName: '张患者',
-      doctorName: '李医生',
-      hospitalName: '澄屿眼科医院',
-      sex: 1,
-      birth: '2008-05-01',
-      createTime: '2026-01-02 11:00:00',
-      patientBaseId: 901,
-      deptId: DEPT_REFRACTIVE,
-    },
-  ],
-};
-
 const OPERATIONS = [
   {
     id: 971,
     hospitalId: HOSPITAL,
     deptId: DEPT_REFRACTIVE,
     doctorId: DOCTOR,
-    doctorName: '李医生',
-    patientId: 901,
-    patientName: '张患者',
-    birth: '2008-05-01',
+    doctorName: world.DOCTOR.nickName,
+    patientId: world.PATIENT_ARCHIVE.id,
+    patientName: world.PATIENT_ARCHIVE.name,
+    birth: '1990-01-01',
     sex: 1,
     operationType: 2,
     odOs: 'OU',
@@ -125,11 +89,11 @@ const OPERATIONS = [
     hospitalId: HOSPITAL,
     deptId: DEPT_REFRACTIVE,
     doctorId: DOCTOR,
-    doctorName: '李医生',
-    patientId: 902,
-    patientName: '刘患者',
-    birth: '2010-09-12',
-    sex: 2,
+    doctorName: world.DOCTOR.nickName,
+    patientId: world.LIU_ARCHIVE.id,
+    patientName: world.LIU_ARCHIVE.name,
+    birth: '1995-09-09',
+    sex: 0,
     operationType: 1,
     odOs: 'OD',
     status: 2,
@@ -151,9 +115,9 @@ export function publicHandlers(standin: Standin, data: () => SocialData): HttpHa
   };
   /** The hospital of a doctor-side path, or the refusal. */
   const doctorHospital = (user: SeedUser, id: unknown): Hospital | Response => {
-    if (!doctorSide(user)) return forbidden();
+    if (!isDoctorSide(user)) return forbidden();
     const h = data().hospitals.find((x) => x.id === digits(String(id)));
-    return h ?? refuse(500, '医院不存在');
+    return h ?? refuse('医院不存在');
   };
   const todoBody = (text: string): Record<string, unknown> | Response => {
     const body = bodyObject(text);
@@ -206,7 +170,7 @@ export function publicHandlers(standin: Standin, data: () => SocialData): HttpHa
           const body = todoBody(ctx.body);
           if (body instanceof Response) return body;
           if (body.id !== 0 && body.id !== null && body.id !== undefined)
-            return refuse(500, '新待办的id须为0');
+            return refuse('新待办的id须为0');
           const d = data();
           const item = {
             id: d.nextId++,
@@ -228,7 +192,7 @@ export function publicHandlers(standin: Standin, data: () => SocialData): HttpHa
           const body = todoBody(ctx.body);
           if (body instanceof Response) return body;
           const item = data().todos.find((t) => t.id === body.id && t.userId === user.userId);
-          if (item === undefined) return refuse(500, '待办不存在');
+          if (item === undefined) return refuse('待办不存在');
           item.matter = body.matter as string;
           item.planClock = typeof body.planClock === 'string' ? body.planClock : '';
           item.planDate = body.planDate as string;
@@ -245,7 +209,7 @@ export function publicHandlers(standin: Standin, data: () => SocialData): HttpHa
         const d = data();
         const before = d.todos.length;
         d.todos = d.todos.filter((t) => !(t.id === id && t.userId === user.userId));
-        if (d.todos.length === before) return refuse(500, '待办不存在');
+        if (d.todos.length === before) return refuse('待办不存在');
         return done();
       }),
     ),
@@ -253,7 +217,7 @@ export function publicHandlers(standin: Standin, data: () => SocialData): HttpHa
       api('/customer/user/tpns/labels'),
       standin.guard((_info, ctx) => {
         const user = signedIn(ctx.user);
-        const labels: unknown[] = [doctorSide(user) ? 'doctor' : 'patient'];
+        const labels: unknown[] = [isDoctorSide(user) ? 'doctor' : 'patient'];
         if (user.userId === DOCTOR || user.userId === ASSISTANT) labels.push(1);
         return done(labels);
       }),
@@ -265,7 +229,7 @@ export function publicHandlers(standin: Standin, data: () => SocialData): HttpHa
         const q = queryOf(request);
         const token = q.get('token') ?? '';
         if (token === '') return missing('token');
-        if (q.get('deviceType') !== '1') return refuse(500, '设备类型错误');
+        if (q.get('deviceType') !== '1') return refuse('设备类型错误');
         data().pushTokens.set(user.userId, token);
         return done();
       }),
@@ -321,11 +285,38 @@ export function publicHandlers(standin: Standin, data: () => SocialData): HttpHa
         if (h instanceof Response) return h;
         const keyword = (queryOf(request).get('keyword') ?? '').trim();
         if (keyword === '') return missing('关键字');
+        // The archives and lens orders of the archive service: one world.
+        const archives = archiveData(standin);
+        const patients = archives.patients.filter(
+          (p) =>
+            p.hospitalId === h.id &&
+            (p.name.includes(keyword) || (p.phone ?? '').includes(keyword)),
+        );
+        const deptIds = new Set(h.depts.map((d) => d.deptId));
         return done({
-          patients: SEARCHABLE.patients.filter(
-            (p) => p.hospitalId === h.id && (p.name.includes(keyword) || p.phone.includes(keyword)),
-          ),
-          crystalOrders: SEARCHABLE.crystalOrders.filter((o) => o.patientName.includes(keyword)),
+          patients: patients.map((p) => ({
+            id: p.id,
+            name: p.name,
+            sex: p.sex,
+            birth: p.birth,
+            phone: p.phone,
+            hospitalId: p.hospitalId,
+            deptId: p.deptId,
+            patientUserId: p.patientUserId,
+          })),
+          crystalOrders: archives.orders
+            .filter((o) => deptIds.has(o.deptId) && String(o.patientName).includes(keyword))
+            .map((o) => ({
+              id: o.id,
+              patientName: o.patientName,
+              doctorName: o.doctorName,
+              hospitalName: o.hospitalName,
+              sex: o.sex,
+              birth: o.birth,
+              createTime: o.createTime,
+              patientBaseId: o.patientBaseId,
+              deptId: o.deptId,
+            })),
         });
       }),
     ),
@@ -375,7 +366,7 @@ export function publicHandlers(standin: Standin, data: () => SocialData): HttpHa
         const id = digits(queryOf(request).get('learningId'));
         if (id === undefined) return missing('learningId');
         const a = ARTICLES.find((x) => x.id === id && x.type === 2);
-        if (a === undefined) return refuse(500, '文章不存在');
+        if (a === undefined) return refuse('文章不存在');
         return done({
           id: a.id,
           collectCount: 3,

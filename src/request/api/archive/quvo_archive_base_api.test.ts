@@ -20,13 +20,13 @@ const newVisit = new ConsultationRecord({
   patientBaseId: 501,
   type: 0,
   consultationDate: '2024-06-01',
-  deptId: 11,
+  deptId: 40002,
   attachmentList: ['private/archive/new.jpg'],
 });
-const renamed = new ArchiveTagEntity({ id: 2, uuid: 'tag-11-2', name: '眼轴长度', deptId: 11 });
+const renamed = new ArchiveTagEntity({ id: 2, uuid: 'tag-11-2', name: '眼轴长度', deptId: 40002 });
 const first = new ArchiveTagEntity({ id: 1, uuid: 'tag-11-1', name: '角膜地形图', order: 1 });
-const newPatient = new PatientInfoModel({ name: '赵新', deptId: 11, hospitalId: 1, sex: 0 });
-const edited = new PatientInfoModel({ id: 502, name: '陈晓明', deptId: 11, hospitalId: 1 });
+const newPatient = new PatientInfoModel({ name: '赵新', deptId: 40002, hospitalId: 30001, sex: 0 });
+const edited = new PatientInfoModel({ id: 502, name: '陈晓明', deptId: 40002, hospitalId: 30001 });
 
 type Road = SupportRoad<QuvoArchiveBaseApi>;
 
@@ -39,26 +39,26 @@ const roads: Record<string, Road> = {
     answer: '{"phone":"13900000001","userId":20001}',
   },
   getPatientInfo: {
-    call: (a) => a.getPatientInfo(501, 11),
-    sent: ['GET', `${P}/patientBase/selectById/501`, [['deptId', '11']]],
+    call: (a) => a.getPatientInfo(501, 40002),
+    sent: ['GET', `${P}/patientBase/selectById/501`, [['deptId', '40002']]],
     loading: false,
     fields: ['id', 'name', 'label'],
     answer: [501, '张患者', ['近视']],
   },
   'getPatientList, a patient user asking by hospital alone': {
-    call: (a) => a.getPatientList({ hospitalId: 1 }),
-    sent: ['GET', `${P}/archiveBase/selectList`, [['hospitalId', '1']]],
+    call: (a) => a.getPatientList({ hospitalId: 30001 }),
+    sent: ['GET', `${P}/archiveBase/selectList`, [['hospitalId', '30001']]],
     loading: false,
     fields: ['name'],
     answer: ['张患者', '陈小明', '刘晓'],
   },
   'getPatientList, the search': {
-    call: (a) => a.getPatientList({ deptId: 11, keyword: '陈' }),
+    call: (a) => a.getPatientList({ deptId: 40002, keyword: '陈' }),
     sent: [
       'GET',
       `${P}/archiveBase/selectList`,
       [
-        ['deptId', '11'],
+        ['deptId', '40002'],
         ['keyword', '陈'],
       ],
     ],
@@ -67,13 +67,13 @@ const roads: Record<string, Road> = {
     answer: ['陈小明'],
   },
   'getPatientList, a page': {
-    call: (a) => a.getPatientList({ hospitalId: 1, deptId: 11, page: 2, pageSize: 1 }),
+    call: (a) => a.getPatientList({ hospitalId: 30001, deptId: 40002, page: 2, pageSize: 1 }),
     sent: [
       'GET',
       `${P}/archiveBase/selectList`,
       [
-        ['hospitalId', '1'],
-        ['deptId', '11'],
+        ['hospitalId', '30001'],
+        ['deptId', '40002'],
         ['page', '2'],
         ['pageSize', '1'],
       ],
@@ -90,8 +90,8 @@ const roads: Record<string, Road> = {
     answer: [7001, 0, '2024-03-01'],
   },
   getCrystalArchiveList: {
-    call: (a) => a.getCrystalArchiveList(11, 501),
-    sent: ['GET', `${P}/consultationRecord/selectList/501`, [['deptId', '11']]],
+    call: (a) => a.getCrystalArchiveList(40002, 501),
+    sent: ['GET', `${P}/consultationRecord/selectList/501`, [['deptId', '40002']]],
     loading: false,
     fields: ['id'],
     answer: { list: [7001, 7002], total: 2, failed: false },
@@ -103,8 +103,8 @@ const roads: Record<string, Road> = {
     answer: true,
   },
   getAttachmentList: {
-    call: (a) => a.getAttachmentList(11, 501),
-    sent: ['GET', `${P}/consultationRecordAttachment/selectList/501`, [['deptId', '11']]],
+    call: (a) => a.getAttachmentList(40002, 501),
+    sent: ['GET', `${P}/consultationRecordAttachment/selectList/501`, [['deptId', '40002']]],
     loading: false,
     fields: ['id', 'deptTag'],
     answer: [
@@ -127,8 +127,8 @@ const roads: Record<string, Road> = {
     answer: true,
   },
   getDeptArchiveTagList: {
-    call: (a) => a.getDeptArchiveTagList(11),
-    sent: ['GET', `${P}/deptTag/all`, [['deptId', '11']]],
+    call: (a) => a.getDeptArchiveTagList(40002),
+    sent: ['GET', `${P}/deptTag/all`, [['deptId', '40002']]],
     loading: false,
     fields: ['name', 'systemMade'],
     answer: [
@@ -137,8 +137,8 @@ const roads: Record<string, Road> = {
     ],
   },
   createArchiveTag: {
-    call: (a) => a.createArchiveTag(11, '视野', 3),
-    sent: ['POST', `${P}/deptTag`, [], '{"deptId":11,"name":"视野","order":3}'],
+    call: (a) => a.createArchiveTag(40002, '视野', 3),
+    sent: ['POST', `${P}/deptTag`, [], '{"deptId":40002,"name":"视野","order":3}'],
     loading: false,
     answer: true,
   },
@@ -166,13 +166,13 @@ const roads: Record<string, Road> = {
     answer: true,
   },
   getCheckFormList: {
-    call: (a) => a.getCheckFormList(11, 501),
+    call: (a) => a.getCheckFormList(40002, 501),
     sent: [
       'GET',
       `${P}/crystalCheckForm`,
       [
         ['patientBaseId', '501'],
-        ['deptId', '11'],
+        ['deptId', '40002'],
       ],
     ],
     loading: false,
@@ -187,8 +187,8 @@ const roads: Record<string, Road> = {
     },
   },
   getCrystalInfo: {
-    call: (a) => a.getCrystalInfo(501, 11),
-    sent: ['GET', `${P}/personHealth/crystalInformation/getByPatientId/501`, [['deptId', '11']]],
+    call: (a) => a.getCrystalInfo(501, 40002),
+    sent: ['GET', `${P}/personHealth/crystalInformation/getByPatientId/501`, [['deptId', '40002']]],
     loading: false,
     fields: ['id', 'patientName'],
     answer: [3001, '张患者'],
@@ -223,30 +223,30 @@ describe('QuvoArchiveBaseApi against the stand-in', () => {
 /** What each method answers when the wrapper yields nothing, and whether it told the user. */
 const fallbacks: [string, (a: QuvoArchiveBaseApi) => Promise<unknown>, unknown, boolean][] = [
   ['getUserIdAndPhone', (a) => a.getUserIdAndPhone(501), undefined, true],
-  ['getPatientInfo', (a) => a.getPatientInfo(501, 11), undefined, true],
-  ['getPatientList', (a) => a.getPatientList({ hospitalId: 1 }), [], false],
+  ['getPatientInfo', (a) => a.getPatientInfo(501, 40002), undefined, true],
+  ['getPatientList', (a) => a.getPatientList({ hospitalId: 30001 }), [], false],
   ['getCrystalArchiveDetail', (a) => a.getCrystalArchiveDetail(7001), undefined, true],
   [
     'getCrystalArchiveList',
-    (a) => a.getCrystalArchiveList(11, 501),
+    (a) => a.getCrystalArchiveList(40002, 501),
     { list: [], total: 0, failed: true },
     true,
   ],
   ['uploadCrystalArchive', (a) => a.uploadCrystalArchive(newVisit), false, true],
-  ['getAttachmentList', (a) => a.getAttachmentList(11, 501), [], true],
+  ['getAttachmentList', (a) => a.getAttachmentList(40002, 501), [], true],
   ['setAttachmentTag', (a) => a.setAttachmentTag(9002, 'tag-11-2'), false, true],
-  ['getDeptArchiveTagList', (a) => a.getDeptArchiveTagList(11), [], true],
-  ['createArchiveTag', (a) => a.createArchiveTag(11, '视野', 3), false, true],
+  ['getDeptArchiveTagList', (a) => a.getDeptArchiveTagList(40002), [], true],
+  ['createArchiveTag', (a) => a.createArchiveTag(40002, '视野', 3), false, true],
   ['updateArchiveTag', (a) => a.updateArchiveTag(renamed), false, true],
   ['updateTagListOrder', (a) => a.updateTagListOrder([renamed]), false, true],
   ['deleteArchiveTag', (a) => a.deleteArchiveTag('tag-11-2'), false, true],
   [
     'getCheckFormList',
-    (a) => a.getCheckFormList(11, 501),
+    (a) => a.getCheckFormList(40002, 501),
     { list: [], total: 0, failed: true },
     true,
   ],
-  ['getCrystalInfo', (a) => a.getCrystalInfo(501, 11), undefined, true],
+  ['getCrystalInfo', (a) => a.getCrystalInfo(501, 40002), undefined, true],
   ['createArchive', (a) => a.createArchive(newPatient), undefined, true],
   ['updateArchive', (a) => a.updateArchive(edited), false, true],
 ];
@@ -257,13 +257,13 @@ describe('QuvoArchiveBaseApi reading odd replies', () => {
   it.each<[string, (a: QuvoArchiveBaseApi) => Promise<unknown>, string, unknown]>([
     [
       'a patient of null data is none',
-      (a) => a.getPatientInfo(501, 11),
+      (a) => a.getPatientInfo(501, 40002),
       '{"code":200,"data":null}',
       undefined,
     ],
     [
       'a reply without a code is none',
-      (a) => a.getPatientInfo(501, 11),
+      (a) => a.getPatientInfo(501, 40002),
       '{"data":{"id":1}}',
       undefined,
     ],
@@ -312,13 +312,13 @@ describe('QuvoArchiveBaseApi reading odd replies', () => {
   });
 
   it.each<[string, (a: QuvoArchiveBaseApi) => Promise<unknown>, unknown]>([
-    ['a negative patient id', (a) => a.getPatientInfo(-1, 11), undefined],
+    ['a negative patient id', (a) => a.getPatientInfo(-1, 40002), undefined],
     [
       'a fractional patient id',
-      (a) => a.getCrystalArchiveList(11, 1.5),
+      (a) => a.getCrystalArchiveList(40002, 1.5),
       { list: [], total: 0, failed: true },
     ],
-    ['an id that is not a number', (a) => a.getAttachmentList(11, Number.NaN), []],
+    ['an id that is not a number', (a) => a.getAttachmentList(40002, Number.NaN), []],
     ['a negative 64-bit id', (a) => a.getCrystalArchiveDetail(-9007199254740993n), undefined],
   ])('sends nothing for %s', async (_name, call, fallback) => {
     expect(view(await call(api()))).toEqual(fallback);

@@ -349,7 +349,7 @@ describe('the contacts stand-in', () => {
       'a doctor setting archive permissions',
       seedTokens.doctor,
       (a) => a.setArchiveLimit(20001, new ArchiveLimit()),
-      ['无权限访问'],
+      ['没有访问权限，请联系管理员授权'],
     ],
     [
       'a number nobody has',

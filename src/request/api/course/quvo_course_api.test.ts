@@ -160,7 +160,7 @@ describe('QuvoCourseApi', () => {
       query: q(['current', 1], ['size', 4]),
       loading: true,
       returns: undefined,
-      toasts: ['无权限访问'],
+      toasts: ['没有访问权限，请联系管理员授权'],
     },
     {
       name: 'getCourseSeries reads the own series from records',
@@ -451,7 +451,7 @@ describe('QuvoCourseApi', () => {
       body: encodeJson(new CourseDetailModel({ title: 'x', categoryId: 1 }).toJson()),
       loading: true,
       returns: false,
-      toasts: ['无权限访问'],
+      toasts: ['没有访问权限，请联系管理员授权'],
     },
     {
       name: 'editCourse puts the map it is given',
@@ -531,7 +531,7 @@ describe('QuvoCourseApi', () => {
       path: '/course/courseServerRecord/apply',
       loading: true,
       returns: false,
-      toasts: ['无权限访问'],
+      toasts: ['没有访问权限，请联系管理员授权'],
     },
   ];
 

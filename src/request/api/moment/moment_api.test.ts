@@ -357,7 +357,7 @@ describe('the feed stand-in', () => {
       "removing another user's comment on another user's moment",
       seedTokens.assistant,
       (a) => a.removeComment(401),
-      '无权限访问',
+      '没有访问权限，请联系管理员授权',
     ],
     [
       'a moment without content or pictures',

@@ -34,19 +34,19 @@ const roads: Record<string, Road> = {
     answer: [['3101', '3102', '3201', '3202', '3301'], 0],
   },
   'getCrystalOrderList with the department alone': {
-    call: (a) => a.getCrystalOrderList(11),
-    sent: ['GET', `${P}/crystal-order/app/pageList`, [['deptId', '11']]],
+    call: (a) => a.getCrystalOrderList(40002),
+    sent: ['GET', `${P}/crystal-order/app/pageList`, [['deptId', '40002']]],
     loading: true,
     fields: ['id'],
     answer: [3002, 3001],
   },
   'getCrystalOrderList, a tab page': {
-    call: (a) => a.getCrystalOrderList(11, { orderStatus: 0, page: 1, pageSize: 20 }),
+    call: (a) => a.getCrystalOrderList(40002, { orderStatus: 0, page: 1, pageSize: 20 }),
     sent: [
       'GET',
       `${P}/crystal-order/app/pageList`,
       [
-        ['deptId', '11'],
+        ['deptId', '40002'],
         ['orderStatus', '0'],
         ['page', '1'],
         ['pageSize', '20'],
@@ -57,13 +57,13 @@ const roads: Record<string, Road> = {
     answer: [3001],
   },
   'getCrystalOrderList, the search': {
-    call: (a) => a.getCrystalOrderList(12, { keyword: '刘' }),
+    call: (a) => a.getCrystalOrderList(40001, { keyword: '刘' }),
     sent: [
       'GET',
       `${P}/crystal-order/app/pageList`,
       [
         ['keyword', '刘'],
-        ['deptId', '12'],
+        ['deptId', '40001'],
       ],
     ],
     loading: true,
@@ -86,15 +86,15 @@ const roads: Record<string, Road> = {
   },
   'getLogisticsListByPatient, asked by the patient': {
     token: seedTokens.patient,
-    call: (a) => a.getLogisticsListByPatient(1),
-    sent: ['GET', `${P}/crystal-logistics/patientGetLogistics/1`],
+    call: (a) => a.getLogisticsListByPatient(30001),
+    sent: ['GET', `${P}/crystal-logistics/patientGetLogistics/30001`],
     loading: true,
     fields: ['id', 'logisticsState'],
     answer: [[3102, 2]],
   },
   getUnConfirmCrystalOrderList: {
-    call: (a) => a.getUnConfirmCrystalOrderList(11, 1),
-    sent: ['GET', `${P}/orderDetail/listUnConfirm/1`, [['deptId', '11']]],
+    call: (a) => a.getUnConfirmCrystalOrderList(40002, 30001),
+    sent: ['GET', `${P}/orderDetail/listUnConfirm/30001`, [['deptId', '40002']]],
     loading: true,
     fields: ['id'],
     answer: [3001],
@@ -112,12 +112,12 @@ const roads: Record<string, Road> = {
     answer: true,
   },
   createCrystalOrder: {
-    call: (a) => a.createCrystalOrder(502, 11, [7003]),
+    call: (a) => a.createCrystalOrder(502, 40002, [7003]),
     sent: [
       'POST',
       `${P}/crystal-order/app/create`,
       [],
-      '{"archiveBaseId":502,"consultationRecordIds":[7003],"deptId":11}',
+      '{"archiveBaseId":502,"consultationRecordIds":[7003],"deptId":40002}',
     ],
     loading: false,
     answer: 100000,
@@ -149,13 +149,13 @@ describe('QuvoCrystalOrderApi against the stand-in', () => {
 const fallbacks: [string, (a: QuvoCrystalOrderApi) => Promise<unknown>, unknown][] = [
   ['getUnconfirmedOrderCount', (a) => a.getUnconfirmedOrderCount(), 0],
   ['getAllCrystalOrderStatus', (a) => a.getAllCrystalOrderStatus(), '{}'],
-  ['getCrystalOrderList', (a) => a.getCrystalOrderList(11), []],
+  ['getCrystalOrderList', (a) => a.getCrystalOrderList(40002), []],
   ['getOperationRecords', (a) => a.getOperationRecords(3301), undefined],
   ['getTimelineList', (a) => a.getTimelineList(3201), undefined],
-  ['getLogisticsListByPatient', (a) => a.getLogisticsListByPatient(1), []],
-  ['getUnConfirmCrystalOrderList', (a) => a.getUnConfirmCrystalOrderList(11, 1), []],
+  ['getLogisticsListByPatient', (a) => a.getLogisticsListByPatient(30001), []],
+  ['getUnConfirmCrystalOrderList', (a) => a.getUnConfirmCrystalOrderList(40002, 30001), []],
   ['updateCrystalInfo', (a) => a.updateCrystalInfo(3101), false],
-  ['createCrystalOrder', (a) => a.createCrystalOrder(502, 11, [7003]), undefined],
+  ['createCrystalOrder', (a) => a.createCrystalOrder(502, 40002, [7003]), undefined],
   ['confirmCrystalOrder', (a) => a.confirmCrystalOrder(3101), false],
   ['getOperationPermission', (a) => a.getOperationPermission(3003), false],
 ];

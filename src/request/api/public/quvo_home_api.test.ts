@@ -86,8 +86,8 @@ const rows: Row[] = [
     returns: (v) => {
       const found = v as SearchResultEntity;
       expect(found).toBeInstanceOf(SearchResultEntity);
-      expect(found.patients.map((p) => p.id)).toEqual([901]);
-      expect(found.crystalOrders.map((o) => o.id)).toEqual([951]);
+      expect(found.patients.map((p) => p.id)).toEqual([501]);
+      expect(found.crystalOrders.map((o) => o.id)).toEqual([3001]);
     },
   },
   {
@@ -337,19 +337,19 @@ describe('the home stand-in', () => {
       "a patient asking for a hospital's counters",
       seedTokens.patient,
       (a) => a.getCountData(30001),
-      '无权限访问',
+      '没有访问权限，请联系管理员授权',
     ],
     [
       'a patient searching a hospital',
       seedTokens.patient,
       (a) => a.search(30001, '张'),
-      '无权限访问',
+      '没有访问权限，请联系管理员授权',
     ],
     [
       "a doctor asking for a patient's hospitals",
       seedTokens.doctor,
       (a) => a.getPatientBindHospitals(),
-      '无权限访问',
+      '没有访问权限，请联系管理员授权',
     ],
     ['a hospital that does not exist', seedTokens.doctor, (a) => a.getCountData(99), '医院不存在'],
     [
