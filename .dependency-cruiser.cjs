@@ -10,7 +10,7 @@
  *   widgets    src/ui/widgets/
  *   screens    the rest of src/ui/
  *   router     src/router/
- *   shell      src/main.tsx and the app shell beside it (app, app_shell, config, antd_render)
+ *   shell      src/main.tsx and the app shell beside it (app, app_shell, config, antd_render, journey_hook)
  *
  * Tests (*.test.ts(x)) and the test support in src/test/ sit outside the layers: a test wires up
  * what it exercises the way the shell does. They alone may import src/test/ and standin/.
@@ -24,7 +24,7 @@ const SERVICES = '^src/services/';
 const WIDGETS = '^src/ui/widgets/';
 const SCREENS = '^src/ui/(?!widgets/)';
 const ROUTER = '^src/router/';
-const SHELL = '^src/(main|app|app_shell|config|antd_render)\\.tsx?$';
+const SHELL = '^src/(main|app|app_shell|config|antd_render|journey_hook)\\.tsx?$';
 
 /**
  * Test support that still sits beside the modules it serves counts as test code until it joins

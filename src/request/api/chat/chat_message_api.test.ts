@@ -79,7 +79,7 @@ describe("ChatMessageApi against the stand-in's chat messages", () => {
     const key = (await api().sendMsgByServer('发错了', 1, 20001)) ?? '';
     await setUpClient(harness, { token: seedTokens.patient });
     expect(await api().revokeMsgByServer(key, 10001)).toBe(false);
-    expect(harness.recorded.toasts).toEqual(['无权限访问']);
+    expect(harness.recorded.toasts).toEqual(['没有访问权限，请联系管理员授权']);
     await setUpClient(harness, { token: seedTokens.doctor });
     expect(await api().revokeMsgByServer(key, 20001)).toBe(true);
     expect(await api().getHistoryMsgByServer(20001, 1)).toEqual([]);
@@ -94,7 +94,7 @@ describe("ChatMessageApi against the stand-in's chat messages", () => {
 
     RoleKit.parentId = 10009;
     expect(await api().getSessionListByServer()).toBeUndefined();
-    expect(harness.recorded.toasts).toEqual(['无权限访问']);
+    expect(harness.recorded.toasts).toEqual(['没有访问权限，请联系管理员授权']);
   });
 
   it('a shared-account notice is accepted', async () => {
