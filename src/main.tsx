@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { installAntdRender } from './antd_render';
 import { QuvoApp } from './app';
 import { installExtensionHooks, installRequestHooks } from './app_shell';
+import { installPlatformHooks } from './app_shell';
 import { QuvoAuthKit } from './common/auth/quvo_auth_kit';
 import { QuvoInitialKit } from './common/kit';
 import { QuvoStore } from './common/store';
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
   installAntdRender();
   installQuvoTheme();
   installExtensionHooks();
+  installPlatformHooks();
   await QuvoStore.open({ secure: platformSecureBackend() });
   const kit = new QuvoInitialKit();
   kit.addTask(new QuvoConfig(installRequestHooks));
