@@ -74,8 +74,12 @@ export function GradientScaffold({
                   else navigator.back();
                 }}
                 style={{
+                  // An icon button's tap target: at least 48 square, the arrow centred in what
+                  // the right padding leaves.
+                  minWidth: 48,
                   height: 48,
                   padding: `0 ${w(15)} 0 0`,
+                  justifyContent: 'center',
                   border: 'none',
                   background: 'transparent',
                   display: 'flex',
