@@ -9,6 +9,12 @@ const config: CapacitorConfig = {
     SplashScreen: {
       launchAutoHide: false,
     },
+    // The status-bar icon of local notifications (res/drawable/splash) and their sound
+    // (res/raw/notification_sound).
+    LocalNotifications: {
+      smallIcon: 'splash',
+      sound: 'notification_sound.wav',
+    },
     StatusBar: {
       overlaysWebView: true,
       style: 'LIGHT',

@@ -2,8 +2,9 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { delay, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ok, seedTokens } from '../standin';
-import { installRequestHooks } from './app_shell';
-import { backDispatcher } from './common/nav';
+import { installPlatformHooks, installRequestHooks } from './app_shell';
+import { PermissionKit, PermissionRationale } from './common/kit/permission_kit';
+import { appNavigator, backDispatcher, NavigatorView } from './common/nav';
 import { _QuvoHomeApiImpl } from './request/api/public/quvo_home_api';
 import { API, setUpClient, setUpStandin } from './request/testing/standin_harness';
 import { QuvoToastLayer } from './ui/widgets/toast';
@@ -44,5 +45,34 @@ describe('the request hooks the shell installs', () => {
         document.querySelector('.adm-spin-loading, .adm-dot-loading, [role="progressbar"]'),
       ).toBeNull();
     });
+  });
+});
+
+describe('the platform hooks the shell installs', () => {
+  it('give the permission kit the app’s confirm dialog, over the page on top', async () => {
+    installPlatformHooks();
+    render(<NavigatorView />);
+    act(() => {
+      void appNavigator.push(() => <div>页面</div>, { name: 'hooks_page' });
+    });
+    let answer: boolean | undefined;
+    act(() => {
+      void PermissionKit.request('camera', { rationale: PermissionRationale.scanCamera }).then(
+        (a) => {
+          answer = a;
+        },
+      );
+    });
+    expect(await screen.findByTestId('tips_dialog.content')).toHaveTextContent(
+      PermissionRationale.scanCamera,
+    );
+    expect(screen.getByTestId('tips_dialog.title')).toHaveTextContent('温馨提示');
+    act(() => {
+      screen.getByTestId('tips_dialog.cancel').click();
+    });
+    await waitFor(() => {
+      expect(answer).toBe(false);
+    });
+    expect(screen.queryByTestId('tips_dialog')).toBeNull();
   });
 });

@@ -4,12 +4,20 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { TextZoom } from '@capacitor/text-zoom';
 import { QuvoFutureNullExtension } from './common/extension/quvo_future_extension';
+import { LocalNotifyKit } from './common/kit/local_notify_kit';
+import { PermissionKit } from './common/kit/permission_kit';
+import type { PermissionTips } from './common/kit/permission_kit';
+import { SystemCalendarKit } from './common/kit/system_calendar_kit';
 import { logger } from './common/log/logger';
 import { appNavigator, backDispatcher, lookup } from './common/nav';
 import type { NavListener } from './common/nav';
+import { platformCalendarLayer } from './platform/calendar';
+import { CapacitorLocalNotifier } from './platform/local_notifications';
+import { capacitorPermissionPlatform } from './platform/permission';
 import { QuvoApi } from './request/quvo_api';
 import { QuvoAppRouteMap } from './router/app_route_map';
 import { QuvoRouter } from './router/quvo_router';
+import { CustomTipsDialog } from './ui/widgets/dialog/custom_tips_dialog';
 import { quvoLoadingView, showQuvoErrorToast, showQuvoLoading } from './ui/widgets/toast';
 
 /** The request wrapper's UI: the error toast, the loading view and the back press that cancels. */
@@ -30,6 +38,31 @@ export function installRequestHooks(): void {
 /** The asynchronous-result extensions show the same loading layer. */
 export function installExtensionHooks(): void {
   QuvoFutureNullExtension.presenter = () => showQuvoLoading();
+}
+
+/**
+ * The kits over the device's services get their platform layers and the app's dialogs: the
+ * permission kit, local notifications and the calendar. Nothing is asked of the device here;
+ * each layer loads its plugin when first used.
+ */
+export function installPlatformHooks(): void {
+  const tips = (t: PermissionTips) => ({
+    title: t.title,
+    content: t.content,
+    confirmText: t.confirmText,
+    onConfirm: t.onConfirm,
+  });
+  PermissionKit.install({
+    platform: capacitorPermissionPlatform(),
+    dialogs: {
+      ask: (t) => CustomTipsDialog.ask(tips(t)),
+      show: (t) => {
+        CustomTipsDialog.show(tips(t));
+      },
+    },
+  });
+  LocalNotifyKit.install(new CapacitorLocalNotifier());
+  SystemCalendarKit.install(platformCalendarLayer());
 }
 
 /** Lets a page follow its own route's events (covered, uncovered, removed). */

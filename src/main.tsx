@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installAntdRender } from './antd_render';
 import { QuvoApp } from './app';
-import { installExtensionHooks, installRequestHooks } from './app_shell';
+import { installExtensionHooks, installPlatformHooks, installRequestHooks } from './app_shell';
 import { QuvoAuthKit } from './services/auth/quvo_auth_kit';
 import { QuvoInitialKit } from './common/kit';
 import { QuvoStore } from './common/store';
@@ -20,6 +20,7 @@ async function main(): Promise<void> {
   installAntdRender();
   installQuvoTheme();
   installExtensionHooks();
+  installPlatformHooks();
   await QuvoStore.open({ secure: platformSecureBackend() });
   const kit = new QuvoInitialKit();
   kit.addTask(new QuvoConfig(installRequestHooks));

@@ -1,0 +1,1 @@
+export { DeviceCalendarLayer, WebCalendarLayer, platformCalendarLayer } from './calendar_layer';

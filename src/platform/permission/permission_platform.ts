@@ -1,0 +1,16 @@
+import { Device } from '@capacitor/device';
+import type { PermissionPlatform } from '../../common/kit/permission_kit';
+import { QuvoPermission } from './permission_plugin';
+import type { QuvoPermissionPlugin } from './permission_plugin';
+
+/** The permission kit's platform over the "QuvoPermission" plugin and the device information. */
+export function capacitorPermissionPlatform(
+  plugin: QuvoPermissionPlugin = QuvoPermission,
+): PermissionPlatform {
+  return {
+    androidApiLevel: async () => (await Device.getInfo()).androidSDKVersion,
+    check: async (permission) => (await plugin.check({ permission })).status,
+    request: async (permission) => (await plugin.request({ permission })).status,
+    openAppSettings: () => plugin.openAppSettings(),
+  };
+}

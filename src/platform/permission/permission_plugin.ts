@@ -1,0 +1,17 @@
+/**
+ * The runtime-permission facility as a plugin ("QuvoPermission"): the status of one permission,
+ * the system's request and the app's page in the system settings. The Android side comes with
+ * the other native sides; the browser gets `PermissionWeb`.
+ */
+import { registerPlugin } from '@capacitor/core';
+import type { Permission, PermissionStatus } from '../../common/kit/permission_kit';
+
+export interface QuvoPermissionPlugin {
+  check(options: { permission: Permission }): Promise<{ status: PermissionStatus }>;
+  request(options: { permission: Permission }): Promise<{ status: PermissionStatus }>;
+  openAppSettings(): Promise<void>;
+}
+
+export const QuvoPermission = registerPlugin<QuvoPermissionPlugin>('QuvoPermission', {
+  web: () => import('./permission_web').then((m) => new m.PermissionWeb()),
+});

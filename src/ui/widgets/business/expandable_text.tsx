@@ -1,0 +1,130 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { QuvoColors, QuvoFontSize, w } from '../../../common/theme';
+
+/** The strut of every folding text: line height 1.7. */
+export const EXPANDABLE_LINE_HEIGHT = 1.7;
+
+/**
+ * Tells whether the text laid out in `probe` (the text style, line height 1.7, no clamp, the
+ * width the view has) takes more than `maxLines` lines. Injected where there is no layout (jsdom).
+ */
+export type TextOverflowMeasurer = (probe: HTMLElement, maxLines: number) => boolean;
+
+/** Measures the laid-out probe: its height against `maxLines` lines of its own line height. */
+export const layoutMeasurer: TextOverflowMeasurer = (probe, maxLines) => {
+  const lineHeight = Number.parseFloat(getComputedStyle(probe).lineHeight);
+  if (!Number.isFinite(lineHeight) || lineHeight <= 0) return false;
+  // Half a pixel of slack: sub-pixel line boxes must not count as one line more.
+  return probe.getBoundingClientRect().height > lineHeight * maxLines + 0.5;
+};
+
+export interface ExpandableTextProps {
+  readonly text: string;
+  /** Callers pass 2 or 3. */
+  readonly maxLines: number;
+  readonly textStyle?: CSSProperties;
+  /** The text "全部" when absent. */
+  readonly expandLabel?: ReactNode;
+  /** The text "收起" when absent. */
+  readonly collapseLabel?: ReactNode;
+  readonly measurer?: TextOverflowMeasurer;
+}
+
+const strut: CSSProperties = { lineHeight: EXPANDABLE_LINE_HEIGHT, margin: 0 };
+
+function clamp(maxLines: number): CSSProperties {
+  return {
+    display: '-webkit-box',
+    // The line clamp works only in a vertical -webkit-box, whatever the typings say of it.
+    // eslint-disable-next-line @typescript-eslint/no-deprecated
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: maxLines,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  };
+}
+
+/**
+ * A text folded to `maxLines` lines with a label below that unfolds it, shown only when the text
+ * does not fit. The fit is measured again whenever the view's width changes, so a rotation can
+ * add or remove the label.
+ */
+export function ExpandableText({
+  text,
+  maxLines,
+  textStyle,
+  expandLabel = <span>全部</span>,
+  collapseLabel = <span>收起</span>,
+  measurer = layoutMeasurer,
+}: ExpandableTextProps) {
+  const [expanded, setExpanded] = useState(false);
+  const [overflows, setOverflows] = useState(false);
+  const probe = useRef<HTMLParagraphElement>(null);
+
+  const measure = useCallback(() => {
+    const element = probe.current;
+    if (element !== null) setOverflows(measurer(element, maxLines));
+  }, [measurer, maxLines]);
+
+  // Every render may have changed the text or its style; the observer covers width changes.
+  useLayoutEffect(measure);
+  useLayoutEffect(() => {
+    const element = probe.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+    };
+  }, [measure]);
+
+  const shownStyle: CSSProperties = expanded
+    ? { ...strut, color: QuvoColors.text, fontSize: QuvoFontSize.size14 }
+    : { ...textStyle, ...strut, ...(overflows ? clamp(maxLines) : null) };
+
+  return (
+    <div data-testid="expandable_text" style={{ position: 'relative' }}>
+      {/* The probe: the whole text in the text style at the view's width, never seen. */}
+      <p
+        ref={probe}
+        aria-hidden="true"
+        data-testid="expandable_text.probe"
+        style={{
+          ...textStyle,
+          ...strut,
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          visibility: 'hidden',
+          pointerEvents: 'none',
+        }}
+      >
+        {text}
+      </p>
+      <p data-testid="expandable_text.text" data-expanded={expanded} style={shownStyle}>
+        {text}
+      </p>
+      {overflows && (
+        <>
+          <div style={{ height: w(4) }} />
+          <div
+            role="button"
+            tabIndex={0}
+            data-testid="expandable_text.toggle"
+            style={{ display: 'inline-block', cursor: 'pointer' }}
+            onClick={() => {
+              setExpanded((e) => !e);
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' || e.key === ' ') setExpanded((x) => !x);
+            }}
+          >
+            {expanded ? collapseLabel : expandLabel}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

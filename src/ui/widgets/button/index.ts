@@ -1,0 +1,1 @@
+export { ConfirmButton, type ConfirmButtonProps } from './confirm_button';
