@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../../common/log/logger';
 import type { WechatResponse } from '../../platform/wechat';
 import { settings } from '../../settings';
@@ -12,25 +12,33 @@ logger.setConsoleOutput(false);
 
 let toasts: string[];
 beforeEach(() => {
+  vi.useFakeTimers();
   toasts = [];
   ServiceToast.install((text) => toasts.push(text));
 });
 afterEach(() => {
+  vi.useRealTimers();
   ServiceToast.reset();
   WechatKit.useSdkForTests();
   AliPayKit.useSdkForTests();
 });
 
 /** Lets the SDK's scripted answers (delivered on a timer) arrive. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+const settle = () => vi.runAllTimersAsync();
 
-/** "pending" when the future has not settled once the SDK had its chance to answer. */
+/** The future's outcome once the SDK had its chance to answer; "pending" when it has none. */
 async function state<T>(future: Promise<T>): Promise<T | Error | 'pending'> {
-  const outcome = future.then(
-    (v) => v,
-    (e: unknown) => e as Error,
+  let outcome: T | Error | 'pending' = 'pending';
+  future.then(
+    (v) => {
+      outcome = v;
+    },
+    (e: unknown) => {
+      outcome = e as Error;
+    },
   );
-  return Promise.race([outcome, settle().then(() => 'pending' as const)]);
+  await settle();
+  return outcome;
 }
 
 const PAY: WechatPayParams = {
