@@ -10,7 +10,7 @@ export class XgPushChannel {
   }
 
   /** Replaces the channel's native side (tests); without an argument the platform's comes back. */
-  static useSdkForTests(sdk: PushPlugin = PushSdk): void {
+  static setSdkForTests(sdk: PushPlugin = PushSdk): void {
     XgPushChannel.#sdk = sdk;
   }
 

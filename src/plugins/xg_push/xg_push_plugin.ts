@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { logger } from '../../common/log/logger';
-import type { PushChannelAnswer, PushChannelCall } from '../../platform/push';
+import type { PushChannelAnswer, PushChannelCall, PushPlugin } from '../../platform/push';
 import { XgAndroidApi } from './xg_android_api';
 import { XgPushChannel } from './xg_push_channel';
 
@@ -41,6 +41,15 @@ export class XgPushPlugin {
   static #receiver: XgPushPlugin | undefined;
 
   readonly #handlers = new Map<XgEventName, XgEventHandler>();
+
+  /**
+   * Replaces the channel's native side (tests; without an argument the platform's comes back) and
+   * forgets the subscription and the receiver.
+   */
+  static useSdkForTests(sdk?: PushPlugin): void {
+    XgPushChannel.setSdkForTests(sdk);
+    XgPushPlugin.resetForTests();
+  }
 
   /** Forgets the channel subscription and the receiver (tests, after replacing the channel). */
   static resetForTests(): void {

@@ -8,7 +8,7 @@ import type { LogEntry } from '../../common/log/logger';
 import type { TpnsMessage } from '../../model/public';
 import { NO_PUSH_SERVICE } from '../../platform/push';
 import { PushWeb } from '../../platform/push/push_web';
-import { UNRECOGNIZED_EVENT, XgPushChannel, XgPushPlugin } from '../../plugins/xg_push';
+import { UNRECOGNIZED_EVENT, XgPushPlugin } from '../../plugins/xg_push';
 import { API, setUpClient, setUpStandin } from '../../request/testing/standin_harness';
 import { installPushKit, QuvoTpnsKit } from './quvo_tpns_kit';
 import { notifiers, TpnsListener } from './tpns_listener';
@@ -22,8 +22,7 @@ let stopLogs: () => void;
 beforeEach(async () => {
   await setUpClient(harness, { token: seedTokens.doctor });
   channel = new PushWeb();
-  XgPushChannel.useSdkForTests(channel);
-  XgPushPlugin.resetForTests();
+  XgPushPlugin.useSdkForTests(channel);
   AccountInitialize.resetForTests();
   notifiers.clear();
   logs = [];
@@ -34,8 +33,7 @@ afterEach(() => {
   notifiers.clear();
   AppBadgeKit.reset();
   AccountInitialize.resetForTests();
-  XgPushPlugin.resetForTests();
-  XgPushChannel.useSdkForTests();
+  XgPushPlugin.useSdkForTests();
 });
 
 const logged = (level: LogEntry['level'], text: string) =>
