@@ -26,9 +26,9 @@ function el<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-/** An open slider: `close` removes it without an outcome. */
+/** An open slider: `close` removes it, with the outcome given or without one. */
 export interface SliderHandle {
-  close(): void;
+  close(outcome?: SliderOutcome): void;
 }
 
 /** Puts the slider on screen; `onDone` hears its outcome once, and the slider is then gone. */
@@ -201,8 +201,8 @@ export function openSlider(doc: Document, onDone: (outcome: SliderOutcome) => vo
   });
 
   return {
-    close() {
-      finish();
+    close(outcome) {
+      finish(outcome);
     },
   };
 }

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { backDispatcher } from '../../common/nav/navigator';
 import { Captcha } from './captcha';
 import type { CaptchaResult } from './captcha_plugin';
 import { SLIDER_KNOB_PX, SLIDER_TRACK_PX } from './captcha_slider';
@@ -20,10 +21,9 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  // A captcha a test left open is closed the way a user can: with the back key.
+  while (backDispatcher.press() === 'claimed');
   Captcha.useSdkForTests();
-  // The overlay is the SDK's own, outside any React root: the test's cleanup does not see it.
-  for (const overlay of document.querySelectorAll('[data-testid="captcha.overlay"]'))
-    overlay.remove();
 });
 
 const knob = () => screen.getByTestId('captcha.knob');
@@ -89,5 +89,20 @@ describe('the browser slider captcha', () => {
     expect(await outcome).toBe('fail');
     expect(events.map(([n]) => n)).toEqual(['loaded', 'fail']);
     expect(screen.queryByTestId('captcha.overlay')).toBeNull();
+  });
+
+  it('the back key closes it as failed, and once it is gone the back key is not its own', async () => {
+    await screen.findByTestId('captcha.slider');
+    expect(backDispatcher.press()).toBe('claimed');
+    expect(await outcome).toBe('fail');
+    expect(screen.queryByTestId('captcha.overlay')).toBeNull();
+    expect(backDispatcher.press()).not.toBe('claimed');
+  });
+
+  it('a passed captcha leaves the back key alone', async () => {
+    await screen.findByTestId('captcha.slider');
+    drag(TRAVEL);
+    expect(await outcome).toBe('success');
+    expect(backDispatcher.press()).not.toBe('claimed');
   });
 });

@@ -1,8 +1,10 @@
 /**
  * The slider captcha in a browser: a real slider the user drags (`openSlider`). Passing it gives a
  * ticket of this implementation's own, which no server checks: the captcha is a gate on the client.
+ * The back key closes it, as it closes the SDK's own window on a phone.
  */
 import { WebPlugin } from '@capacitor/core';
+import { backDispatcher } from '../../common/nav/navigator';
 import type { CaptchaPlugin, CaptchaShowOptions } from './captcha_plugin';
 import { openSlider } from './captcha_slider';
 import type { SliderHandle } from './captcha_slider';
@@ -13,13 +15,14 @@ function randomHex(bytes: number): string {
 }
 
 export class CaptchaWeb extends WebPlugin implements CaptchaPlugin {
-  #open: { slider: SliderHandle; bizState: string } | undefined;
+  #open: { slider: SliderHandle; bizState: string; releaseBack: () => void } | undefined;
 
   show(options: CaptchaShowOptions): Promise<void> {
     // A second verification replaces one still open, which gives up.
     const previous = this.#open;
     if (previous !== undefined) {
       this.#open = undefined;
+      previous.releaseBack();
       previous.slider.close();
       this.notifyListeners('fail', {
         ret: 2,
@@ -29,7 +32,11 @@ export class CaptchaWeb extends WebPlugin implements CaptchaPlugin {
     }
     const { appId, bizState } = options;
     const slider = openSlider(document, (outcome) => {
-      if (this.#open?.slider === slider) this.#open = undefined;
+      const open = this.#open;
+      if (open?.slider === slider) {
+        this.#open = undefined;
+        open.releaseBack();
+      }
       if (outcome === 'passed') {
         this.notifyListeners('success', {
           ret: 0,
@@ -42,7 +49,11 @@ export class CaptchaWeb extends WebPlugin implements CaptchaPlugin {
         this.notifyListeners('fail', { ret: 2, errorMessage: 'closed', bizState });
       }
     });
-    this.#open = { slider, bizState };
+    const releaseBack = backDispatcher.claim(() => {
+      slider.close('closed');
+      return true;
+    });
+    this.#open = { slider, bizState, releaseBack };
     this.notifyListeners('loaded', { bizState, sdkView: 'web-slider' });
     return Promise.resolve();
   }
