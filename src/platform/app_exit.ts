@@ -26,6 +26,6 @@ export function exitApp(): void {
 }
 
 /** Records the exit instead of leaving (tests); nothing puts the platform's back. */
-export function useExitForTests(record?: ExitApp): void {
+export function setExitForTests(record?: ExitApp): void {
   exit = record ?? platformExit;
 }
