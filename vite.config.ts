@@ -30,6 +30,9 @@ const config: ViteUserConfig = {
     strictPort: true,
   },
   test: {
+    // One fixed zone for every run, so that local-time texts read the same on any machine. A zone
+    // east of Greenwich also catches a date text read as UTC midnight (the evening before here).
+    env: { TZ: 'Asia/Shanghai' },
     projects: [
       {
         extends: true,

@@ -7,8 +7,8 @@ export type LauncherBadge = (count: number) => Promise<void>;
 const noLauncherBadge: LauncherBadge = () => Promise.resolve();
 
 /**
- * The unread counts: the chat's (shown on the messages tab) and the system notices'. The launcher
- * badge shows their sum.
+ * The unread counts of chat messages and of system notices, in memory only. Their sum is the
+ * messages tab's marker and the launcher badge.
  */
 export class AppBadgeKit {
   static readonly counts = observable({ unreadMessageCount: 0, unreadNoticeCount: 0 });
@@ -19,8 +19,13 @@ export class AppBadgeKit {
     AppBadgeKit.#launcher = launcher;
   }
 
+  /** Chat messages and system notices together. */
   static get unreadMessageCount(): number {
-    return AppBadgeKit.counts.unreadMessageCount;
+    return AppBadgeKit.counts.unreadMessageCount + AppBadgeKit.counts.unreadNoticeCount;
+  }
+
+  static get unreadSystemMessageCount(): number {
+    return AppBadgeKit.counts.unreadNoticeCount;
   }
 
   /** Takes the chat's unread count; a negative count is ignored. */
@@ -30,7 +35,24 @@ export class AppBadgeKit {
     action(() => {
       AppBadgeKit.counts.unreadMessageCount = n;
     })();
-    AppBadgeKit.#launcher(n + AppBadgeKit.counts.unreadNoticeCount).catch((e: unknown) => {
+    AppBadgeKit.#setLauncher(AppBadgeKit.unreadMessageCount);
+  }
+
+  /** Takes the system notices' unread count, whatever it is. */
+  static setSystemMessageCount(count: number): void {
+    action(() => {
+      AppBadgeKit.counts.unreadNoticeCount = count;
+    })();
+    AppBadgeKit.#setLauncher(AppBadgeKit.unreadMessageCount);
+  }
+
+  /** Clears the launcher badge (at sign-out); the counts keep their values. */
+  static cleanAppBadgeNum(): void {
+    AppBadgeKit.#setLauncher(0);
+  }
+
+  static #setLauncher(count: number): void {
+    AppBadgeKit.#launcher(count).catch((e: unknown) => {
       logger.e('launcher badge failed', e);
     });
   }
