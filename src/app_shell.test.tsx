@@ -5,7 +5,7 @@ import { ok, seedTokens } from '../standin';
 import { installRequestHooks } from './app_shell';
 import { backDispatcher } from './common/nav';
 import { _QuvoHomeApiImpl } from './request/api/public/quvo_home_api';
-import { API, setUpClient, setUpStandin } from './request/testing/standin_harness';
+import { API, setUpClient, setUpStandin } from './test/standin_harness';
 import { QuvoToastLayer } from './ui/widgets/toast';
 
 const harness = setUpStandin();

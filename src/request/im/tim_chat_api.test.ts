@@ -12,7 +12,7 @@ import type { KfPlugin } from '../../platform/kf/kf_plugin';
 import { QiYu } from '../../plugins/qiyu/qiyu';
 import { sentOf } from '../api/contacts/api_test_kit';
 import { TRTCCallingImpl } from '../call/trtc_calling_impl';
-import { API, setUpClient, setUpStandin } from '../testing/standin_harness';
+import { API, setUpClient, setUpStandin } from '../../test/standin_harness';
 import { settle, setUpChatWorld } from './chat_test_world';
 import { _TimChatApiImpl } from './tim_chat_api';
 

@@ -5,8 +5,8 @@
 import { http, HttpResponse } from 'msw';
 import { expect } from 'vitest';
 import { asTextBody } from '../../../standin/services/social/public';
-import { API } from './standin_harness';
-import type { Harness } from './standin_harness';
+import { API } from '../../test/standin_harness';
+import type { Harness } from '../../test/standin_harness';
 
 /** One request as the stand-in saw it: verb, path, query pairs in order (no "ts"/"sign"), body. */
 export interface ReceivedCall {

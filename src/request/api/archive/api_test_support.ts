@@ -8,8 +8,8 @@ import { encodeJson } from '../../../model/core';
 import { PaginationData } from '../../model/pagination';
 
 import { allSigned, answerAll, receivedCalls } from '../../testing/api_test_kit';
-import { setUpClient } from '../../testing/standin_harness';
-import type { Harness } from '../../testing/standin_harness';
+import { setUpClient } from '../../../test/standin_harness';
+import type { Harness } from '../../../test/standin_harness';
 
 export { allSigned, answerAll, receivedCalls as sentRequests };
 export type { ReceivedCall as Sent } from '../../testing/api_test_kit';

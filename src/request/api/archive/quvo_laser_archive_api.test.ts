@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { seedTokens } from '../../../../standin';
 import { decodeJson } from '../../../model/core';
 import type { JsonObject } from '../../../model/core';
-import { setUpClient, setUpStandin } from '../../testing/standin_harness';
+import { setUpClient, setUpStandin } from '../../../test/standin_harness';
 import { answerAll, runFallbacks, runRoads, sentRequests, view } from './api_test_support';
 import type { Road as SupportRoad } from './api_test_support';
 import { _QuvoLaserArchiveApiImpl } from './quvo_laser_archive_api';

@@ -5,7 +5,7 @@ import { CommentModel } from '../../../model/comment';
 import type { Int } from '../../../model/core';
 import { onlyCall, servePath } from '../../testing/api_test_kit';
 import type { Verb } from '../../testing/api_test_kit';
-import { API, setUpClient, setUpStandin } from '../../testing/standin_harness';
+import { API, setUpClient, setUpStandin } from '../../../test/standin_harness';
 import { _QuvoCommentApiImpl, idSegment } from './quvo_comment_api';
 import type { QuvoCommentApi } from './quvo_comment_api';
 

@@ -7,7 +7,7 @@ import { answerAll, queryPairs } from '../../testing/api_test_kit';
 import { expect } from 'vitest';
 import { envelope } from '../../../../standin';
 import type { ReceivedRequest } from '../../../../standin';
-import type { Harness } from '../../testing/standin_harness';
+import type { Harness } from '../../../test/standin_harness';
 
 /** A request as a table row states it: verb, path, query pairs in order (without "ts" and "sign"), body. */
 export interface Sent {

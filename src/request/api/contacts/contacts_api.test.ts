@@ -4,7 +4,7 @@ import { RoleKit } from '../../../common/kit';
 import { QuvoCustomerInfo } from '../../../model/account';
 import { ArchiveLimit, Contacts, Credentials, Recommender } from '../../../model/contacts';
 import { ApiResult } from '../../model/api_result';
-import { setUpClient, setUpStandin } from '../../testing/standin_harness';
+import { setUpClient, setUpStandin } from '../../../test/standin_harness';
 import { answerAll, expectSent, FAILING_REPLIES, expectAllSigned } from './api_test_kit';
 import type { Sent } from './api_test_kit';
 import type { ChatFriendInfo } from '../../../model/contacts';

@@ -11,7 +11,7 @@ import {
 import { encodeJson } from '../../../model/core';
 import { onlyCall, rawReply, servePath } from '../../testing/api_test_kit';
 import type { Verb } from '../../testing/api_test_kit';
-import { API, setUpClient, setUpStandin } from '../../testing/standin_harness';
+import { API, setUpClient, setUpStandin } from '../../../test/standin_harness';
 import { _QuvoCourseApiImpl } from './quvo_course_api';
 import type { QuvoCourseApi } from './quvo_course_api';
 

@@ -11,7 +11,7 @@ import {
   MomentTileModel,
 } from '../../../model/moment';
 import { PageQuery, PaginationData } from '../../model/pagination';
-import { setUpClient, setUpStandin } from '../../testing/standin_harness';
+import { setUpClient, setUpStandin } from '../../../test/standin_harness';
 import {
   answerAll,
   answerText,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seedTokens } from '../../../../standin';
 import { RemindMomentModel } from '../../../model/moment';
-import { setUpClient, setUpStandin } from '../../testing/standin_harness';
+import { setUpClient, setUpStandin } from '../../../test/standin_harness';
 import {
   answerAll,
   answerText,

@@ -4,7 +4,7 @@ import type { SystemNotifyListModel, SystemNotifyTypeListModel } from '../../../
 import { SystemNotifyDetailModel, SystemNotifyType } from '../../../model/public';
 import type { PaginationData } from '../../model/pagination';
 import { PageQuery } from '../../model/pagination';
-import { setUpClient, setUpStandin } from '../../testing/standin_harness';
+import { setUpClient, setUpStandin } from '../../../test/standin_harness';
 import {
   answerAll,
   answerText,

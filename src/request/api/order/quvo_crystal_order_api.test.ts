@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { seedTokens } from '../../../../standin';
 import type { JsonObject } from '../../../model/core';
-import { setUpClient, setUpStandin } from '../../testing/standin_harness';
+import { setUpClient, setUpStandin } from '../../../test/standin_harness';
 import { answerAll, runFallbacks, runRoads, sentRequests, view } from '../archive/api_test_support';
 import type { Road as SupportRoad } from '../archive/api_test_support';
 import { _QuvoCrystalOrderApiImpl } from './quvo_crystal_order_api';

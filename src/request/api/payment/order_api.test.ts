@@ -6,7 +6,7 @@ import { Payment, PayMethod } from '../../../model/wallet';
 import { ApiResult } from '../../model/api_result';
 import { onlyCall, rawReply, servePath } from '../../testing/api_test_kit';
 import type { Verb } from '../../testing/api_test_kit';
-import { API, setUpClient, setUpStandin } from '../../testing/standin_harness';
+import { API, setUpClient, setUpStandin } from '../../../test/standin_harness';
 import { _OrderApiImpl } from './order_api';
 import type { OrderApi } from './order_api';
 

@@ -8,7 +8,7 @@ import { CountDataEntity, HomePageModel, SearchResultEntity } from '../../../mod
 import { ApiResult } from '../../model/api_result';
 import type { PaginationData } from '../../model/pagination';
 import { PageQuery } from '../../model/pagination';
-import { setUpClient, setUpStandin } from '../../testing/standin_harness';
+import { setUpClient, setUpStandin } from '../../../test/standin_harness';
 import {
   answerAll,
   answerText,

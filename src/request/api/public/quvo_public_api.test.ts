@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { envelope, seedTokens } from '../../../../standin';
 import { GuideModel } from '../../../model/public';
 import { ToDoModel } from '../../../model/to_do';
-import { setUpClient, setUpStandin } from '../../testing/standin_harness';
+import { setUpClient, setUpStandin } from '../../../test/standin_harness';
 import {
   answerAll,
   answerText,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedTokens } from '../../../../standin';
 import { logger } from '../../../common/log/logger';
-import { setUpClient, setUpStandin } from '../../testing/standin_harness';
+import { setUpClient, setUpStandin } from '../../../test/standin_harness';
 import { allSigned, answerAll, FAILURES, sentRequests, view } from '../archive/api_test_support';
 import { _QuvoReportApiImpl } from './quvo_report_api';
 import type { QuvoReportApi } from './quvo_report_api';

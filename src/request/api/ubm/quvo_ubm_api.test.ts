@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { seedTokens } from '../../../../standin';
 import { encodeJson } from '../../../model/core';
 import { UbmAddInfo, UbmProjectType } from '../../../model/ubm';
-import { setUpClient, setUpStandin } from '../../testing/standin_harness';
+import { setUpClient, setUpStandin } from '../../../test/standin_harness';
 import { answerAll, runFallbacks, runRoads, sentRequests, view } from '../archive/api_test_support';
 import type { Road as SupportRoad } from '../archive/api_test_support';
 import { _QuvoUbmApiImpl, localDayText } from './quvo_ubm_api';
