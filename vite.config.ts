@@ -30,6 +30,9 @@ const config: ViteUserConfig = {
     strictPort: true,
   },
   test: {
+    // Files and tests run in a shuffled order, so a test that depends on another's leftovers
+    // fails at once. The run prints its seed; `npx vitest run --sequence.seed=<seed>` repeats it.
+    sequence: { shuffle: true },
     projects: [
       {
         extends: true,

@@ -468,7 +468,13 @@ describe('QuvoAccountApi refuses input that would change the path', () => {
 describe('QuvoAccountApi sign-in replies in the debug log', () => {
   it('mask the issued token and the 612 repeat token', async () => {
     const entries: LogEntry[] = [];
-    const stop = debugLogOutput.subscribe((e) => entries.push(e));
+    // The first listener is handed the entries held from earlier tests at once, while it
+    // subscribes: only what this test logs afterwards counts.
+    let live = false;
+    const stop = debugLogOutput.subscribe((e) => {
+      if (live) entries.push(e);
+    });
+    live = true;
     try {
       await signIn(harness);
       const known = await make().oneKeyLogin(standinOneKeyToken(DOCTOR_PHONE));
