@@ -204,6 +204,9 @@ export function expectAnswer(value: unknown, want: unknown, fields?: readonly st
 // ---------------------------------------------------------------------------------------------
 // The table
 
+/** A row without its name, for tables keyed by name (see `named`). */
+export type Road<A> = Omit<ApiRow<A>, 'name'>;
+
 export interface ApiRow<A> {
   name: string;
   /** Signed in with this token (the table's when left out; none for a table without one). */
@@ -241,6 +244,11 @@ export interface TableOptions {
   guard?: GuardOptions;
   /** Runs after the client is set up, before each row (stored parent ids and the like). */
   before?: () => void | Promise<void>;
+}
+
+/** Rows written as an object keyed by their names. */
+export function named<R>(rows: Record<string, R>): (R & { name: string })[] {
+  return Object.entries(rows).map(([name, row]) => ({ ...row, name }));
 }
 
 /** Sets the client up as a row asks: token and stored role. */
