@@ -10,10 +10,11 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../standin';
+import type { ReceivedRequest } from '../../standin';
 import { asTextBody } from '../../standin/services/social/public';
 import { RoleKit } from '../common/kit';
 import type { RoleType } from '../common/kit';
-import { encodeJson } from '../model/core';
+import { decodeJson, encodeJson } from '../model/core';
 import { PaginationData } from '../request/model/pagination';
 import { API, setUpClient } from './standin_harness';
 import type { Harness } from './standin_harness';
@@ -214,14 +215,17 @@ export interface ApiRow<A> {
   /** The stored role, for the calls that choose their path by it. */
   role?: RoleType;
   /** Steps before the call (other calls, changes to the stand-in's data); their requests are not checked. */
-  setup?: () => Promise<unknown>;
+  setup?: () => unknown;
   call: (api: A) => Promise<unknown>;
   verb: Verb;
   path: string;
   /** The query without "ts" and "sign", in the order sent: pairs, or an object written in that order. */
   query?: [string, string][] | Record<string, string>;
-  /** The body text as sent, or a pattern it matches; empty when left out. */
-  body?: string | RegExp;
+  /**
+   * The body text as sent, a pattern it matches, or a JSON value whose encoded text it is (keys
+   * in the order written); empty when left out.
+   */
+  body?: string | RegExp | object;
   /** A reply of its own for the path, instead of the stand-in's data (after its checks). */
   reply?: () => Response;
   /** What the method answered (see `view`). */
@@ -262,6 +266,50 @@ function queryWanted(q: ApiRow<unknown>['query']): [string, string][] {
   return Array.isArray(q) ? q : Object.entries(q);
 }
 
+/** A request as a row states it. */
+export type SentRequest = Pick<ApiRow<unknown>, 'verb' | 'path' | 'query' | 'body'>;
+
+function expectRequest(request: ReceivedRequest, want: SentRequest): void {
+  expect(`${request.method} ${request.path}`).toBe(`${want.verb} ${want.path}`);
+  expect(queryPairs(request.url)).toEqual(queryWanted(want.query));
+  if (want.body instanceof RegExp) expect(request.body).toMatch(want.body);
+  else if (typeof want.body === 'object') expect(request.body).toBe(encodeJson(want.body));
+  else expect(request.body).toBe(want.body ?? '');
+  expect(request.signOk).toBe(true);
+}
+
+/** The one request of a test, checked as a table row states it; signed. */
+export function expectSent(harness: Harness, want: SentRequest): void {
+  const received = harness.standin.state.received;
+  expect(received.map((r) => `${r.method} ${r.path}`)).toEqual([`${want.verb} ${want.path}`]);
+  expectRequest(received[0], want);
+}
+
+/** Every request of the test reached the stand-in and passed its signature check. */
+export function expectAllSigned(harness: Harness): void {
+  const received = harness.standin.state.received;
+  expect(received.length).toBeGreaterThan(0);
+  expect(received.filter((r) => r.signOk !== true)).toEqual([]);
+}
+
+/**
+ * A received request with its body decoded by the codec (reals stay `Real`s, 64-bit integers
+ * bigints), for tests that look into single keys of a body.
+ */
+export function sentOf(r: ReceivedRequest): {
+  method: string;
+  path: string;
+  query: [string, string][];
+  body: unknown;
+} {
+  return {
+    method: r.method,
+    path: new URL(r.url).pathname,
+    query: queryPairs(r.url),
+    body: r.body === '' ? undefined : jsonForm(decodeJson(r.body)),
+  };
+}
+
 /** One test per row: the request as received, the loading view and toasts, and the answer. */
 export function apiTable<A>(
   harness: Harness,
@@ -291,11 +339,7 @@ export function apiTable<A>(
     // Other paths a call also asks (a reload after a change) are not the row's concern.
     const sent = harness.standin.state.received.slice(before).filter((r) => r.path === row.path);
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([`${row.verb} ${row.path}`]);
-    const request = sent[0];
-    expect(queryPairs(request.url)).toEqual(queryWanted(row.query));
-    if (row.body instanceof RegExp) expect(request.body).toMatch(row.body);
-    else expect(request.body).toBe(row.body ?? '');
-    expect(request.signOk).toBe(true);
+    expectRequest(sent[0], row);
     expect(recorded.loadingOpened).toBe(row.loading === true ? 1 : 0);
     expect(recorded.toasts).toEqual(row.toasts ?? []);
   });
@@ -308,6 +352,9 @@ export function apiTable<A>(
 export const FAILURE_MSG = '服务繁忙';
 /** What a failed transport shows. */
 export const NETWORK_FAILURE_TOAST = '当前网络不稳定，请稍后再试';
+
+/** The page a paged call answers when the wrapper yields nothing. */
+export const FAILED_PAGE = { list: [], total: 0, failed: true } as const;
 
 /** The two ways the wrapper yields nothing, with the toast each shows where the method shows one. */
 export const FAILURE_REPLIES: readonly [name: string, reply: () => Response, toast: string][] = [
@@ -331,15 +378,16 @@ export function fallbackTable<A>(
   harness: Harness,
   make: () => A,
   rows: readonly FallbackRow<A>[],
-  options: { token?: string; title?: string } = {},
+  options: { token?: string; title?: string; textBody?: boolean } = {},
 ): void {
   describe.each(FAILURE_REPLIES)(`${options.title ?? 'on'} %s`, (_failure, reply, toast) => {
     it.each(rows)('%s answers its fallback', async (_name, call, fallback, toasted = true) => {
       if (options.token !== undefined) await setUpClient(harness, { token: options.token });
-      answerAll(harness, reply);
+      answerAll(harness, reply, { textBody: options.textBody });
       expectAnswer(await call(make()), fallback);
       expect(harness.recorded.toasts).toEqual(toasted ? [toast] : []);
       expect(harness.recorded.signOuts).toEqual([]);
+      expect(allSigned(harness)).toBe(true);
     });
   });
 }
