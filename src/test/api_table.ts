@@ -60,10 +60,10 @@ export const rawReply = (text: string) => (): Response =>
 export function answerAll(
   harness: Harness,
   reply: string | (() => Response),
-  options: { textBody?: boolean } = {},
+  options: { textBody?: boolean; guard?: GuardOptions } = {},
 ): void {
   const respond = typeof reply === 'string' ? rawReply(reply) : reply;
-  const guarded = harness.standin.guard(respond);
+  const guarded = harness.standin.guard(respond, options.guard);
   harness.server.use(
     http.all(`${API}/*`, options.textBody === true ? asTextBody(guarded) : guarded),
   );
@@ -362,12 +362,15 @@ export const FAILURE_REPLIES: readonly [name: string, reply: () => Response, toa
   ['a network failure', () => HttpResponse.error(), NETWORK_FAILURE_TOAST],
 ];
 
-/** A method, the value it falls back to, and whether the failure shows a toast (default yes). */
+/**
+ * A method, the value it falls back to, and whether the failure shows a toast (default yes);
+ * "network" for a call that takes every reply as its own and shows only a failed transport.
+ */
 export type FallbackRow<A> = [
   name: string,
   call: (api: A) => Promise<unknown>,
   fallback: unknown,
-  toasted?: boolean,
+  toasted?: boolean | 'network',
 ];
 
 /**
@@ -378,14 +381,15 @@ export function fallbackTable<A>(
   harness: Harness,
   make: () => A,
   rows: readonly FallbackRow<A>[],
-  options: { token?: string; title?: string; textBody?: boolean } = {},
+  options: { token?: string; title?: string; textBody?: boolean; guard?: GuardOptions } = {},
 ): void {
   describe.each(FAILURE_REPLIES)(`${options.title ?? 'on'} %s`, (_failure, reply, toast) => {
     it.each(rows)('%s answers its fallback', async (_name, call, fallback, toasted = true) => {
       if (options.token !== undefined) await setUpClient(harness, { token: options.token });
-      answerAll(harness, reply, { textBody: options.textBody });
+      answerAll(harness, reply, { textBody: options.textBody, guard: options.guard });
       expectAnswer(await call(make()), fallback);
-      expect(harness.recorded.toasts).toEqual(toasted ? [toast] : []);
+      const shown = toasted === 'network' ? toast === NETWORK_FAILURE_TOAST : toasted;
+      expect(harness.recorded.toasts).toEqual(shown ? [toast] : []);
       expect(harness.recorded.signOuts).toEqual([]);
       expect(allSigned(harness)).toBe(true);
     });
