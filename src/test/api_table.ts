@@ -114,25 +114,13 @@ function isRecord(v: unknown): v is { toJson(): unknown } {
 
 /**
  * A comparable form of an answer: records and maps as their encoded JSON text (or only the named
- * `fields` of a record), lists element by element, pages as list, total and failed mark. Where
- * `like` (the expected value) holds a matcher, the answer is left as it is there, so a row can
- * match a generated token or an order number.
+ * `fields` of a record), lists element by element, pages as list, total and failed mark.
  */
-export function view(value: unknown, fields?: readonly string[], like?: unknown): unknown {
-  if (isMatcher(like)) return jsonForm(value);
+export function view(value: unknown, fields?: readonly string[]): unknown {
   if (value instanceof PaginationData) {
-    const l = like as { list?: unknown } | undefined;
-    return {
-      list: view(value.list, fields, l?.list),
-      total: value.total,
-      failed: value.failed,
-    };
+    return { list: view(value.list, fields), total: value.total, failed: value.failed };
   }
-  if (Array.isArray(value)) {
-    return value.map((v: unknown, i) =>
-      view(v, fields, Array.isArray(like) ? (like[i] as unknown) : undefined),
-    );
-  }
+  if (Array.isArray(value)) return value.map((v: unknown) => view(v, fields));
   if (value instanceof Map) return encodeJson(value);
   if (isRecord(value)) {
     if (fields === undefined) return encodeJson(value.toJson());
@@ -160,13 +148,14 @@ function jsonForm(value: unknown): unknown {
   return value;
 }
 
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && Object.getPrototypeOf(v) === Object.prototype;
+}
+
 function containsMatcher(v: unknown): boolean {
   if (isMatcher(v)) return true;
   if (Array.isArray(v)) return v.some(containsMatcher);
-  if (typeof v === 'object' && v !== null && Object.getPrototypeOf(v) === Object.prototype) {
-    return Object.values(v).some(containsMatcher);
-  }
-  return false;
+  return isPlainObject(v) && Object.values(v).some(containsMatcher);
 }
 
 /**
@@ -174,7 +163,6 @@ function containsMatcher(v: unknown): boolean {
  * plain object that stands for a record answer is encoded too, in the order the row writes it.
  */
 function expected(want: unknown, value: unknown, fields?: readonly string[]): unknown {
-  if (isMatcher(want)) return want;
   if (Array.isArray(want)) {
     return want.map((w: unknown, i) =>
       expected(w, Array.isArray(value) ? (value[i] as unknown) : undefined, fields),
@@ -183,23 +171,25 @@ function expected(want: unknown, value: unknown, fields?: readonly string[]): un
   if (want instanceof PaginationData || want instanceof Map || isRecord(want)) {
     return view(want, fields);
   }
-  const answeredText = (value instanceof Map || isRecord(value)) && fields === undefined;
-  if (answeredText && typeof want === 'object' && want !== null && !containsMatcher(want)) {
-    return encodeJson(want);
-  }
-  if (value instanceof PaginationData && typeof want === 'object' && want !== null) {
-    const w = want as { list?: unknown };
-    return { ...want, list: expected(w.list, value.list, fields) };
+  if (!isPlainObject(want)) return want;
+  if ((value instanceof Map || isRecord(value)) && fields === undefined) return encodeJson(want);
+  if (value instanceof PaginationData) {
+    return { ...want, list: expected(want.list, value.list, fields) };
   }
   return want;
 }
 
-/** Compares an answer with what a row expects (see `view`). */
+/**
+ * Compares an answer with what a row expects: by encoded text (see `view`), or, where the row
+ * holds matchers (a generated token, an order number), what the answer writes in the codec's
+ * kinds against them.
+ */
 export function expectAnswer(value: unknown, want: unknown, fields?: readonly string[]): void {
-  const like = containsMatcher(want) && !isMatcher(want) ? undefined : want;
-  const seen =
-    containsMatcher(want) && !isMatcher(want) ? jsonForm(value) : view(value, fields, like);
-  expect(seen).toEqual(expected(want, value, fields));
+  if (fields === undefined && containsMatcher(want)) {
+    expect(jsonForm(value)).toEqual(jsonForm(want));
+  } else {
+    expect(view(value, fields)).toEqual(expected(want, value, fields));
+  }
 }
 
 // ---------------------------------------------------------------------------------------------

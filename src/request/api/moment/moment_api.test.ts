@@ -346,10 +346,8 @@ describe('the feed stand-in', () => {
     await setUpClient(harness, { token: seedTokens.doctor });
     answerAll(harness, () => envelope(200, 'x', null, { ok: true }));
     expect(await api().replyMomentComment('x', 7, 3)).toBe(true);
-    expect(JSON.parse(harness.standin.state.received[0]?.body ?? '')).toEqual({
-      content: 'x',
-      contentId: 7,
-      parentId: 3,
-    });
+    expect(harness.standin.state.received[0]?.body).toBe(
+      '{"content":"x","contentId":7,"parentId":3}',
+    );
   });
 });
