@@ -179,7 +179,9 @@ describe('pull-up loading', () => {
       <PaginationRxListView controller={Bookings} itemBuilder={(i) => <div>{c.list[i]}</div>} />,
     );
     await act(() => c.onRefresh());
-    act(() => vi.advanceTimersToNextFrame());
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
     const footer = screen.getByTestId('pagination.footer');
     expect(footer).toHaveTextContent(FOOTER_TEXTS.idle);
 
@@ -203,7 +205,9 @@ describe('pull-up loading', () => {
       answer(numbers(11, 4));
       await Promise.resolve();
     });
-    act(() => vi.advanceTimersToNextFrame());
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
     // A short page: no more data, an empty footer, and no further loading.
     expect(footer).toHaveAttribute('data-state', 'noMore');
     expect(footer).toHaveTextContent('');
