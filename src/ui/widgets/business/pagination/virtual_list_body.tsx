@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { memo, useContext } from 'react';
 import type { Key, ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { ListScrollParentContext } from './refresh_frame';
@@ -25,6 +25,18 @@ export interface VirtualListBodyProps<T> {
   overscan?: number;
   testId?: string;
 }
+
+interface RowProps {
+  readonly item: unknown;
+  readonly index: number;
+  readonly render: (item: never, index: number) => ReactNode;
+}
+
+// The body redraws the rows on screen at every scroll step; a row whose item, index and builder
+// are unchanged keeps what it drew.
+const Row = memo(function Row({ item, index, render }: RowProps) {
+  return <>{(render as (item: unknown, index: number) => ReactNode)(item, index)}</>;
+});
 
 /**
  * The virtual list body of every long list: only the rows on screen (and a little ahead) are in
@@ -53,7 +65,7 @@ export function VirtualListBody<T>({
       customScrollParent={scrollParent}
       style={scrollParent === undefined ? { height: '100%' } : undefined}
       computeItemKey={(index, item) => itemKey(item, index - base)}
-      itemContent={(index, item) => renderItem(item, index - base)}
+      itemContent={(index, item) => <Row item={item} index={index - base} render={renderItem} />}
       firstItemIndex={firstItemIndex}
       initialItemCount={initialItemCount}
       increaseViewportBy={overscan}
