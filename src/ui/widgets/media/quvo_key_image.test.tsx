@@ -3,7 +3,7 @@ import { setUpKeyImageWorld } from '../../../test/key_image_support';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { md5 } from 'js-md5';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   SEED_AVATAR_KEYS,
   SEED_EMPTY_PICTURE_KEY,
@@ -14,6 +14,7 @@ import {
 import { localFileSource } from '../../../common/file/local_file_source';
 import { debugLogOutput } from '../../../common/log/logger';
 import { clearNamedImageCache, imageMemoryCache } from './image_memory_cache';
+import { KeyImageZoomContext } from './key_image_zoom';
 import { QuvoKeyImage } from './quvo_key_image';
 
 const world = setUpKeyImageWorld();
@@ -190,5 +191,22 @@ describe('QuvoKeyImage by address and by local file', () => {
     expect(world.urlCalls).toEqual([]);
     expect(world.gets()).toEqual([]);
     expect(world.harness.standin.state.received).toEqual([]);
+  });
+});
+
+describe('QuvoKeyImage in gesture mode', () => {
+  it('shows the picture inside the zoom and pan frame with the given limits', async () => {
+    const config = vi.fn(() => ({ minScale: 0.8, maxScale: 5, initialScale: 0.95 }));
+    const zoomed = vi.fn();
+    render(
+      <KeyImageZoomContext.Provider value={zoomed}>
+        <QuvoKeyImage source={AVATAR} mode="gesture" gestureConfig={config} fit="contain" />
+      </KeyImageZoomContext.Provider>,
+    );
+    const picture = await shown();
+    expect(picture.closest('.react-transform-component')).not.toBeNull();
+    expect(config).toHaveBeenCalled();
+    // Not zoomed by the user: the gallery is told nothing.
+    expect(zoomed).not.toHaveBeenCalled();
   });
 });

@@ -66,12 +66,17 @@ export function VirtualListBody<T>({
       style={scrollParent === undefined ? { height: '100%' } : undefined}
       computeItemKey={(index, item) => itemKey(item, index - base)}
       itemContent={(index, item) => <Row item={item} index={index - base} render={renderItem} />}
-      firstItemIndex={firstItemIndex}
-      initialItemCount={initialItemCount}
       increaseViewportBy={overscan}
-      initialTopMostItemIndex={reversed && items.length > 0 ? items.length - 1 : undefined}
-      alignToBottom={reversed}
-      followOutput={reversed ? (atBottom) => (atBottom ? 'smooth' : false) : undefined}
+      // The library reads a prop given as undefined as a value, so only the set ones are passed.
+      {...(firstItemIndex === undefined ? {} : { firstItemIndex })}
+      {...(initialItemCount === undefined ? {} : { initialItemCount })}
+      {...(reversed
+        ? {
+            alignToBottom: true,
+            initialTopMostItemIndex: Math.max(0, items.length - 1),
+            followOutput: (atBottom: boolean) => (atBottom ? 'smooth' : false),
+          }
+        : {})}
     />
   );
 }
