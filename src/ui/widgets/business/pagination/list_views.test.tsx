@@ -11,7 +11,7 @@ import {
   RxListController,
 } from './controllers';
 import { PaginationListView, PaginationRxListView, RxListView } from './list_views';
-import { FOOTER_TEXTS, PULL_UP_TRIGGER } from './refresh_frame';
+import { FOOTER_HOLD_MS, FOOTER_TEXTS, PULL_UP_TRIGGER } from './refresh_frame';
 
 function numbers(from: number, count: number): PaginationData<number> {
   return PaginationData.fromDynamicMap(
@@ -208,8 +208,12 @@ describe('pull-up loading', () => {
     act(() => {
       vi.advanceTimersToNextFrame();
     });
-    // A short page: no more data, an empty footer, and no further loading.
+    // A short page: no more data, and no further loading; the footer holds its text a moment.
     expect(footer).toHaveAttribute('data-state', 'noMore');
+    expect(footer).toHaveTextContent(FOOTER_TEXTS.loading);
+    act(() => {
+      vi.advanceTimersByTime(FOOTER_HOLD_MS);
+    });
     expect(footer).toHaveTextContent('');
     pullUp(PULL_UP_TRIGGER + 10);
     expect(load).toHaveBeenCalledTimes(1);

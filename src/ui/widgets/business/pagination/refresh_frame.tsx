@@ -1,7 +1,7 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { ExclamationCircleOutline, LoopOutline, UpOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { createContext, useRef, useState } from 'react';
+import { createContext, useEffect, useRef, useState } from 'react';
 import type { ReactNode, TouchEvent } from 'react';
 import { QuvoColors } from '../../../../common/theme';
 import type { RefreshController } from './refresh_controller';
@@ -16,6 +16,8 @@ export const ListScrollParentContext = createContext<HTMLElement | null | undefi
 /** How far past the end of the list a drag must go for its release to load more. */
 export const PULL_UP_TRIGGER = 60;
 export const FOOTER_HEIGHT = 60;
+/** How long the footer keeps showing "加载中…" after a load completes. */
+export const FOOTER_HOLD_MS = 300;
 const FOOTER_GREY = '#999999';
 
 export const FOOTER_TEXTS = {
@@ -59,7 +61,21 @@ const Footer = observer(function Footer({
   refresh: RefreshController;
   pull: Pull;
 }) {
-  const state = refresh.footerState;
+  const actual = refresh.footerState;
+  const [state, setState] = useState(actual);
+  useEffect(() => {
+    if (actual === state) return undefined;
+    if (state !== 'loading') {
+      setState(actual);
+      return undefined;
+    }
+    const hold = setTimeout(() => {
+      setState(actual);
+    }, FOOTER_HOLD_MS);
+    return () => {
+      clearTimeout(hold);
+    };
+  }, [actual, state]);
   let icon: ReactNode = null;
   let text = '';
   switch (state) {
@@ -81,7 +97,7 @@ const Footer = observer(function Footer({
   return (
     <div
       data-testid="pagination.footer"
-      data-state={state}
+      data-state={actual}
       style={{
         height: FOOTER_HEIGHT,
         display: 'flex',
