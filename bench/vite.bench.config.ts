@@ -6,6 +6,8 @@ import { defineConfig } from 'vite';
 export default defineConfig({
   root: fileURLToPath(new URL('./pages', import.meta.url)),
   base: './',
+  // The app's own build settings (.env at the project root), for pages that load its modules.
+  envDir: fileURLToPath(new URL('..', import.meta.url)),
   plugins: [react()],
   logLevel: 'error',
   build: {
