@@ -44,7 +44,7 @@ function CardPickerContent({
     <CheckListSheet
       title="选择证件类型"
       rows={CARD_KINDS.map((k) => k.name)}
-      isChecked={(i) => selection.kind === CARD_KINDS[i]}
+      isChecked={(i) => selection.kind?.id === CARD_KINDS[i].id}
       onTap={(i) => {
         selection.select(CARD_KINDS[i]);
       }}
