@@ -40,7 +40,7 @@ function openPlayer(source: Parameters<typeof VideoPlayerWidget>[0]['source']) {
     void nav.push(() => <div>article</div>, { name: 'article' });
     void nav.push(() => <VideoPlayerWidget source={source} />, { name: 'video_player' });
   });
-  const video = () => screen.getByTestId('video_player.video') as HTMLVideoElement;
+  const video = () => screen.getByTestId<HTMLVideoElement>('video_player.video');
   return { nav, video };
 }
 
