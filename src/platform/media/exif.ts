@@ -29,9 +29,11 @@ function isJpeg(head: string): boolean {
  */
 export async function copyExif(source: Blob, target: Blob): Promise<Blob> {
   try {
+    if (!isJpeg(await binary(source.slice(0, 2))) || !isJpeg(await binary(target.slice(0, 2)))) {
+      return target;
+    }
     const from = await binary(source);
     const to = await binary(target);
-    if (!isJpeg(from) || !isJpeg(to)) return target;
     const exif = piexif.load(from);
     const zeroth = exif['0th'] ?? {};
     if (Object.keys(zeroth).length === 0 && Object.keys(exif.Exif ?? {}).length === 0) {
