@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { seedMediaFiles } from './media_files';
 import { REFRESH_WINDOW_MS, seedTokens, seedUsers, TOKEN_MINUTES } from './seed';
 import type { SeedUser } from './seed';
 
@@ -40,10 +41,13 @@ export class StandinState {
     this.reset();
   }
 
-  /** Back to the seed: the seed tokens only, no files, nothing received. */
+  /** Back to the seed: the seed tokens and seed files only, nothing received. */
   reset(): void {
     this.tokens.clear();
     this.files.clear();
+    for (const [key, file] of seedMediaFiles()) {
+      this.files.set(key, { ...file, declaredLength: null });
+    }
     this.fileSignatures.clear();
     this.received.length = 0;
     this.domains.clear();
