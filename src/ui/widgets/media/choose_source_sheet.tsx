@@ -1,5 +1,6 @@
 import { ActionSheet } from 'antd-mobile';
 import type { OverlayHandle } from '../../../common/nav';
+import '../selector/quvo_sheet.css';
 
 /** The words of the source sheet's actions. */
 export type SourceWord = 'folder' | 'camera' | 'album';
@@ -16,8 +17,6 @@ export function sourceWords(words: readonly string[]): SourceWord[] {
   const given = words.length === 0 ? ['camera', 'album'] : words;
   return ORDER.filter((w) => given.includes(w));
 }
-
-const inOverlay = { position: 'absolute' } as const;
 
 /**
  * The source sheet: one action per word, then "取消". An action answers at once, without waiting
@@ -36,7 +35,7 @@ export function ChooseSourceSheet({
       getContainer={null}
       actions={words.map((w) => ({ key: w, text: TEXTS[w] }))}
       cancelText="取消"
-      styles={{ body: inOverlay, mask: inOverlay }}
+      popupClassName="quvo-sheet"
       onAction={(action) => {
         overlay.close(action.key as SourceWord);
       }}
