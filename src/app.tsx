@@ -3,7 +3,9 @@ import type { PointerEvent } from 'react';
 import { appNavigator, installBackSources, NavigatorView } from './common/nav';
 import { applyDeviceRules, hideNativeSplashSoon, installRoutes } from './app_shell';
 import { RouteNames } from './common/route/route_names';
+import { UpgradeKit } from './services/upgrade_kit';
 import { QuvoToastLayer } from './ui/widgets/toast';
+import { AppUpgrade } from './ui/widgets/upgrade';
 
 const FIELD = 'input, textarea, select, [contenteditable="true"], button, a, [role="button"]';
 
@@ -22,6 +24,7 @@ function startOnce(): void {
   if (started) return;
   started = true;
   installBackSources();
+  UpgradeKit.presenter = AppUpgrade.appUpgrade;
   applyDeviceRules();
   hideNativeSplashSoon();
   appNavigator.offAllNamed(RouteNames.splash).catch(() => undefined);
