@@ -3,12 +3,14 @@
  * plain file server, so nothing here checks a signature or a token.
  */
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { http, HttpResponse } from 'msw';
 import type { HttpHandler } from 'msw';
 import type { Standin } from './handlers';
 
+// Read from the working directory, the repository's root, as the stand-in's settings are.
 const packageVersion = (
-  JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
+  JSON.parse(readFileSync(join(process.cwd(), 'package.json'), 'utf8')) as {
     version: string;
   }
 ).version;
