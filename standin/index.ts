@@ -6,3 +6,5 @@ export type { ReceivedRequest, StoredFile } from './state';
 export { REFRESH_WINDOW_MS, seedTokens, seedUsers, TOKEN_MINUTES } from './seed';
 export type { Role, SeedUser } from './seed';
 export { expectedSign, expectedSignText } from './sign_check';
+export { staticFilesOf } from './static_files';
+export type { StaticFiles } from './static_files';
