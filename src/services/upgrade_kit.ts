@@ -4,6 +4,7 @@ import { ENVKit } from '../common/kit/env_kit';
 import { PackageInfoKit } from '../common/kit/package_info_kit';
 import { logger } from '../common/log/logger';
 import { appNavigator } from '../common/nav';
+import type { QuvoNavigator } from '../common/nav';
 
 /** An offer of a newer published build, as the upgrade dialog shows it. */
 export interface AppUpgradeInfo {
@@ -108,13 +109,16 @@ export class UpgradeKit {
     }, UPGRADE_CHECK_DELAY_MS);
   }
 
+  /** The navigator whose top page must be open for an offer (tests give their own). */
+  static navigator: Pick<QuvoNavigator, 'top'> = appNavigator;
+
   /**
    * Offers a newer build when a page is open and no offer is up. A check still fetching counts as
    * an offer pending, so two checks in a row show one dialog at most.
    */
   static checkAppUpgrade(): Promise<void> {
     const presenter = UpgradeKit.presenter;
-    if (appNavigator.top === undefined || presenter === undefined) return Promise.resolve();
+    if (UpgradeKit.navigator.top === undefined || presenter === undefined) return Promise.resolve();
     if (UpgradeKit.#dialogFlag || UpgradeKit.#checking) return Promise.resolve();
     UpgradeKit.#checking = true;
     const pending = UpgradeKit._upgrade(UpgradeKit._upgradeUrl).finally(() => {
@@ -171,6 +175,7 @@ export class UpgradeKit {
 
   /** Back to the start of the process (tests). */
   static resetForTests(): void {
+    UpgradeKit.navigator = appNavigator;
     UpgradeKit.#dialogFlag = false;
     UpgradeKit.#checking = false;
     UpgradeKit.presenter = undefined;

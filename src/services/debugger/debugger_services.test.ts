@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isIpAddress } from '../../common/kit/ip_check';
+import { BaseUtil } from '../../common/kit/base_util';
 import { DebugLogOutput, logger } from '../../common/log/logger';
 import type { LogEntry } from '../../common/log/logger';
 import { lookup } from '../../common/nav';
@@ -117,7 +117,7 @@ describe('ProxySettingController', () => {
       }),
     };
     const logic = new ProxySettingController(
-      isIpAddress,
+      (text: string) => BaseUtil.checkIp(text),
       (t) => toasts.push(t),
       () => client as unknown as QuvoClient,
     );
@@ -192,7 +192,7 @@ describe('DebugKit.setup', () => {
   });
 });
 
-describe('isIpAddress', () => {
+describe('the proxy address check', () => {
   it.each([
     ['192.168.1.20', true],
     ['x192.168.1.20y', true],
@@ -200,6 +200,6 @@ describe('isIpAddress', () => {
     ['192.168.1', false],
     ['abc', false],
   ])('%s: %s', (text, ok) => {
-    expect(isIpAddress(text)).toBe(ok);
+    expect(BaseUtil.checkIp(text)).toBe(ok);
   });
 });

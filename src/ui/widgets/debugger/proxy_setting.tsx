@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { CSSProperties } from 'react';
-import { isIpAddress } from '../../../common/kit/ip_check';
+import { BaseUtil } from '../../../common/kit/base_util';
 import { lookup } from '../../../common/nav';
 import { ProxySettingController } from '../../../services/debugger';
 import { showToast } from '../toast';
@@ -30,7 +30,7 @@ const textButton: CSSProperties = {
 function controller(): ProxySettingController {
   return (
     lookup.tryFind(ProxySettingController) ??
-    lookup.put(new ProxySettingController(isIpAddress, showToast))
+    lookup.put(new ProxySettingController((text) => BaseUtil.checkIp(text), showToast))
   );
 }
 
