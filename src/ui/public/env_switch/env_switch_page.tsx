@@ -1,4 +1,3 @@
-import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { ENVType } from '../../../common/kit/env_kit';
@@ -6,6 +5,7 @@ import { useLogic, useNavigator } from '../../../common/nav/hooks';
 import { appNavigator } from '../../../common/nav/navigator';
 import type { QuvoNavigator } from '../../../common/nav/navigator';
 import { QuvoColors, sp } from '../../../common/theme';
+import { ConfirmButton } from '../../widgets/button/confirm_button';
 import { CustomAppBar } from '../../widgets/nav_bar/custom_app_bar';
 import { ENVSwitchLogic } from './env_switch_logic';
 
@@ -44,15 +44,16 @@ export const ENVSwitch = observer(function ENVSwitch() {
         {BUTTONS.map(({ env, title }) => (
           <Fragment key={env.name}>
             <div style={{ height: 50 }} />
-            <Button
-              color="primary"
-              data-testid={`env_switch.${env.name}`}
-              onClick={() => {
+            <ConfirmButton
+              firstColor={QuvoColors.primary}
+              height={40}
+              title={title}
+              testId={`env_switch.${env.name}`}
+              style={{ padding: '0 24px' }}
+              onTap={() => {
                 void logic._setENV(env);
               }}
-            >
-              {title}
-            </Button>
+            />
           </Fragment>
         ))}
       </div>
