@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { describe, expect, it } from 'vitest';
+import { logger } from './common/log/logger';
 import { QuvoNavigator } from './common/nav';
 import { journeyHook, recordArg, recordMembers } from './journey_hook';
 import { ArticleDetails } from './model/article/article_details';
@@ -68,6 +69,39 @@ describe('the journey hook', () => {
       new Map([['quvo_article_details', recordMembers({ article: ArticleDetails })]]),
     );
     await expect(hook.openRoute(name, json)).rejects.toThrow(message);
+    expect(navigator.stack).toEqual([]);
+  });
+});
+
+describe('the pages without a route', () => {
+  it('pushes one by the name it is pushed under, the environment switch among them', async () => {
+    const navigator = navigatorWith('quvo_splash');
+    const hook = journeyHook(navigator, new Map());
+    await hook.openRoute('quvo_splash');
+    expect(await hook.openPage('env_switch')).toBe('env_switch');
+    expect(navigator.stack.map((r) => r.name)).toEqual(['quvo_splash', 'env_switch']);
+  });
+
+  it.each([
+    ['a name no page is pushed under', 'quvo_splash', /No page without a route/],
+    ['a page that cannot be built', 'broken', /Could not build the page "broken"/],
+  ])('rejects %s and opens nothing', async (_case, name, message) => {
+    logger.setConsoleOutput(false);
+    const navigator = new QuvoNavigator();
+    const pages = new Map([
+      [
+        'broken',
+        (nav: QuvoNavigator) =>
+          nav.push(
+            () => {
+              throw new Error('no page');
+            },
+            { name: 'broken' },
+          ),
+      ],
+    ]);
+    const hook = journeyHook(navigator, new Map(), pages);
+    await expect(hook.openPage(name)).rejects.toThrow(message);
     expect(navigator.stack).toEqual([]);
   });
 });
