@@ -378,7 +378,9 @@ export function HeroImagePreviewWidget({
           opacity: closing === undefined ? 1 : t,
           transform: t.to((value) => {
             const rect = flight(value);
-            if (base === undefined || rect === undefined) return 'none';
+            // At rest the layer has no transform, which would otherwise pin the zoom's layers.
+            if (base === undefined || rect === undefined || (closing === undefined && value === 1))
+              return 'none';
             return transformInto(base, rect);
           }),
         }}
