@@ -46,6 +46,14 @@ const PAGE_REST_PX = 0.5;
 // A second touch this soon after the first is the zoom library's double tap.
 const DOUBLE_TAP_MS = 200;
 
+// A gesture-mode key image without a size sizes its zoom frame to the picture's own pixels;
+// a page's picture is contained in the whole page, so its frame fills the page.
+const PAGE_CSS = `
+.quvo-hero-page > div,
+.quvo-hero-page .react-transform-component { width: 100%; height: 100%; }
+.quvo-hero-pager::-webkit-scrollbar { display: none; }
+`;
+
 /** The thumbnail the gallery flew out of, and where it was at the tap. */
 export interface HeroOrigin {
   readonly tag: string;
@@ -278,6 +286,7 @@ export function HeroImagePreviewWidget({
         <div
           key={`${String(i)}.${String(generations[i] ?? 0)}`}
           data-testid={`hero_preview.page.${String(i)}`}
+          className="quvo-hero-page"
           style={{
             flex: '0 0 100%',
             height: '100%',
@@ -387,10 +396,12 @@ export function HeroImagePreviewWidget({
       >
         {gallery}
       </AnimatedDiv>
+      <style>{PAGE_CSS}</style>
       {keyList.length > 1 && (
-        <div
+        <AnimatedDiv
           data-testid="hero_preview.counter"
           style={{
+            opacity: t,
             position: 'absolute',
             left: 0,
             right: 0,
@@ -401,7 +412,7 @@ export function HeroImagePreviewWidget({
           }}
         >
           {galleryCounterText(index, keyList.length)}
-        </div>
+        </AnimatedDiv>
       )}
     </AnimatedDiv>
   );
