@@ -151,6 +151,45 @@ describe('the gallery’s pages and zoom', () => {
   });
 });
 
+describe('the flight', () => {
+  const origin = {
+    tag: 'tag-1',
+    rect: { left: 40, top: 240, width: 80, height: 80 },
+    thumbnail: () => <div data-testid="thumb.copy" />,
+  };
+
+  function openFrom(): () => void {
+    const onClosed = vi.fn();
+    render(
+      <>
+        <div data-hero-tag="tag-1" />
+        <HeroImagePreviewWidget imageKey="a" keyList={KEYS} origin={origin} onClosed={onClosed} />
+      </>,
+    );
+    return onClosed;
+  }
+
+  it('cross-fades back into the thumbnail it came from', async () => {
+    const onClosed = openFrom();
+    fireEvent.click(screen.getByTestId('hero_preview'));
+    expect(screen.getByTestId('thumb.copy')).toBeInTheDocument();
+    await waitFor(() => expect(onClosed).toHaveBeenCalledOnce());
+  });
+
+  it('has nothing to fly under reduced motion: a tap closes at once', () => {
+    const query = vi.spyOn(window, 'matchMedia');
+    query.mockImplementation(
+      (media) => ({ matches: media.includes('reduce'), media }) as MediaQueryList,
+    );
+    const onClosed = openFrom();
+    const layers = [...screen.getByTestId('hero_preview').children] as HTMLElement[];
+    expect(layers.every((layer) => ['', 'none'].includes(layer.style.transform))).toBe(true);
+    fireEvent.click(screen.getByTestId('hero_preview'));
+    expect(onClosed).toHaveBeenCalledOnce();
+    expect(screen.queryByTestId('thumb.copy')).toBeNull();
+  });
+});
+
 describe('the counter', () => {
   it.each([
     [0, 375, 0],

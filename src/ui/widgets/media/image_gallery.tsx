@@ -76,6 +76,8 @@ interface Closing {
   readonly from: FlightRect;
   /** The thumbnail's box now; undefined when it is gone (rebuilt or removed): no flight then. */
   readonly to: FlightRect | undefined;
+  /** How far the backdrop had faded under the slide. */
+  readonly shade: number;
 }
 
 /** The counter's text: "3/5" on the third of five pages. */
@@ -120,6 +122,12 @@ export function HeroImagePreviewWidget({
   // The gallery's own box at rest; measured before the first paint, for the flights.
   const [base, setBase] = useState<FlightRect>();
 
+  // The backdrop fades as the picture slides away, to nothing a whole height off.
+  const shadeOf = (dx: number, dy: number): number => {
+    const height = base?.height ?? 0;
+    return height > 0 ? 1 - Math.min(1, Math.hypot(dx, dy) / height) : 1;
+  };
+
   const [{ t, x, y }, api] = useSpring(() => ({
     t: reduced.current || origin === undefined ? 1 : 0,
     x: 0,
@@ -159,10 +167,15 @@ export function HeroImagePreviewWidget({
       origin === undefined
         ? null
         : document.querySelector(`[data-hero-tag="${CSS.escape(origin.tag)}"]`);
-    setClosing({ from, to: thumb === null ? undefined : rectOf(thumb) });
+    setClosing({
+      from,
+      to: thumb === null ? undefined : rectOf(thumb),
+      shade: shadeOf(x.get(), y.get()),
+    });
     void api.start({ x: 0, y: 0, immediate: true });
     void api.start({ t: 0, config: { duration: FLIGHT_MS }, onRest: onClosed });
-  }, [api, onClosed, origin]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- shadeOf reads only `base`
+  }, [api, onClosed, origin, base]);
 
   useEffect(
     () =>
@@ -347,11 +360,7 @@ export function HeroImagePreviewWidget({
           position: 'absolute',
           inset: 0,
           background: '#000',
-          opacity: to([t, x, y], (value, dx, dy) => {
-            const height = base?.height ?? 0;
-            const away = height > 0 ? Math.min(1, Math.hypot(dx, dy) / height) : 0;
-            return value * (1 - away);
-          }),
+          opacity: to([t, x, y], (value, dx, dy) => value * (closing?.shade ?? shadeOf(dx, dy))),
         }}
       />
       {closing?.to !== undefined && origin !== undefined && (
