@@ -31,7 +31,7 @@ import type {
 import { QiYu } from '../../plugins/qiyu/qiyu';
 import { settings } from '../../settings';
 import { _ChatMessageApiImpl } from '../api/chat/chat_message_api';
-import type { SendByServerOptions } from '../api/chat/chat_message_api';
+import type { ChatMessageApi, SendByServerOptions } from '../api/chat/chat_message_api';
 import { _ContactsImpl } from '../api/contacts/contacts_api';
 
 export { HISTORY_PAGE_SIZE } from '../api/chat/chat_message_api';
@@ -54,7 +54,7 @@ export interface UpdateUserInfoOptions {
  * in at every account initialisation and keeps the listeners; every other caller makes one per
  * operation, which holds no credentials.
  */
-export interface TimChatApi extends QuvoInitialTask {
+export interface TimChatApi extends QuvoInitialTask, ChatMessageApi {
   /** Starts the chat service and signs in; true when the service started, whatever the sign-in gave. */
   initTIMSDK(): Promise<boolean>;
   /** Signs the stored user in; true when the chat service accepted the sign-in. */
@@ -80,23 +80,8 @@ export interface TimChatApi extends QuvoInitialTask {
   /** Sends a custom message carrying `data`'s JSON text; the message as sent, or undefined. */
   sendCustomMessage(data: object, receiver: string): Promise<ImMessage | undefined>;
 
-  /** The new message's key, or undefined when the call failed. */
-  sendMsgByServer(
-    body: string,
-    msgTypeCode: Int,
-    toAccount: Int | string,
-    options?: SendByServerOptions,
-  ): Promise<string | undefined>;
-  getHistoryMsgByServer(toAccount: Int | string, page: Int): Promise<ImMessage[] | undefined>;
   /** The conversations in server order; the chat badge is recomputed first, whatever the outcome. */
   getSessionListByServer(options?: { loading?: boolean }): Promise<ImConversation[] | undefined>;
-  getLastMsgByServer(toAccount: Int | string): Promise<ImMessage | undefined>;
-  getUnreadMsgCountByServer(): Promise<Int>;
-  setMsgAsReadByServer(toAccount: Int | string): Promise<boolean>;
-  revokeMsgByServer(msgKey: string, toAccount: Int | string): Promise<boolean>;
-  deleteSessionBySever(toAccount: Int | string): Promise<boolean>;
-  /** A shared-account notice; it always goes as message type 2. */
-  shareMsgByServer(body: string, msgTypeCode: Int, toAccount: Int | string): Promise<boolean>;
 }
 
 /** The parent account id, or null (left out of queries) for an account without one. */
