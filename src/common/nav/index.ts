@@ -46,3 +46,9 @@ export type {
   RouteResolution,
   RouteResolver,
 } from './navigator';
+export { EmbeddedViewNames, EmbeddedViews } from './embedded_views';
+export type {
+  EmbeddedViewBuilder,
+  EmbeddedViewName,
+  EmbeddedViewProps,
+} from './embedded_views';
