@@ -52,3 +52,5 @@ export type {
   EmbeddedViewName,
   EmbeddedViewProps,
 } from './embedded_views';
+export { tryToNamed, tryToNamedOn } from './try_to_named';
+export type { Opened } from './try_to_named';
