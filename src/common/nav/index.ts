@@ -47,10 +47,6 @@ export type {
   RouteResolver,
 } from './navigator';
 export { EmbeddedViewNames, EmbeddedViews } from './embedded_views';
-export type {
-  EmbeddedViewBuilder,
-  EmbeddedViewName,
-  EmbeddedViewProps,
-} from './embedded_views';
+export type { EmbeddedViewBuilder, EmbeddedViewName, EmbeddedViewProps } from './embedded_views';
 export { tryToNamed, tryToNamedOn } from './try_to_named';
 export type { Opened } from './try_to_named';

@@ -4,7 +4,8 @@ import { appNavigator } from './navigator';
 import type { QuvoNavigator } from './navigator';
 
 /** How a guarded navigation ended. */
-export type Opened<T> = { readonly opened: true; readonly result: T | undefined } | { readonly opened: false };
+export type Opened<T> =
+  { readonly opened: true; readonly result: T | undefined } | { readonly opened: false };
 
 /**
  * Opens a route and waits for it to close, like `toNamed`, but a refusal (a name whose page has

@@ -23,9 +23,12 @@ export const NO_DEPT_TOAST = '暂无科室，请联系管理员';
  * The department rule: with exactly one department the work page opens for its `deptId`;
  * otherwise the department choice opens, after the toast when the hospital has none.
  */
-export function deptRule(hospital: HospitalModel | undefined, target: DeptRuleTarget): DeptRuleStep {
+export function deptRule(
+  hospital: HospitalModel | undefined,
+  target: DeptRuleTarget,
+): DeptRuleStep {
   const depts = hospital?.depts;
-  const toast = depts !== undefined && depts.length === 0;
+  const toast = depts?.length === 0;
   const only = depts?.length === 1 ? depts[0] : undefined;
   if (target.kind === 'archives') {
     if (only !== undefined) {
@@ -52,7 +55,11 @@ export function deptRule(hospital: HospitalModel | undefined, target: DeptRuleTa
       args: { targetPage: TargetPageEnum.crystalManage, deptId: only.deptId },
     };
   }
-  return { toast, route: RouteNames.selectDept, args: { targetPage: TargetPageEnum.crystalManage } };
+  return {
+    toast,
+    route: RouteNames.selectDept,
+    args: { targetPage: TargetPageEnum.crystalManage },
+  };
 }
 
 /** Shows the step's toast and opens its route; a refused route is logged, never thrown. */

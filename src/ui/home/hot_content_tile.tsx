@@ -73,7 +73,10 @@ export function HotContentTile({ entry }: { entry: HotContentModel }) {
         }}
       >
         {/* QuvoKeyImage of picKey (70 w × 55 w, cover, radius 10) goes here once it lands. */}
-        <span data-key={picKey} style={{ width: w(70), height: w(55), borderRadius: 10, background: '#F2F3F5' }} />
+        <span
+          data-key={picKey}
+          style={{ width: w(70), height: w(55), borderRadius: 10, background: '#F2F3F5' }}
+        />
         {entry.type !== 2 && (
           <span data-testid="hot_content.play" style={{ position: 'absolute' }}>
             {Assets.images.play.image({ width: 24, height: 24 })}

@@ -9,7 +9,14 @@ export function PlaceholderPage({ title, text }: { title: string; text: string }
       showBack
       bodyColor="#F8F8F8"
       body={
-        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <QuvoEmptyView text={text} />
         </div>
       }

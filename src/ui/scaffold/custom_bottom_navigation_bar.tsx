@@ -57,13 +57,14 @@ export function CustomBottomNavigationBar({
       </span>
     </div>
   ));
-  cells.splice(
-    Math.floor(items.length / 2),
-    0,
+  const middle = Math.floor(items.length / 2);
+  const row: ReactNode[] = [
+    ...cells.slice(0, middle),
     <div key="centre" style={{ flex: 3, display: 'flex', justifyContent: 'center' }}>
       {centre}
     </div>,
-  );
+    ...cells.slice(middle),
+  ];
   return (
     <div
       data-testid="scaffold.bar"
@@ -90,7 +91,7 @@ export function CustomBottomNavigationBar({
           pointerEvents: 'auto',
         }}
       >
-        {cells}
+        {row}
       </div>
     </div>
   );

@@ -51,7 +51,13 @@ const UnreadMessageMarker = observer(function UnreadMessageMarker() {
 function messageIcon(selected: boolean): ReactNode {
   const icon = selected ? Assets.images.v2.messageSelected : Assets.images.v2.messageUnselect;
   return (
-    <span style={{ position: 'relative', display: 'inline-block', padding: `2px ${selected ? 6 : 5}px 0` }}>
+    <span
+      style={{
+        position: 'relative',
+        display: 'inline-block',
+        padding: `2px ${selected ? 6 : 5}px 0`,
+      }}
+    >
       {icon.svg({ width: 26, height: 26 })}
       <UnreadMessageMarker />
     </span>

@@ -67,10 +67,7 @@ export const DOUBLE_BACK_MS = 1000;
  * handler was made, which is when the scaffold's state is created) is let through (false), so
  * the app is left; any other shows the toast, stores its time and is consumed (true).
  */
-export function doubleBackHandler(
-  now: () => number,
-  toast: (text: string) => void,
-): () => boolean {
+export function doubleBackHandler(now: () => number, toast: (text: string) => void): () => boolean {
   let last = now();
   return () => {
     const t = now();

@@ -43,7 +43,11 @@ const defaultApis: DoctorHomeApis = {
 export class QuvoDoctorHomeLogic extends PageLogic {
   readonly menu: readonly DoctorHomeMenuItem[] = [
     new DoctorHomeMenuItem(Assets.images.v2.myNameCard, '我的名片', RouteNames.qrCode),
-    new DoctorHomeMenuItem(Assets.images.v2.materialManage, '耗材管理', RouteNames.crystalManagement),
+    new DoctorHomeMenuItem(
+      Assets.images.v2.materialManage,
+      '耗材管理',
+      RouteNames.crystalManagement,
+    ),
     new DoctorHomeMenuItem(
       Assets.images.v2.crystalArchive,
       '晶体档案',
@@ -92,7 +96,7 @@ export class QuvoDoctorHomeLogic extends PageLogic {
     if (seq !== this.#countSeq) return;
     this.hospital = hospital;
     const id = hospital.id;
-    if (id === null || id === undefined) return;
+    if (id === null) return;
     const count = await this.apis.home().getCountData(id);
     if (seq !== this.#countSeq || count === undefined) return;
     this.countData = count;
@@ -126,7 +130,7 @@ export class QuvoDoctorHomeLogic extends PageLogic {
 
   async toPendingCrystalPage(): Promise<void> {
     const hospital = this.hospital;
-    if (hospital !== undefined && hospital.depts.length === 0) showToast(NO_DEPT_TOAST);
+    if (hospital?.depts.length === 0) showToast(NO_DEPT_TOAST);
     await this._setCrystalMsgRead();
     if (hospital === undefined) return;
     const only = hospital.depts.length === 1 ? hospital.depts[0] : undefined;

@@ -16,7 +16,17 @@ const card = {
   padding: '0 12px',
 } as const;
 
-function Figure({ id, value, label, dot }: { id: string; value: number; label: string; dot?: boolean }) {
+function Figure({
+  id,
+  value,
+  label,
+  dot,
+}: {
+  id: string;
+  value: number;
+  label: string;
+  dot?: boolean;
+}) {
   return (
     <div style={{ flex: 1, textAlign: 'center' }} data-testid={`doctor_home.figure.${id}`}>
       <div style={{ fontSize: 16, fontWeight: 500, position: 'relative', display: 'inline-block' }}>
@@ -58,7 +68,11 @@ export const QuvoDoctorHomeView = observer(function QuvoDoctorHomeView() {
   const logoKey = logic.hospital?.logo ?? '';
   const logo: ReactNode =
     logoKey === '' ? (
-      Assets.images.v2.quvoSelected.svg({ width: 32, height: 32, testId: 'doctor_home.logo.default' })
+      Assets.images.v2.quvoSelected.svg({
+        width: 32,
+        height: 32,
+        testId: 'doctor_home.logo.default',
+      })
     ) : (
       // QuvoKeyImage of the logo goes here once the key image lands.
       <span data-testid="doctor_home.logo" data-key={logoKey} style={{ width: 32, height: 32 }} />
@@ -159,7 +173,10 @@ export const QuvoDoctorHomeView = observer(function QuvoDoctorHomeView() {
             }}
             style={{ flex: 1, display: 'flex', gap: 8 }}
           >
-            <div data-testid="doctor_home.todo.crystal" style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+            <div
+              data-testid="doctor_home.todo.crystal"
+              style={{ flex: 1, display: 'flex', alignItems: 'center' }}
+            >
               <Figure
                 id="to_be_confirm"
                 value={Number(c?.toBeConfirmNum ?? 0)}

@@ -57,7 +57,7 @@ export function ArticleGrid({ entries, ratioOf, onTap, screenWidth }: ArticleGri
       }
     }
     if (changed) setMeasured(next);
-  });
+  }, [entries, ratios, measured]);
 
   const pictureHeights = entries.map((e) => {
     const r = ratios.get(e.picLink ?? '');

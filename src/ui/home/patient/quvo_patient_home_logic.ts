@@ -43,7 +43,11 @@ export class QuvoPatientHomeLogic extends PageLogic {
   readonly wideFactor = WIDE_FACTOR;
   readonly menu: readonly PatientHomeMenuItem[] = [
     new PatientHomeMenuItem(Assets.images.v2.ubm, 'UBM预约', RouteNames.ubmAppointment),
-    new PatientHomeMenuItem(Assets.images.v2.crystalLogistics, '晶体物流', RouteNames.crystalLogistics),
+    new PatientHomeMenuItem(
+      Assets.images.v2.crystalLogistics,
+      '晶体物流',
+      RouteNames.crystalLogistics,
+    ),
     new PatientHomeMenuItem(Assets.images.v2.medicalArchive, '就诊档案', RouteNames.archiveList),
   ];
   profile: QuvoCustomerInfo | undefined;

@@ -30,9 +30,20 @@ export const QuvoPatientHomeView = observer(function QuvoPatientHomeView() {
       data-testid="patient_home.page"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F8FA' }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 12px', flex: 'none' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '12px 12px',
+          flex: 'none',
+        }}
+      >
         {Assets.images.v2.logo.svg({ width: 28, height: 28 })}
-        <span data-testid="patient_home.greeting" style={{ color: ACCENT, fontSize: 16, fontWeight: 500 }}>
+        <span
+          data-testid="patient_home.greeting"
+          style={{ color: ACCENT, fontSize: 16, fontWeight: 500 }}
+        >
           {hospital === undefined ? '澄屿,欢迎您！' : '澄屿'}
         </span>
         {hospital !== undefined && (
@@ -48,7 +59,12 @@ export const QuvoPatientHomeView = observer(function QuvoPatientHomeView() {
             <span style={{ width: 1, height: 14, background: '#DCDFE6' }} />
             <span
               data-testid="patient_home.hospital.name"
-              style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 14 }}
+              style={{
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                fontSize: 14,
+              }}
             >
               {hospital.name ?? ''}
             </span>
@@ -85,18 +101,37 @@ export const QuvoPatientHomeView = observer(function QuvoPatientHomeView() {
               backgroundSize: '100% 100%',
             }}
           >
-            <div style={{ position: 'absolute', left: w(45), right: w(45), top: w(15), display: 'flex', alignItems: 'center', gap: 10 }}>
+            <div
+              style={{
+                position: 'absolute',
+                left: w(45),
+                right: w(45),
+                top: w(15),
+                display: 'flex',
+                alignItems: 'center',
+                gap: 10,
+              }}
+            >
               {/* QuvoAvatar (circle, radius 24) of logic.profile?.avatar goes here once it lands. */}
               <span
                 data-key={logic.profile?.avatar ?? ''}
-                style={{ width: 48, height: 48, borderRadius: 24, background: 'rgba(255,255,255,0.6)', flex: 'none' }}
+                style={{
+                  width: 48,
+                  height: 48,
+                  borderRadius: 24,
+                  background: 'rgba(255,255,255,0.6)',
+                  flex: 'none',
+                }}
               />
               <div style={{ flex: 1, minWidth: 0, color: '#fff' }}>
                 <div data-testid="patient_home.name" style={{ fontSize: 20, fontWeight: 500 }}>
                   {BaseUtil.hideName(info?.realName)}
                 </div>
                 {logic.isRealAuth ? (
-                  <div data-testid="patient_home.identity" style={{ fontSize: 12, display: 'flex', gap: 6, alignItems: 'center' }}>
+                  <div
+                    data-testid="patient_home.identity"
+                    style={{ fontSize: 12, display: 'flex', gap: 6, alignItems: 'center' }}
+                  >
                     <span>{GenderType.fromCode(info?.sex).text}</span>
                     <span style={{ width: 1, height: 10, background: '#fff' }} />
                     <span>{`${QuvoStringExtension.age(info?.birthday)}岁`}</span>
@@ -109,7 +144,14 @@ export const QuvoPatientHomeView = observer(function QuvoPatientHomeView() {
                     onClick={() => {
                       logged('real-name authentication', logic.toVerifyPage());
                     }}
-                    style={{ display: 'inline-flex', alignItems: 'center', background: '#FAA77A', borderRadius: 10, padding: '1px 8px', fontSize: 12 }}
+                    style={{
+                      display: 'inline-flex',
+                      alignItems: 'center',
+                      background: '#FAA77A',
+                      borderRadius: 10,
+                      padding: '1px 8px',
+                      fontSize: 12,
+                    }}
                   >
                     未实名
                     <RightOutline fontSize={10} />
@@ -123,7 +165,19 @@ export const QuvoPatientHomeView = observer(function QuvoPatientHomeView() {
                 onClick={() => {
                   logged('user info', logic.toUserInfoPage());
                 }}
-                style={{ width: 100, height: 28, borderRadius: 14, background: '#fff', color: ACCENT, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, fontSize: 14, flex: 'none' }}
+                style={{
+                  width: 100,
+                  height: 28,
+                  borderRadius: 14,
+                  background: '#fff',
+                  color: ACCENT,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  gap: 4,
+                  fontSize: 14,
+                  flex: 'none',
+                }}
               >
                 基础信息
                 {Assets.images.v2.enterIcon.svg({ width: 14, height: 14 })}
@@ -136,7 +190,12 @@ export const QuvoPatientHomeView = observer(function QuvoPatientHomeView() {
               onClick={() => {
                 logged('scan', logic.toScanPage());
               }}
-              style={{ position: 'absolute', bottom: w(16), left: '50%', transform: 'translateX(-50%)' }}
+              style={{
+                position: 'absolute',
+                bottom: w(16),
+                left: '50%',
+                transform: 'translateX(-50%)',
+              }}
             >
               {Assets.images.v2.scan.svg({ width: 32, height: 32 })}
             </span>
@@ -158,7 +217,9 @@ export const QuvoPatientHomeView = observer(function QuvoPatientHomeView() {
               </div>
             ))}
           </div>
-          <div style={{ padding: '0 12px 10px' }}>{Assets.images.v2.slogan.svg({ width: '100%' })}</div>
+          <div style={{ padding: '0 12px 10px' }}>
+            {Assets.images.v2.slogan.svg({ width: '100%' })}
+          </div>
           <div style={{ paddingBottom: 120 }}>
             <ArticleGrid
               entries={logic.articleList}

@@ -10,7 +10,10 @@ import { _QuvoHomeApiImpl } from '../../../request/api/public/quvo_home_api';
 import { GradientScaffold } from '../../widgets/nav_bar';
 
 /** A patient's bound hospitals as they come; the doctor side's certified ones with departments. */
-export function choosableHospitals(patient: boolean, list: readonly HospitalModel[]): HospitalModel[] {
+export function choosableHospitals(
+  patient: boolean,
+  list: readonly HospitalModel[],
+): HospitalModel[] {
   return patient ? [...list] : list.filter((h) => h.depts.length > 0);
 }
 
@@ -42,7 +45,7 @@ export class SelectHospitalLogic extends PageLogic {
   }
 
   isCurrent(hospital: HospitalModel): boolean {
-    return this.current !== undefined && hospital.id === this.current.id;
+    return this.current?.id === hospital.id;
   }
 }
 
@@ -74,9 +77,11 @@ export const SelectHospitalPage = observer(function SelectHospitalPage() {
               }}
             >
               <div style={{ flex: 1, minWidth: 0 }}>
-                <div style={{ fontSize: 14, fontWeight: 500, color: '#303133' }}>{h.name ?? ''}</div>
+                <div style={{ fontSize: 14, fontWeight: 500, color: '#303133' }}>
+                  {h.name ?? ''}
+                </div>
                 <div style={{ fontSize: 12, color: '#909399', marginTop: 4 }}>
-                  {h.singleAddress || h.address || ''}
+                  {[h.singleAddress, h.address].find((a) => a !== null && a !== '') ?? ''}
                 </div>
               </div>
               {logic.isCurrent(h) && (

@@ -29,7 +29,8 @@ export function agreementAddress(
   } catch {
     return undefined;
   }
-  const safe = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname));
+  const safe =
+    url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname));
   if (!safe) return undefined;
   return host.replace(/\/+$/, '') + AGREEMENTS[route].path;
 }
