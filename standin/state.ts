@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { REFRESH_WINDOW_MS, seedTokens, seedUsers, TOKEN_MINUTES } from './seed';
 import type { SeedUser } from './seed';
+import { seedObjectStore } from './seed_pictures';
 
 export interface IssuedToken {
   readonly user: SeedUser;
@@ -40,10 +41,11 @@ export class StandinState {
     this.reset();
   }
 
-  /** Back to the seed: the seed tokens only, no files, nothing received. */
+  /** Back to the seed: the seed tokens and pictures only, nothing received. */
   reset(): void {
     this.tokens.clear();
     this.files.clear();
+    seedObjectStore(this.files);
     this.fileSignatures.clear();
     this.received.length = 0;
     this.domains.clear();

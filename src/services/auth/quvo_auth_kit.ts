@@ -88,7 +88,8 @@ export class QuvoAuthKit implements QuvoInitialTask {
     new _TimChatApiImpl().logoutTIM().catch((e: unknown) => {
       logger.e('sign-out: the chat sign-out failed', e);
     });
-    AppBadgeKit.reset();
+    // The counts stay; only the launcher's number goes (reset() would also drop the launcher).
+    AppBadgeKit.cleanAppBadgeNum();
     UserInfoCache.clearUser();
     RoleKit.clearRole();
     HospitalCache.removeLocalCache();
