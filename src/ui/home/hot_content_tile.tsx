@@ -1,5 +1,6 @@
 import { logger } from '../../common/log/logger';
-import { w } from '../../common/theme';
+import { QuvoRadiusSize, w } from '../../common/theme';
+import { QuvoKeyImage } from '../widgets/media';
 import { Assets } from '../../gen';
 import type { HotContentModel } from '../../model/public';
 import { hotContentDate, hotContentExcerpt } from './patient/article_cards';
@@ -72,10 +73,12 @@ export function HotContentTile({ entry }: { entry: HotContentModel }) {
           justifyContent: 'center',
         }}
       >
-        {/* QuvoKeyImage of picKey (70 w × 55 w, cover, radius 10) goes here once it lands. */}
-        <span
-          data-key={picKey}
-          style={{ width: w(70), height: w(55), borderRadius: 10, background: '#F2F3F5' }}
+        <QuvoKeyImage
+          source={picKey}
+          width={70}
+          height={55}
+          fit="cover"
+          borderRadius={QuvoRadiusSize.size10}
         />
         {entry.type !== 2 && (
           <span data-testid="hot_content.play" style={{ position: 'absolute' }}>

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { logger } from '../../../common/log/logger';
 import { useLogic } from '../../../common/nav';
 import { Assets } from '../../../gen';
+import { QuvoKeyImage } from '../../widgets/media';
 import { QuvoDoctorHomeLogic } from './quvo_doctor_home_logic';
 
 const card = {
@@ -74,8 +75,13 @@ export const QuvoDoctorHomeView = observer(function QuvoDoctorHomeView() {
         testId: 'doctor_home.logo.default',
       })
     ) : (
-      // QuvoKeyImage of the logo goes here once the key image lands.
-      <span data-testid="doctor_home.logo" data-key={logoKey} style={{ width: 32, height: 32 }} />
+      <QuvoKeyImage
+        source={logoKey}
+        width={32}
+        height={32}
+        fit="contain"
+        testId="doctor_home.logo"
+      />
     );
   return (
     <div

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { logger } from '../../../common/log/logger';
 import { QUVO_MAX_COLUMN_WIDTH } from '../../../common/theme/design_units';
 import type { HotContentModel } from '../../../model/public';
+import { QuvoKeyImage } from '../../widgets/media';
 import { cardPictureHeight, placeInColumns } from './article_cards';
 
 export interface ArticleGridProps {
@@ -67,6 +68,8 @@ export function ArticleGrid({ entries, ratioOf, onTap, screenWidth }: ArticleGri
     pictureHeights[i] === undefined ? undefined : (measured.get(e) ?? pictureHeights[i]),
   );
   const columns = placeInColumns(heights);
+  // The grid's column bounds the drawn width.
+  const columnWidth = (width - 24 - 10) / 2;
 
   return (
     <div data-testid="patient_home.grid" style={{ display: 'flex', gap: 10, padding: '0 12px' }}>
@@ -93,16 +96,21 @@ export function ArticleGrid({ entries, ratioOf, onTap, screenWidth }: ArticleGri
                 }}
                 style={{ background: '#fff', borderRadius: 12, overflow: 'hidden' }}
               >
-                {/* QuvoKeyImage of picLink (0.5 × width wide, this height, cover) goes here. */}
                 <div
                   data-testid="patient_home.card.picture"
-                  data-key={e.picLink ?? ''}
                   style={{
                     height: pictureHeights[i],
-                    background: '#E8F4F3',
+                    overflow: 'hidden',
                     borderRadius: '12px 12px 0 0',
                   }}
-                />
+                >
+                  <QuvoKeyImage
+                    source={e.picLink ?? ''}
+                    width={Math.min(0.5 * width, columnWidth)}
+                    height={pictureHeights[i]}
+                    fit="cover"
+                  />
+                </div>
                 <div style={{ fontSize: 16, padding: 10 }}>{e.title ?? ''}</div>
               </div>
             );

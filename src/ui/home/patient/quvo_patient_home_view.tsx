@@ -7,6 +7,7 @@ import { logger } from '../../../common/log/logger';
 import { useLogic } from '../../../common/nav';
 import { w } from '../../../common/theme';
 import { Assets } from '../../../gen';
+import { QuvoAvatar } from '../../widgets/business/quvo_avatar';
 import { GenderType } from '../../../model/constants';
 import { ArticleGrid } from './article_grid';
 import { QuvoPatientHomeLogic } from './quvo_patient_home_logic';
@@ -112,16 +113,10 @@ export const QuvoPatientHomeView = observer(function QuvoPatientHomeView() {
                 gap: 10,
               }}
             >
-              {/* QuvoAvatar (circle, radius 24) of logic.profile?.avatar goes here once it lands. */}
-              <span
-                data-key={logic.profile?.avatar ?? ''}
-                style={{
-                  width: 48,
-                  height: 48,
-                  borderRadius: 24,
-                  background: 'rgba(255,255,255,0.6)',
-                  flex: 'none',
-                }}
+              <QuvoAvatar
+                imageKey={logic.profile?.avatar}
+                radius={24}
+                testId="patient_home.avatar"
               />
               <div style={{ flex: 1, minWidth: 0, color: '#fff' }}>
                 <div data-testid="patient_home.name" style={{ fontSize: 20, fontWeight: 500 }}>

@@ -5,6 +5,7 @@ import { TokenKit } from '../../../common/kit';
 import { tryToNamed, useLogic } from '../../../common/nav';
 import { RouteNames } from '../../../common/route/route_names';
 import { Assets } from '../../../gen';
+import { QuvoAvatar } from '../../widgets/business/quvo_avatar';
 import { QuvoCommonRow } from '../../widgets/business/quvo_common_row';
 import { logged } from '../logged';
 import { HeaderIcon, MineHeader } from '../mine_header';
@@ -44,17 +45,7 @@ export const QuvoPatientMinePage = observer(function QuvoPatientMinePage() {
           logged('personal centre', logic.openPersonalCenter());
         }}
       >
-        {/* QuvoAvatar (circle, radius 28) of state.profile?.avatar goes here once it lands. */}
-        <span
-          data-key={state.profile?.avatar ?? ''}
-          style={{
-            width: 56,
-            height: 56,
-            borderRadius: 28,
-            background: 'rgba(255,255,255,0.6)',
-            flex: 'none',
-          }}
-        />
+        <QuvoAvatar imageKey={state.profile?.avatar} radius={28} testId="patient_mine.avatar" />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
             <span
