@@ -2,6 +2,7 @@ import { expect, test as base } from '@playwright/test';
 import type { BrowserContextOptions, Page } from '@playwright/test';
 import { RoleKit, roleFromServerText, RoleType } from '../src/common/kit/role_kit';
 import { TokenKit } from '../src/common/kit/token_kit';
+import { AppUseKit } from '../src/common/kit/app_use_kit';
 import { DEFAULT_GROUP, QuvoStore, SECURE_FALLBACK_GROUP } from '../src/common/store/quvo_store';
 import type { RunningStandin } from '../standin/server';
 import { routeToStandin, signInAs, startWorkerStandin } from './standin';
@@ -18,6 +19,8 @@ async function signedInStorage(origin: string, session: StandinSession): Promise
   const memory = QuvoStore.openInMemory();
   TokenKit.saveToken(session.token, session.expiresInMinutes);
   RoleKit.saveRole(roleFromServerText(session.role) ?? RoleType.unknown);
+  // Whoever signed in has accepted the protocol; without the record the app sets up no client.
+  await AppUseKit.setRecord();
   if (!(await QuvoStore.flush())) throw new Error('the session could not be written');
   const localStorage = [
     ...[...memory.default.entries].map(([k, value]) => ({ name: `${DEFAULT_GROUP}.${k}`, value })),
