@@ -122,6 +122,17 @@ export const test = base.extend<JourneyOptions & JourneyFixtures, WorkerFixtures
 export { expect };
 
 /**
+ * Takes out of the page's errors those a journey provokes on purpose (a picture the store does
+ * not hold, a document's script the sandbox blocks): each must match one of `expected`, and at
+ * least one must have occurred.
+ */
+export function expectedPageErrors(errors: string[], expected: readonly RegExp[]): void {
+  const kept = errors.filter((e) => !expected.some((re) => re.test(e)));
+  expect(errors.length, 'the provoked errors occurred').toBeGreaterThan(kept.length);
+  errors.splice(0, errors.length, ...kept);
+}
+
+/**
  * Opens a route through the journeys' hook, with its arguments as JSON text (write 64-bit ids into
  * the text yourself: a JS number loses their last digits). Answers the name of the page on top.
  */

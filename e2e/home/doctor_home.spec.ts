@@ -4,7 +4,10 @@ import { openScaffold, tab } from '../scaffold/open_scaffold';
 test.describe('the doctor certified in three hospitals', () => {
   test.use({ signedInAs: 'doctor' });
 
-  test('home, department choice, lens tab, mine and the hospital switch', async ({ page, shot }) => {
+  test('home, department choice, lens tab, mine and the hospital switch', async ({
+    page,
+    shot,
+  }) => {
     await openScaffold(page);
     const home = page.getByTestId('doctor_home.page');
     await expect(home.getByTestId('doctor_home.name')).toHaveText('李医生');
@@ -39,7 +42,10 @@ test.describe('the doctor certified in three hospitals', () => {
     await shot('doctor_mine');
     await mine.getByTestId('doctor_mine.row.archives').click();
     await expect(page.getByTestId('nav.page.quvo_select_dept')).toBeVisible();
-    await page.getByTestId('nav.page.quvo_select_dept').getByTestId('gradient_scaffold.back').click();
+    await page
+      .getByTestId('nav.page.quvo_select_dept')
+      .getByTestId('gradient_scaffold.back')
+      .click();
 
     await tab(page, 0).click();
     await home.getByTestId('doctor_home.hospital').click();
