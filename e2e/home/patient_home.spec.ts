@@ -37,6 +37,8 @@ test.describe('the patient bound to a hospital, not real-named', () => {
     await expect(page.getByTestId('scaffold.centre')).toContainText('问医生');
     await expect(tab(page, 1)).toContainText('档案');
     await shot('patient_home');
+    await landscape.scrollIntoViewIfNeeded();
+    await shot('patient_home_cards');
 
     await home.getByTestId('patient_home.bell').click();
     const notify = page.getByTestId('nav.page.quvo_notify_message ');
