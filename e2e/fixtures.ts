@@ -2,6 +2,7 @@ import { expect, test as base } from '@playwright/test';
 import type { BrowserContextOptions, Page } from '@playwright/test';
 import { RoleKit, roleFromServerText, RoleType } from '../src/common/kit/role_kit';
 import { TokenKit } from '../src/common/kit/token_kit';
+import { AppUseKit } from '../src/common/kit/app_use_kit';
 import { DEFAULT_GROUP, QuvoStore, SECURE_FALLBACK_GROUP } from '../src/common/store/quvo_store';
 import type { RunningStandin } from '../standin/server';
 import { routeToStandin, signInAs, startWorkerStandin } from './standin';
@@ -18,6 +19,8 @@ async function signedInStorage(origin: string, session: StandinSession): Promise
   const memory = QuvoStore.openInMemory();
   TokenKit.saveToken(session.token, session.expiresInMinutes);
   RoleKit.saveRole(roleFromServerText(session.role) ?? RoleType.unknown);
+  // Whoever signed in has accepted the protocol; without the record the app sets up no client.
+  await AppUseKit.setRecord();
   if (!(await QuvoStore.flush())) throw new Error('the session could not be written');
   const localStorage = [
     ...[...memory.default.entries].map(([k, value]) => ({ name: `${DEFAULT_GROUP}.${k}`, value })),
@@ -117,6 +120,17 @@ export const test = base.extend<JourneyOptions & JourneyFixtures, WorkerFixtures
 });
 
 export { expect };
+
+/**
+ * Takes out of the page's errors those a journey provokes on purpose (a picture the store does
+ * not hold, a document's script the sandbox blocks): each must match one of `expected`, and at
+ * least one must have occurred.
+ */
+export function expectedPageErrors(errors: string[], expected: readonly RegExp[]): void {
+  const kept = errors.filter((e) => !expected.some((re) => re.test(e)));
+  expect(errors.length, 'the provoked errors occurred').toBeGreaterThan(kept.length);
+  errors.splice(0, errors.length, ...kept);
+}
 
 /**
  * Opens a route through the journeys' hook, with its arguments as JSON text (write 64-bit ids into

@@ -12,6 +12,7 @@ import { expectedSign } from '../standin/sign_check';
 import { seedUsers } from '../standin/seed';
 import type { Role } from '../standin/seed';
 import { STANDIN_PASSWORD } from '../standin/services/account';
+import { extraUsers } from '../standin/services/account/data';
 
 /** The mode `npm run test:e2e` builds the app in (it switches the journey hook on). */
 export const JOURNEY_MODE = 'journey';
@@ -63,8 +64,11 @@ export async function routeToStandin(
   );
 }
 
-/** The stand-in's accounts the journeys sign in as. */
-export type JourneyRole = 'doctor' | 'assistant' | 'patient';
+/**
+ * The stand-in's accounts the journeys sign in as: the seed account of a role, or any seeded
+ * account by its phone number (the README names them).
+ */
+export type JourneyRole = 'doctor' | 'assistant' | 'patient' | `1${number}`;
 
 const ROLE_CODES: Record<JourneyRole, Role> = { doctor: '1', assistant: '2', patient: '0' };
 
@@ -81,7 +85,10 @@ export async function signInAs(
   role: JourneyRole,
   secret = buildSecret(JOURNEY_MODE),
 ): Promise<StandinSession> {
-  const user = seedUsers.find((u) => u.role === ROLE_CODES[role]);
+  const user =
+    role === 'doctor' || role === 'assistant' || role === 'patient'
+      ? seedUsers.find((u) => u.role === ROLE_CODES[role])
+      : [...seedUsers, ...extraUsers].find((u) => u.phone === role);
   if (user === undefined) throw new Error(`the stand-in has no ${role}`);
   const body = JSON.stringify({ username: user.phone, password: STANDIN_PASSWORD });
   const url = new URL('/auth/api/login', running.listening.api);
@@ -107,6 +114,6 @@ export async function signInAs(
   return {
     token: data.access_token,
     expiresInMinutes: data.expires_in ?? 720,
-    role: (data.role ?? ROLE_CODES[role]) as Role,
+    role: (data.role ?? user.role) as Role,
   };
 }

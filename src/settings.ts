@@ -34,6 +34,10 @@ export interface Settings {
     readonly release: HostSettings;
   };
   readonly services: ServiceSettings;
+  /** The agreement documents' host (https; plain http only on loopback), without a final "/". */
+  readonly agreementUrl: string;
+  /** The object store's public read address, ending in "/": a storage key follows it directly. */
+  readonly ossPublicUrl: string;
 }
 
 type BuildEnv = Readonly<Record<string, unknown>>;
@@ -100,6 +104,8 @@ export function readSettings(env: BuildEnv, production: boolean): Settings {
     signSecret: text(env, 'SIGN_SECRET'),
     hosts: Object.freeze({ debug: host('DEBUG'), uat: host('UAT'), release: host('RELEASE') }),
     services: Object.freeze(services),
+    agreementUrl: text(env, 'AGREEMENT_URL').replace(/\/+$/, ''),
+    ossPublicUrl: text(env, 'OSS_PUBLIC_URL'),
   });
 }
 

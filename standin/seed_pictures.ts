@@ -21,6 +21,19 @@ export const SEED_PRIVATE_PICTURE_KEY = 'private/standin/check_report.png';
 export const SEED_MISSING_PICTURE_KEY = 'public/standin/missing.png';
 /** An object of zero bytes. */
 export const SEED_EMPTY_PICTURE_KEY = 'public/standin/empty.png';
+/** The hospitals' logos. */
+export const SEED_HOSPITAL_LOGO_KEYS: readonly string[] = [30001, 30002, 30003].map(
+  (id) => `public/hospital/${String(id)}.png`,
+);
+/**
+ * The first recommended list's article pictures with their real pixel sizes: landscape,
+ * portrait and square. Article 805's picture is left out on purpose.
+ */
+export const SEED_ARTICLE_PICTURES: readonly (readonly [string, number, number])[] = [
+  ['public/article/801.png', 1080, 720],
+  ['public/article/802.png', 720, 1080],
+  ['public/article/804.png', 600, 600],
+];
 /** The size of every seed picture, in pixels. */
 export const SEED_PICTURE_SIZE = 64;
 
@@ -46,16 +59,20 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
   return out;
 }
 
-/** A PNG of one colour (RGB), `size` pixels square. */
-export function solidPng(size: number, [r, g, b]: readonly [number, number, number]): Uint8Array {
+/** A PNG of one colour (RGB), `size` pixels wide and `height` (square by default) high. */
+export function solidPng(
+  size: number,
+  [r, g, b]: readonly [number, number, number],
+  height = size,
+): Uint8Array {
   const header = new Uint8Array(13);
   const hv = new DataView(header.buffer);
   hv.setUint32(0, size);
-  hv.setUint32(4, size);
+  hv.setUint32(4, height);
   header.set([8, 2, 0, 0, 0], 8);
   const row = 1 + size * 3;
-  const raw = new Uint8Array(row * size);
-  for (let y = 0; y < size; y++) {
+  const raw = new Uint8Array(row * height);
+  for (let y = 0; y < height; y++) {
     for (let x = 0; x < size; x++) raw.set([r, g, b], y * row + 1 + x * 3);
   }
   const parts = [
@@ -92,6 +109,13 @@ export function seedPictures(): ReadonlyMap<string, StoredFile> {
   pictures ??= new Map([
     ...SEED_AVATAR_KEYS.map(
       (key, i) => [key, png(solidPng(SEED_PICTURE_SIZE, COLOURS[i]))] as const,
+    ),
+    ...SEED_HOSPITAL_LOGO_KEYS.map(
+      (key, i) =>
+        [key, png(solidPng(SEED_PICTURE_SIZE, COLOURS[(i + 1) % COLOURS.length]))] as const,
+    ),
+    ...SEED_ARTICLE_PICTURES.map(
+      ([key, width, height], i) => [key, png(solidPng(width, COLOURS[i], height))] as const,
     ),
     [SEED_PRIVATE_PICTURE_KEY, png(solidPng(SEED_PICTURE_SIZE, [0x33, 0x33, 0x33]))],
     [SEED_EMPTY_PICTURE_KEY, png(new Uint8Array(0))],

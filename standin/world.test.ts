@@ -21,7 +21,8 @@ describe('one seed world', () => {
   const doctor = account.accounts.get(DOCTOR.userId);
 
   it("puts the doctor's archives, lens orders and bookings in his own hospital's departments", () => {
-    expect(doctor?.hospitalIds).toEqual([HOSPITAL.id]);
+    // His first certified hospital is the one his home opens with.
+    expect(doctor?.hospitalIds[0]).toBe(HOSPITAL.id);
     const depts = doctor?.deptIds ?? [];
     expect(archive.patients.map((p) => [p.hospitalId, depts.includes(p.deptId)])).toEqual(
       archive.patients.map(() => [HOSPITAL.id, true]),

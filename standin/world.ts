@@ -84,14 +84,24 @@ export const OTHER_DOCTOR: SeedUser = {
   phone: '13800000003',
   role: '1',
 };
-/** A second patient, who has asked the doctor to be friends. */
+/**
+ * A doctor certified only in the Ningbo hospital and in none of its departments, still under
+ * review, whose menus lack the contacts and whose figures the server refuses.
+ */
+export const NO_DEPT_DOCTOR: SeedUser = {
+  userId: 10004,
+  nickName: '周医生',
+  phone: '13800000004',
+  role: '1',
+};
+/** A second patient, who has asked the doctor to be friends; real-named, bound to no hospital. */
 export const APPLICANT: SeedUser = {
   userId: 20002,
   nickName: '刘患者',
   phone: '13900000002',
   role: '0',
 };
-/** A user the doctor has blocked. */
+/** A user the doctor has blocked; a patient with 100 unread chat messages. */
 export const BLOCKED_USER: SeedUser = {
   userId: 20003,
   nickName: '赵用户',

@@ -4,6 +4,9 @@ import { QuvoAuthKit } from '../services/auth/quvo_auth_kit';
 import { RoleKit, TokenKit } from '../common/kit';
 import type { QuvoRouteMap, RouteBuilder, RouteSettings } from './quvo_router';
 import { RouteNames } from '../common/route/route_names';
+import { EmbeddedViewNames, EmbeddedViews } from '../common/nav';
+import type { EmbeddedViewName, EmbeddedViewProps } from '../common/nav';
+import { TargetPageEnum } from '../model/constants';
 
 /** Routes that open without a session ("quvo_guide" names no page of the table). */
 export const NO_SESSION_ROUTES: readonly string[] = [
@@ -37,16 +40,151 @@ function lazyPage(load: () => Promise<{ default: ComponentType }>): RouteBuilder
   return { kind: 'page', build: () => createElement(Page) };
 }
 
+/** A page loaded with its route that takes fixed construction values. */
+function lazyPageWith<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  props: P,
+): RouteBuilder {
+  const Page = lazy(load);
+  return { kind: 'page', build: () => createElement(Page, props) };
+}
+
+const AGREEMENT_ROUTES = [
+  RouteNames.userAgreement,
+  RouteNames.privacyPolicy,
+  RouteNames.onlineConsultation,
+  RouteNames.convention,
+  RouteNames.qaInstructions,
+  RouteNames.unregister,
+] as const;
+
+const loadAgreementPage = () =>
+  import('../ui/public/protocol/agreement_page').then((m) => ({ default: m.AgreementPage }));
+
+/**
+ * The views the main scaffold embeds as tabs, each in its own chunk. A tab whose screen has not
+ * landed stays an empty slot.
+ */
+function registerEmbeddedViews(): void {
+  const view = (
+    name: EmbeddedViewName,
+    load: () => Promise<{ default: ComponentType<EmbeddedViewProps> }>,
+  ): void => {
+    const View = lazy(load);
+    EmbeddedViews.register(name, (props) => createElement(View, props));
+  };
+  view(EmbeddedViewNames.doctorHome, () =>
+    import('../ui/home/doctor/quvo_doctor_home_view').then((m) => ({
+      default: m.QuvoDoctorHomeView,
+    })),
+  );
+  view(EmbeddedViewNames.patientHome, () =>
+    import('../ui/home/patient/quvo_patient_home_view').then((m) => ({
+      default: m.QuvoPatientHomeView,
+    })),
+  );
+  view(EmbeddedViewNames.doctorMine, () =>
+    import('../ui/mine/doctor/quvo_doctor_mine_page').then((m) => ({
+      default: m.QuvoDoctorMinePage,
+    })),
+  );
+  view(EmbeddedViewNames.patientMine, () =>
+    import('../ui/mine/patient/quvo_patient_mine_page').then((m) => ({
+      default: m.QuvoPatientMinePage,
+    })),
+  );
+  view(EmbeddedViewNames.selectDept, () =>
+    import('../ui/home/select_dept/select_dept_page').then((m) => ({
+      default: (props: EmbeddedViewProps) =>
+        createElement(m.SelectDeptPage, {
+          targetPage: TargetPageEnum.values.find((t) => t.name === props.targetPage),
+          showBack: props.showBack,
+        }),
+    })),
+  );
+  view(EmbeddedViewNames.permissionDenied, () =>
+    import('../ui/public/permission_denied/permission_denied_page').then((m) => ({
+      default: (props: EmbeddedViewProps) =>
+        createElement(m.PermissionDeniedPage, { showBack: props.showBack }),
+    })),
+  );
+}
+
 /**
  * The pages that exist; every screen's change adds its routes here, and their arguments to
  * route_args.ts.
  */
 function appRoutes(): Map<string, RouteBuilder> {
+  registerEmbeddedViews();
   return new Map<string, RouteBuilder>([
+    ...AGREEMENT_ROUTES.map((route): [string, RouteBuilder] => [
+      route,
+      lazyPageWith(loadAgreementPage, { route }),
+    ]),
     [
       RouteNames.splash,
       lazyPage(() =>
         import('../ui/public/launch/splash_page').then((m) => ({ default: m.SplashPage })),
+      ),
+    ],
+    [
+      RouteNames.scaffold,
+      lazyPage(() =>
+        import('../ui/scaffold/quvo_app_scaffold_page').then((m) => ({
+          default: m.QuvoAppScaffoldPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.permissionDenied,
+      lazyPage(() =>
+        import('../ui/public/permission_denied/permission_denied_page').then((m) => ({
+          default: m.PermissionDeniedPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.emptyPage,
+      lazyPage(() =>
+        import('../ui/public/empty_page/empty_page').then((m) => ({ default: m.EmptyPage })),
+      ),
+    ],
+    [
+      RouteNames.protocol,
+      lazyPage(() =>
+        import('../ui/public/protocol/protocol_page').then((m) => ({ default: m.ProtocolPage })),
+      ),
+    ],
+    [
+      RouteNames.selectHospital,
+      lazyPage(() =>
+        import('../ui/home/select_hospital/select_hospital_page').then((m) => ({
+          default: m.SelectHospitalPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.selectDept,
+      lazyPage(() =>
+        import('../ui/home/select_dept/select_dept_page').then((m) => ({
+          default: () => createElement(m.SelectDeptPage),
+        })),
+      ),
+    ],
+    [
+      RouteNames.consultationPage,
+      lazyPage(() =>
+        import('../ui/home/consultation/consultation_page').then((m) => ({
+          default: m.ConsultationPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.notifyMessage,
+      lazyPage(() =>
+        import('../ui/home/notify_message/notify_message_page').then((m) => ({
+          default: m.NotifyMessagePage,
+        })),
       ),
     ],
   ]);

@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { defineEnum } from '../../model/core/enumeration';
 import type { JsonInt } from '../../model/core/json';
 import type { MemberOf } from '../../model/core/enumeration';
@@ -29,13 +30,24 @@ export function roleFromServerText(text: unknown): RoleType | undefined {
   return RoleType.values.find((r) => r.serverText === text);
 }
 
+// Observable, so that views that show or hide a row by it follow a value arriving after they drew.
+const parentIdBox = observable.box<JsonInt | string | null>(null, { deep: false });
+
 /** The user's role (stored) and the parent account id (in memory only). */
 export class RoleKit {
   /**
    * The id of the signed-in account's parent account (the doctor an assistant works under), set at
    * each account initialisation; null for accounts without one and at process start.
    */
-  static parentId: JsonInt | string | null = null;
+  static get parentId(): JsonInt | string | null {
+    return parentIdBox.get();
+  }
+
+  static set parentId(id: JsonInt | string | null) {
+    runInAction(() => {
+      parentIdBox.set(id);
+    });
+  }
 
   /** Stores the role's index under "UserRole". */
   static saveRole(role: RoleType): void {

@@ -46,3 +46,7 @@ export type {
   RouteResolution,
   RouteResolver,
 } from './navigator';
+export { EmbeddedViewNames, EmbeddedViews } from './embedded_views';
+export type { EmbeddedViewBuilder, EmbeddedViewName, EmbeddedViewProps } from './embedded_views';
+export { tryToNamed, tryToNamedOn } from './try_to_named';
+export type { Opened } from './try_to_named';

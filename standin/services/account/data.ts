@@ -16,6 +16,7 @@ import {
   DEPT_SECOND_OPTOMETRY,
   HOSPITAL,
   NINGBO_HOSPITAL,
+  NO_DEPT_DOCTOR,
   OTHER_DOCTOR,
   SECOND_HOSPITAL,
 } from '../../world';
@@ -244,6 +245,14 @@ const identities: readonly Identity[] = [
     validityTime: '2036-05-05',
   },
   {
+    name: '刘思远',
+    identity: '330102199003030033',
+    certificationType: 1,
+    sex: 1,
+    birthday: '1990-03-03',
+    validityTime: '2034-03-03',
+  },
+  {
     name: '王小芳',
     identity: 'H12345678',
     certificationType: 3,
@@ -256,7 +265,12 @@ const identities: readonly Identity[] = [
 const [seedDoctor, seedAssistant, seedPatient] = seedUsers;
 
 /** Users who exist only in this service's data set. */
-export const extraUsers: readonly SeedUser[] = [OTHER_DOCTOR, APPLICANT, BLOCKED_USER];
+export const extraUsers: readonly SeedUser[] = [
+  OTHER_DOCTOR,
+  APPLICANT,
+  BLOCKED_USER,
+  NO_DEPT_DOCTOR,
+];
 
 function blankAccount(user: SeedUser, id: number): Account {
   return {
@@ -321,8 +335,10 @@ export function seedAccountData(): AccountData {
     cityCode: '330100',
     org: HOSPITAL.name,
     wechat: { openId: 'openid-doctor', nickName: '明华' },
-    hospitalIds: [HOSPITAL_ID],
-    deptIds: [DEPT_REFRACTIVE, DEPT_OPTOMETRY],
+    // Certified in three hospitals, but in none of the Ningbo hospital's departments: the
+    // hospital choice lists two.
+    hospitalIds: [HOSPITAL_ID, SECOND_HOSPITAL_ID, NINGBO_HOSPITAL.id],
+    deptIds: [DEPT_REFRACTIVE, DEPT_OPTOMETRY, DEPT_SECOND_OPTOMETRY.id],
     doctor: {
       profession: '主任医师',
       birthday: '1980-01-01',
@@ -383,7 +399,7 @@ export function seedAccountData(): AccountData {
   } satisfies Partial<Account>);
   add(patient);
 
-  const [chen, liu, zhao] = extraUsers;
+  const [chen, liu, zhao, zhou] = extraUsers;
   const second = blankAccount(chen, 5004);
   Object.assign(second, {
     realName: '陈志远',
@@ -393,7 +409,21 @@ export function seedAccountData(): AccountData {
     doctor: { ...newDoctorProfile(), profession: '副主任医师', certificateStatus: 5 },
   } satisfies Partial<Account>);
   add(second);
-  add(blankAccount(liu, 5005));
+  const applicant = blankAccount(liu, 5005);
+  applicant.realName = identities[2].name;
+  applicant.realNameAuth = {
+    identity: identities[2],
+    frontPictureUrl: 'private/idcard/20002-front.png',
+    reverseSidePictureUrl: 'private/idcard/20002-back.png',
+  };
+  add(applicant);
+  const noDept = blankAccount(zhou, 5007);
+  Object.assign(noDept, {
+    org: NINGBO_HOSPITAL.name,
+    hospitalIds: [NINGBO_HOSPITAL.id],
+    doctor: { ...newDoctorProfile(), profession: '主治医师', certificateStatus: 4 },
+  } satisfies Partial<Account>);
+  add(noDept);
   add(blankAccount(zhao, 5006));
 
   const follows = new Set<string>([

@@ -1,4 +1,5 @@
 /** The JSON forms in which the server sends the account service's data. */
+import { NO_DEPT_DOCTOR } from '../../world';
 import type { Account, AccountData, Hospital, RealName } from './data';
 
 function roleCode(account: Account): number {
@@ -189,7 +190,10 @@ const MENUS = {
  */
 export function menusJson(data: AccountData, a: Account): unknown[] {
   const entries = [];
-  if (a.user.role === '1') entries.push(MENUS.crystal, MENUS.archive, MENUS.contacts);
+  if (a.user.role === '1') {
+    entries.push(MENUS.crystal, MENUS.archive);
+    if (a.user.userId !== NO_DEPT_DOCTOR.userId) entries.push(MENUS.contacts);
+  }
   if (a.user.role === '2') {
     const parent = a.user.parentId === undefined ? undefined : data.accounts.get(a.user.parentId);
     if (parent?.doctor?.openAssistant === true) entries.push(MENUS.crystal);

@@ -1,4 +1,4 @@
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import type { HttpHandler, HttpResponseResolver } from 'msw';
 import type { Standin } from '../../handlers';
 import type { SeedUser } from '../../seed';
@@ -43,6 +43,7 @@ const ARTICLES = [
     title: '青少年近视防控指南',
     articlesText: '<p>每天户外活动两小时。</p>',
     articlesHomePagePicLink: 'public/article/801.jpg',
+    picLink: 'public/article/801.png',
     createTime: '2025-12-20 10:00:00',
     viewCount: 320,
   },
@@ -52,6 +53,7 @@ const ARTICLES = [
     title: '屈光手术术后护理',
     articlesText: '<p>术后一周避免揉眼。</p>',
     articlesHomePagePicLink: 'public/article/802.jpg',
+    picLink: 'public/article/802.png',
     createTime: '2025-12-28 10:00:00',
     viewCount: 150,
   },
@@ -65,6 +67,57 @@ const ARTICLES = [
     viewCount: 88,
   },
 ];
+
+/** Articles only the patient home recommends: a square picture, and one whose object is missing. */
+const HOME_ONLY_ARTICLES = [
+  {
+    id: 804,
+    type: 2,
+    title: '高度近视的日常用眼',
+    articlesText: '<p>少熬夜，&nbsp;多远眺。</p>',
+    picLink: 'public/article/804.png',
+    createTime: '2026-01-03 10:00:00',
+    viewCount: 64,
+  },
+  {
+    // Its picture object is missing: the card never shows.
+    id: 805,
+    type: 2,
+    title: '配镜前要知道的事',
+    articlesText: '<p>验光要散瞳。</p>',
+    picLink: 'public/article/805.png',
+    createTime: '2026-01-05 10:00:00',
+    viewCount: 12,
+  },
+];
+
+/** The doctor home's figures of each hospital. */
+const FIGURES: ReadonlyMap<number, Record<string, number>> = new Map([
+  [HOSPITAL, { confirmNum: 12, createNum: 40, finishNUm: 8, needDoNum: 5, toBeConfirmNum: 3 }],
+  [
+    world.SECOND_HOSPITAL.id,
+    { confirmNum: 4, createNum: 9, finishNUm: 2, needDoNum: 1, toBeConfirmNum: 0 },
+  ],
+]);
+
+/** The agreement documents on the agreement host: plain pages that render without scripts. */
+const AGREEMENT_DOCS: ReadonlyMap<string, string> = new Map([
+  ['userAgreement.html', '澄屿用户协议'],
+  ['main.html', '澄屿隐私政策'],
+  ['online-consultation.html', '线上问诊须知'],
+  ['convention.html', '澄屿社区公约'],
+  ['qa.html', '图文咨询须知'],
+  ['unregister.html', '账户注销须知'],
+]);
+
+function agreementHtml(title: string): string {
+  return (
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title></head>` +
+    `<body><h1>${title}</h1><p>欢迎使用澄屿。请您仔细阅读本文件的全部内容。</p>` +
+    '<script>document.body.insertAdjacentHTML("beforeend","<p id=\'script-line\'>脚本已运行</p>")</script>' +
+    '</body></html>'
+  );
+}
 
 const OPERATIONS = [
   {
@@ -238,13 +291,19 @@ export function publicHandlers(standin: Standin, data: () => SocialData): HttpHa
       api('/customer/user/heartbeat'),
       standin.guard(() => done(true)),
     ),
+    // The agreement host: no token, no signature, and no frame-blocking headers.
+    http.get(api('/agreement/:file'), ({ params }) => {
+      const title = AGREEMENT_DOCS.get(String(params.file));
+      if (title === undefined) return new HttpResponse('Not Found', { status: 404 });
+      return HttpResponse.html(agreementHtml(title));
+    }),
     http.get(
       api('/customer/homepage'),
       standin.guard(() =>
         done({
           banners: [{ picUrl: 'public/banner/1.jpg', jumpType: 1, contentId: 801, jumpUrl: null }],
           recommand1Name: '科普文章',
-          recommandContent1: ARTICLES.filter((a) => a.type === 2),
+          recommandContent1: [...ARTICLES.filter((a) => a.type === 2), ...HOME_ONLY_ARTICLES],
           recommand2Name: '精品课程',
           recommandContent2: ARTICLES.filter((a) => a.type !== 2),
           appointments: 1,
@@ -256,17 +315,22 @@ export function publicHandlers(standin: Standin, data: () => SocialData): HttpHa
     http.get(
       api('/medical-record/proIndex/countData/:hospitalId'),
       standin.guard(({ params }, ctx) => {
-        const h = doctorHospital(signedIn(ctx.user), params.hospitalId);
+        const user = signedIn(ctx.user);
+        const h = doctorHospital(user, params.hospitalId);
         if (h instanceof Response) return h;
+        if (user.userId === world.NO_DEPT_DOCTOR.userId) return refuse('统计数据获取失败');
+        const figures = FIGURES.get(h.id) ?? {
+          confirmNum: 0,
+          createNum: 0,
+          finishNUm: 0,
+          needDoNum: 0,
+          toBeConfirmNum: 0,
+        };
         return done({
-          confirmNum: 12,
-          createNum: 40,
+          ...figures,
           deptIds: h.depts.map((x) => x.deptId),
-          finishNUm: 8,
           hasUnReadAppoint: false,
           hasUnReadCrystal: data().unreadCrystal.has(h.id),
-          needDoNum: 5,
-          toBeConfirmNum: 3,
         });
       }),
     ),

@@ -1,0 +1,122 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { logger } from '../../../common/log/logger';
+import { QUVO_MAX_COLUMN_WIDTH } from '../../../common/theme/design_units';
+import type { HotContentModel } from '../../../model/public';
+import { QuvoKeyImage } from '../../widgets/media';
+import { cardPictureHeight, placeInColumns } from './article_cards';
+
+export interface ArticleGridProps {
+  readonly entries: readonly HotContentModel[];
+  readonly ratioOf: (key: string) => Promise<number>;
+  readonly onTap: (entry: HotContentModel) => void;
+  /** The logical screen width; the window's, within the app's column, when absent. */
+  readonly screenWidth?: number;
+}
+
+function appWidth(): number {
+  return Math.min(window.innerWidth, QUVO_MAX_COLUMN_WIDTH);
+}
+
+/**
+ * The article cards in two columns, each card placed into the shorter column. A card whose
+ * picture ratio is not known yet (or never arrives) is not drawn and takes no space.
+ */
+export function ArticleGrid({ entries, ratioOf, onTap, screenWidth }: ArticleGridProps) {
+  const [ratios, setRatios] = useState<ReadonlyMap<string, number>>(new Map());
+  const [measured, setMeasured] = useState<ReadonlyMap<HotContentModel, number>>(new Map());
+  const cardRefs = useRef(new Map<HotContentModel, HTMLDivElement>());
+  const width = screenWidth ?? appWidth();
+
+  useEffect(() => {
+    let live = true;
+    for (const e of entries) {
+      const key = e.picLink ?? '';
+      ratioOf(key)
+        .then((r) => {
+          if (!live) return;
+          setRatios((m) => (m.get(key) === r ? m : new Map(m).set(key, r)));
+        })
+        .catch((err: unknown) => {
+          logger.e('article picture ratio failed', err);
+        });
+    }
+    return () => {
+      live = false;
+    };
+  }, [entries, ratioOf]);
+
+  // The measured card heights (picture plus title) decide the columns; they do not depend on the
+  // column a card is in, so a second placement is stable.
+  useLayoutEffect(() => {
+    let changed = false;
+    const next = new Map(measured);
+    for (const [entry, el] of cardRefs.current) {
+      const h = el.offsetHeight;
+      if (h > 0 && next.get(entry) !== h) {
+        next.set(entry, h);
+        changed = true;
+      }
+    }
+    if (changed) setMeasured(next);
+  }, [entries, ratios, measured]);
+
+  const pictureHeights = entries.map((e) => {
+    const r = ratios.get(e.picLink ?? '');
+    return r === undefined ? undefined : cardPictureHeight(width, r);
+  });
+  const heights = entries.map((e, i) =>
+    pictureHeights[i] === undefined ? undefined : (measured.get(e) ?? pictureHeights[i]),
+  );
+  const columns = placeInColumns(heights);
+  // The grid's column bounds the drawn width.
+  const columnWidth = (width - 24 - 10) / 2;
+
+  return (
+    <div data-testid="patient_home.grid" style={{ display: 'flex', gap: 10, padding: '0 12px' }}>
+      {columns.map((col, c) => (
+        <div
+          key={c}
+          data-testid={`patient_home.grid.column.${String(c)}`}
+          style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 10 }}
+        >
+          {col.map((i) => {
+            const e = entries[i];
+            return (
+              <div
+                key={String(e.id) + ':' + String(i)}
+                ref={(el) => {
+                  if (el === null) cardRefs.current.delete(e);
+                  else cardRefs.current.set(e, el);
+                }}
+                data-testid={`patient_home.card.${String(e.id)}`}
+                role="button"
+                tabIndex={0}
+                onClick={() => {
+                  onTap(e);
+                }}
+                style={{ background: '#fff', borderRadius: 12, overflow: 'hidden' }}
+              >
+                <div
+                  data-testid="patient_home.card.picture"
+                  style={{
+                    height: pictureHeights[i],
+                    overflow: 'hidden',
+                    borderRadius: '12px 12px 0 0',
+                  }}
+                >
+                  <QuvoKeyImage
+                    source={e.picLink ?? ''}
+                    width={Math.min(0.5 * width, columnWidth)}
+                    height={pictureHeights[i]}
+                    fit="cover"
+                  />
+                </div>
+                <div style={{ fontSize: 16, padding: 10 }}>{e.title ?? ''}</div>
+              </div>
+            );
+          })}
+        </div>
+      ))}
+    </div>
+  );
+}
