@@ -32,6 +32,8 @@ export interface Settings {
     readonly release: HostSettings;
   };
   readonly services: ServiceSettings;
+  /** The host of the agreement documents ("/userAgreement.html", "/main.html", ...). */
+  readonly agreementUrl: string;
 }
 
 type BuildEnv = Readonly<Record<string, unknown>>;
@@ -97,6 +99,7 @@ export function readSettings(env: BuildEnv, production: boolean): Settings {
     signSecret: text(env, 'SIGN_SECRET'),
     hosts: Object.freeze({ debug: host('DEBUG'), uat: host('UAT'), release: host('RELEASE') }),
     services: Object.freeze(services),
+    agreementUrl: text(env, 'AGREEMENT_URL'),
   });
 }
 

@@ -49,6 +49,34 @@ function appRoutes(): Map<string, RouteBuilder> {
         import('../ui/public/launch/splash_page').then((m) => ({ default: m.SplashPage })),
       ),
     ],
+    [
+      RouteNames.role,
+      lazyPage(() =>
+        import('../ui/public/launch/role_page').then((m) => ({ default: m.RolePage })),
+      ),
+    ],
+    [
+      RouteNames.login,
+      lazyPage(() =>
+        import('../ui/account/login/login_page').then((m) => ({ default: m.LoginPage })),
+      ),
+    ],
+    [
+      RouteNames.verifyCode,
+      lazyPage(() =>
+        import('../ui/account/verify_code/verify_code_page').then((m) => ({
+          default: m.VerifyCodePage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.scaffold,
+      lazyPage(() =>
+        import('../ui/public/scaffold_placeholder/scaffold_placeholder_page').then((m) => ({
+          default: m.ScaffoldPlaceholderPage,
+        })),
+      ),
+    ],
   ]);
 }
 

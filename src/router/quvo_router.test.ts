@@ -84,14 +84,15 @@ describe('redirects before a page is built', () => {
   });
 
   it('opens nothing when the redirect target has no page', () => {
-    session('none', null, []);
+    // A doctor without the menu path goes to "quvo_permission_denied", which has no page yet.
+    session('doctor', 't', []);
     const router = new QuvoRouter();
     router.add(QuvoAppRouteMap.instance);
     router.add({
-      routes: new Map([['quvo_publish', stub]]),
+      routes: new Map([['quvo_archive_list', stub]]),
       shouldRedirect: (n) => QuvoAppRouteMap.instance.shouldRedirect(n),
     });
-    expect(router.generateRoute({ name: 'quvo_publish' })).toBeUndefined();
+    expect(router.generateRoute({ name: 'quvo_archive_list' })).toBeUndefined();
     expect(router.generateRoute({ name: 'quvo_splash' })?.kind).toBe('page');
   });
 

@@ -17,6 +17,8 @@ const SECRET_NAMES = new Set([
   'access_token',
   'refresh_token',
   'accesstoken',
+  // The captcha's ticket, in its events.
+  'ticket',
   'password',
   'usersig',
   'wxcode',
@@ -117,7 +119,7 @@ export function redactUrl(url: string): string {
 // ---------------------------------------------------------------------------------------------
 // Text
 
-const KEYS = String.raw`access_token|refresh_token|accesstoken|password|usersig|wxcode|encryptdata|authorization|set-cookie|cookie|[a-z0-9_]*secret`;
+const KEYS = String.raw`access_token|refresh_token|accesstoken|ticket|password|usersig|wxcode|encryptdata|authorization|set-cookie|cookie|[a-z0-9_]*secret`;
 
 const ABSOLUTE_URL = /\bhttps?:\/\/[^\s"'<>\\]+/gi;
 
