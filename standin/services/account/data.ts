@@ -10,6 +10,7 @@ import type { Role, SeedUser } from '../../seed';
 import {
   APPLICANT,
   BLOCKED_USER,
+  CAPTCHA_PATIENT,
   DEPT_NINGBO_EYE,
   DEPT_OPTOMETRY as OPTOMETRY,
   DEPT_REFRACTIVE as REFRACTIVE,
@@ -31,6 +32,19 @@ export const SMS_CODE_INTERVAL_MS = 60_000;
 export const CAPTCHA_AFTER_FAILURES = 3;
 /** The server's page size of the follow and fan lists. */
 export const FOLLOW_PAGE_SIZE = 10;
+
+/**
+ * The WeChat identities (open ids) the stand-in knows: the doctor's and the patient's are bound to
+ * their accounts; the unbound one has no account, so its sign-in answers 618.
+ */
+export const STANDIN_WECHAT = {
+  doctor: 'openid-doctor',
+  patient: 'openid-patient',
+  unbound: 'openid-unbound',
+} as const;
+
+/** Numbers whose password sign-in always asks for the slider captcha. */
+export const ALWAYS_CAPTCHA_PHONES: ReadonlySet<string> = new Set([CAPTCHA_PATIENT.phone]);
 
 /** The WeChat authorisation code the stand-in accepts for a WeChat account (its open id). */
 export function standinWxCode(openId: string): string {
@@ -233,7 +247,12 @@ const identities: readonly Identity[] = [
 const [seedDoctor, seedAssistant, seedPatient] = seedUsers;
 
 /** Users who exist only in this service's data set. */
-export const extraUsers: readonly SeedUser[] = [OTHER_DOCTOR, APPLICANT, BLOCKED_USER];
+export const extraUsers: readonly SeedUser[] = [
+  OTHER_DOCTOR,
+  APPLICANT,
+  BLOCKED_USER,
+  CAPTCHA_PATIENT,
+];
 
 function blankAccount(user: SeedUser, id: number): Account {
   return {
@@ -297,7 +316,7 @@ export function seedAccountData(): AccountData {
     orgAddress: '杭州市西湖区文三路1号',
     cityCode: '330100',
     org: HOSPITAL.name,
-    wechat: { openId: 'openid-doctor', nickName: '明华' },
+    wechat: { openId: STANDIN_WECHAT.doctor, nickName: '明华' },
     hospitalIds: [HOSPITAL_ID],
     deptIds: [DEPT_REFRACTIVE, DEPT_OPTOMETRY],
     doctor: {
@@ -357,10 +376,11 @@ export function seedAccountData(): AccountData {
   Object.assign(patient, {
     avatar: 'public/avatar/20001.png',
     profile: '高度近视，准备做手术',
+    wechat: { openId: STANDIN_WECHAT.patient, nickName: '小雨' },
   } satisfies Partial<Account>);
   add(patient);
 
-  const [chen, liu, zhao] = extraUsers;
+  const [chen, liu, zhao, sun] = extraUsers;
   const second = blankAccount(chen, 5004);
   Object.assign(second, {
     realName: '陈志远',
@@ -372,6 +392,7 @@ export function seedAccountData(): AccountData {
   add(second);
   add(blankAccount(liu, 5005));
   add(blankAccount(zhao, 5006));
+  add(blankAccount(sun, 5007));
 
   const follows = new Set<string>([
     '20001>10001',
