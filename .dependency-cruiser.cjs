@@ -26,15 +26,7 @@ const SCREENS = '^src/ui/(?!widgets/)';
 const ROUTER = '^src/router/';
 const SHELL = '^src/(main|app|app_shell|config|antd_render|journey_hook)\\.tsx?$';
 
-/**
- * Test support that still sits beside the modules it serves counts as test code until it joins
- * src/test/.
- */
-const TEST_SUPPORT_ELSEWHERE = [
-  '^src/request/testing/',
-  '^src/request/api/[^/]+/(api_tables|api_test_support|api_test_kit)\\.ts$',
-];
-const TESTS = ['\\.test\\.tsx?$', '^src/test/', ...TEST_SUPPORT_ELSEWHERE];
+const TESTS = ['\\.test\\.tsx?$', '^src/test/'];
 const TEST_SUPPORT = '^(standin/|src/test/)';
 
 /** Each layer with the layers above it, in order. */

@@ -33,6 +33,9 @@ const config: ViteUserConfig = {
     // One fixed zone for every run, so that local-time texts read the same on any machine. A zone
     // east of Greenwich also catches a date text read as UTC midnight (the evening before here).
     env: { TZ: 'Asia/Shanghai' },
+    // Files and tests run in a shuffled order, so a test that depends on another's leftovers
+    // fails at once. The run prints its seed; `npx vitest run --sequence.seed=<seed>` repeats it.
+    sequence: { shuffle: true },
     projects: [
       {
         extends: true,

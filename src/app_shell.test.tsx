@@ -6,7 +6,7 @@ import { installPlatformHooks, installRequestHooks } from './app_shell';
 import { PermissionKit, PermissionRationale } from './common/kit/permission_kit';
 import { appNavigator, backDispatcher, NavigatorView } from './common/nav';
 import { _QuvoHomeApiImpl } from './request/api/public/quvo_home_api';
-import { API, setUpClient, setUpStandin } from './request/testing/standin_harness';
+import { API, setUpClient, setUpStandin } from './test/standin_harness';
 import { QuvoToastLayer } from './ui/widgets/toast';
 
 const harness = setUpStandin();

@@ -21,11 +21,18 @@ import { QuvoRouter } from './router/quvo_router';
 import { CustomTipsDialog } from './ui/widgets/dialog/custom_tips_dialog';
 import { RemindDlg } from './ui/widgets/dialog/remind_dlg';
 import { LOGOUT_TIPS_TEXT, LOGOUT_TIPS_TITLE, QuvoAuthKit } from './services/auth/quvo_auth_kit';
-import { quvoLoadingView, showQuvoErrorToast, showQuvoLoading } from './ui/widgets/toast';
+import { ServiceToast } from './services/service_toast';
+import {
+  quvoLoadingView,
+  showQuvoErrorToast,
+  showQuvoLoading,
+  showToast,
+} from './ui/widgets/toast';
 
 /** The request wrapper's UI: the error toast, the loading view and the back press that cancels. */
 export function installRequestHooks(): void {
   QuvoApi.errorToast = showQuvoErrorToast;
+  ServiceToast.install(showToast);
   QuvoApi.loadingBuilder = () => quvoLoadingView;
   QuvoApi.loadingPresenter = (view) => showQuvoLoading({ view });
   // The wrapper's claim consumes the press: it cancels the call and closes its own view.

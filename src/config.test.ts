@@ -7,7 +7,7 @@ import { QuvoConfig } from './config';
 import { _QuvoCommonApiImpl } from './request/api/common/quvo_common_api';
 import { QuvoClient } from './request/quvo_client';
 import { seedTokens } from '../standin';
-import { setUpClient, setUpStandin } from './request/testing/standin_harness';
+import { setUpClient, setUpStandin } from './test/standin_harness';
 
 const harness = setUpStandin();
 const paths = () => harness.standin.state.received.map((r) => r.path);

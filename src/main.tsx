@@ -16,6 +16,7 @@ import { installQuvoTheme } from './common/theme';
 import { QuvoConfig } from './config';
 import { _TimChatApiImpl } from './request/im/tim_chat_api';
 import { installChatHooks } from './services/kit/chat_hooks';
+import { installPushKit } from './services/push';
 
 /**
  * Start-up: the UI engine first (the native splash stays up until the root view removes it),
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
   const kit = new QuvoInitialKit();
   kit.addTask(new QuvoConfig(installRequestHooks));
   kit.addTask(QuvoAuthKit.instance);
+  installPushKit(kit);
   // The chat-service wrapper: its account-initial function signs in to chat and calls.
   kit.addTask(new _TimChatApiImpl());
   installAuthHooks();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TokenKit } from '../src/common/kit';
 import { QuvoApi } from '../src/request/quvo_api';
-import { setUpClient, setUpStandin } from '../src/request/testing/standin_harness';
+import { setUpClient, setUpStandin } from '../src/test/standin_harness';
 import { seedTokens } from './seed';
 
 const harness = setUpStandin();

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { REFRESH_WINDOW_MS, seedTokens, seedUsers, TOKEN_MINUTES } from './seed';
 import type { SeedUser } from './seed';
-import { SPLASH_PICTURE_KEY, splashPicture } from './splash_picture';
+import { seedObjectStore } from './seed_pictures';
 
 export interface IssuedToken {
   readonly user: SeedUser;
@@ -41,18 +41,14 @@ export class StandinState {
     this.reset();
   }
 
-  /** Back to the seed: the seed tokens only, the splash picture as the only file, nothing received. */
+  /** Back to the seed: the seed tokens and pictures only, nothing received. */
   reset(): void {
     this.tokens.clear();
     this.files.clear();
+    seedObjectStore(this.files);
     this.fileSignatures.clear();
     this.received.length = 0;
     this.domains.clear();
-    this.files.set(SPLASH_PICTURE_KEY, {
-      bytes: splashPicture(),
-      contentType: 'image/png',
-      declaredLength: null,
-    });
     const [doctor, assistant, patient] = seedUsers;
     const now = this.now();
     const day = 24 * 3_600_000;

@@ -4,7 +4,7 @@ import { envelope, ok, seedTokens } from '../../standin';
 import { TokenKit } from '../common/kit';
 import { QuvoApi } from './quvo_api';
 import { RECEIVE_TIMEOUT_MS } from './quvo_client';
-import { API, setUpClient, setUpStandin } from './testing/standin_harness';
+import { API, setUpClient, setUpStandin } from '../test/standin_harness';
 
 const harness = setUpStandin();
 

@@ -9,7 +9,7 @@ import { QuvoClientError } from './model/api_result';
 import { QuvoApi } from './quvo_api';
 import { QuvoClient, RECEIVE_TIMEOUT_MS } from './quvo_client';
 import { CancelToken, QuvoErrorKind, QuvoTransportError } from './quvo_request';
-import { API, setUpClient, setUpStandin } from './testing/standin_harness';
+import { API, setUpClient, setUpStandin } from '../test/standin_harness';
 
 const harness = setUpStandin();
 

@@ -2,7 +2,7 @@
 // we render through it) reach for, and a clean document after every test.
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, waitFor } from '@testing-library/react';
 import { Dialog, Modal, reduceMotion, Toast } from 'antd-mobile';
 import { afterAll, afterEach } from 'vitest';
 import { installAntdRender } from '../antd_render';
@@ -133,13 +133,24 @@ window.IntersectionObserver = InViewIntersectionObserver;
 // Toast.show, Dialog.alert and friends render through the same hook as the app.
 installAntdRender();
 
-afterEach(() => {
+afterEach(async () => {
   // Testing Library cleans up by itself only when Vitest's globals are on; ours are not.
   cleanup();
   // A toast or dialog left open by one test must not answer the next one's queries.
   Toast.clear();
   Dialog.clear();
   Modal.clear();
+  // A cleared dialog or toast first plays its closing and then unmounts its root a macrotask
+  // later (see antd_render); until it is gone, its buttons (a closing confirm's "确定") answer
+  // the next test's queries and refuse its clicks. Wait for antd-mobile's nodes to leave.
+  await waitFor(
+    () => {
+      if (document.body.querySelector('[class^="adm-"], [class*=" adm-"]') !== null) {
+        throw new Error('an antd-mobile overlay of this test is still closing');
+      }
+    },
+    { timeout: 2000 },
+  );
 });
 
 // Closing a toast or dialog leaves React work queued on the scheduler; let it run before the file's

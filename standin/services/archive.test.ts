@@ -7,7 +7,7 @@ import { _QuvoArchiveBaseApiImpl, _QuvoLaserArchiveApiImpl } from '../../src/req
 import { _QuvoCrystalOrderApiImpl } from '../../src/request/api/order';
 import { _QuvoReportApiImpl } from '../../src/request/api/report';
 import { _QuvoUbmApiImpl, localDayText } from '../../src/request/api/ubm';
-import { setUpClient, setUpStandin } from '../../src/request/testing/standin_harness';
+import { setUpClient, setUpStandin } from '../../src/test/standin_harness';
 import { seedTokens } from '../seed';
 
 const harness = setUpStandin();

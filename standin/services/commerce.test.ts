@@ -4,7 +4,7 @@ import { _QuvoCourseApiImpl } from '../../src/request/api/course';
 import { _OrderApiImpl } from '../../src/request/api/payment';
 import { CourseDetailModel, CourseSeriesModel } from '../../src/model/course';
 import { QuvoApi } from '../../src/request/quvo_api';
-import { setUpClient, setUpStandin } from '../../src/request/testing/standin_harness';
+import { setUpClient, setUpStandin } from '../../src/test/standin_harness';
 import { seedTokens } from '../seed';
 import { settleOrder } from './commerce';
 

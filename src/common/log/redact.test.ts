@@ -3,24 +3,27 @@ import { decodeJson, encodeJson, JsonObject, Real } from '../../model/core/json'
 import { LoginModel } from '../../model/account';
 import { MASK, isSecretKey, redactQuery, redactText, redactUrl, redactValue } from './redact';
 
+// Every secret key, in the spellings the app meets.
+const SECRET_KEYS = [
+  'access_token',
+  'refresh_token',
+  'accessToken',
+  'password',
+  'Password',
+  'userSig',
+  'wxCode',
+  'encryptData',
+  'androidSecret',
+  'iosSecret',
+  'secret',
+  'Authorization',
+  'authorization',
+  'Cookie',
+  'Set-Cookie',
+];
+
 describe('isSecretKey', () => {
-  it.each([
-    'access_token',
-    'refresh_token',
-    'accessToken',
-    'password',
-    'Password',
-    'userSig',
-    'wxCode',
-    'encryptData',
-    'androidSecret',
-    'iosSecret',
-    'secret',
-    'Authorization',
-    'authorization',
-    'Cookie',
-    'Set-Cookie',
-  ])('%s is secret', (key) => {
+  it.each(SECRET_KEYS)('%s is secret', (key) => {
     expect(isSecretKey(key)).toBe(true);
   });
 
@@ -165,6 +168,25 @@ describe('redactText', () => {
     ['plain text', '获取验证码成功', '获取验证码成功'],
   ])('%s', (_what, text, expected) => {
     expect(redactText(text)).toBe(expected);
+  });
+
+  it.each([
+    ['a record text form', 'TimLoginInfo(userId: 10001, userSig: eJwtzF1.x-y, sdkAppId: 1400)'],
+    ['JSON text', '{"userId":"10001","userSig":"eJwtzF1.x-y","sdkAppId":1400}'],
+    ['a form text', 'userId=10001&usersig=eJwtzF1.x-y&sdkAppId=1400'],
+  ])('masks a user signature in %s', (_form, text) => {
+    const redacted = redactText(text);
+    expect(redacted).not.toContain('eJwtzF1');
+    expect(redacted).toContain(MASK);
+    expect(redacted).toContain('10001');
+    expect(redacted).toContain('1400');
+  });
+
+  // The text rule and the key rule come from one list: a key that is secret as a value is
+  // masked in text too.
+  it.each(SECRET_KEYS)('masks %s in text as it does as a key', (key) => {
+    expect(redactText(`${key}: s3cr3t`)).toBe(`${key}: ${MASK}`);
+    expect(redactText(`{"${key}":"s3cr3t"}`)).toBe(`{"${key}":"${MASK}"}`);
   });
 
   it('is stable when applied twice', () => {

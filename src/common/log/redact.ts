@@ -12,8 +12,9 @@ import { JsonObject, Real } from '../../model/core/json';
 export const MASK = '***';
 
 // Compared in lower case: header names are case-insensitive, and a body key spelt "Password"
-// is still a password.
-const SECRET_NAMES = new Set([
+// is still a password. The text rule below is built from this list, so a name added here is
+// masked in keyed values and in text alike.
+const SECRET_NAME_LIST = [
   'access_token',
   'refresh_token',
   'accesstoken',
@@ -26,7 +27,9 @@ const SECRET_NAMES = new Set([
   'authorization',
   'cookie',
   'set-cookie',
-]);
+] as const;
+
+const SECRET_NAMES = new Set<string>(SECRET_NAME_LIST);
 
 /**
  * Query keys that mark an address as signed by an object store (S3, OSS, COS, GCS, Azure). Such
@@ -119,7 +122,16 @@ export function redactUrl(url: string): string {
 // ---------------------------------------------------------------------------------------------
 // Text
 
-const KEYS = String.raw`access_token|refresh_token|accesstoken|ticket|password|usersig|wxcode|encryptdata|authorization|set-cookie|cookie|[a-z0-9_]*secret`;
+function escapeForPattern(name: string): string {
+  return name.replace(/[.*+?^${}()|[\]\\-]/g, '\\$&');
+}
+
+// Longest first, so that an alternative never stops at a shorter name that begins a longer one.
+const KEYS = [...SECRET_NAME_LIST]
+  .sort((a, b) => b.length - a.length)
+  .map(escapeForPattern)
+  .concat('[a-z0-9_]*secret')
+  .join('|');
 
 const ABSOLUTE_URL = /\bhttps?:\/\/[^\s"'<>\\]+/gi;
 

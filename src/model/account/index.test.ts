@@ -150,7 +150,10 @@ describe('QuvoDoctorInfo', () => {
   it.each([
     ['{"customer": "x"}', '"customer": expected QuvoCustomerInfo, found text'],
     ['{"customer": []}', '"customer": expected QuvoCustomerInfo, found list'],
-    ['{"customer": {"userId": "1"}}', 'QuvoCustomerInfo "userId": expected integer, found text'],
+    [
+      '{"customer": {"userId": "1"}}',
+      'QuvoDoctorInfo "customer.userId": expected integer, found text',
+    ],
     ['{"certificateStatus": "5"}', 'expected integer, found text'],
     ['{"canConsult": 1}', 'expected flag, found integer'],
   ])('fails the read for %s', (json, message) => {

@@ -11,11 +11,40 @@ import {
 import type { JsonNumber, JsonValue } from './json';
 import { combineHash, stringHash, valueHash, valueText } from './values';
 
-/** A failed read: names the record, the key, the type found and the type expected, never the value. */
+/**
+ * A failed read: names the record, where in it the read failed (a key, or a path such as
+ * `rows[17].userId` when the failure sits inside a list or a nested record), the type found and
+ * the type expected, never the value.
+ */
 export class RecordTypeError extends TypeError {
-  constructor(record: string, key: string | undefined, expected: string, found: string) {
+  constructor(
+    readonly record: string,
+    readonly key: string | undefined,
+    readonly expected: string,
+    readonly found: string,
+  ) {
     super(`${record}${key === undefined ? '' : ` "${key}"`}: expected ${expected}, found ${found}`);
     this.name = 'RecordTypeError';
+  }
+
+  /**
+   * The same failure as seen from an enclosing record or list: `record` is the outer reader and
+   * `at` where this one sits in it ("customer", "rows[17]", "[3]").
+   */
+  within(record: string, at: string): RecordTypeError {
+    const inner = this.key;
+    const path =
+      inner === undefined ? at : inner.startsWith('[') ? `${at}${inner}` : `${at}.${inner}`;
+    return new RecordTypeError(record, path, this.expected, this.found);
+  }
+}
+
+/** Runs a nested read, re-raising its failure with the path from the enclosing reader. */
+export function readWithin<T>(record: string, at: string, read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    throw e instanceof RecordTypeError ? e.within(record, at) : e;
   }
 }
 
@@ -237,7 +266,7 @@ function recordKind<T extends RecordValue>(cls: () => RecordClassLike<T>): Field
       // A record handed in by our own code (route arguments) is taken as it is.
       if (v instanceof (c as unknown as abstract new () => T)) return v;
       if (!isObjectLike(v)) return fail(r, k, c.recordName, v);
-      return c.fromJson(v) as T;
+      return readWithin(r, k, () => c.fromJson(v) as T);
     },
     write: (v) => v,
     equals: (a, b) => a.equals(b),

@@ -76,7 +76,7 @@ describe('reading each field kind', () => {
     ['texts', '["a",null]', '"texts[1]": expected text, found null'],
     ['texts', '["a",1]', '"texts[1]": expected text, found integer'],
     ['remark', '[]', 'expected Remark, found list'],
-    ['remark', '{"remark":1}', 'Remark "remark": expected text, found integer'],
+    ['remark', '{"remark":1}', 'Sample "remark.remark": expected text, found integer'],
     ['remarks', '[{},null]', '"remarks[1]": expected Remark, found null'],
     ['obj', '[]', 'expected JSON object, found list'],
     ['color', '"red"', 'expected integer, found text'],
@@ -94,6 +94,42 @@ describe('reading each field kind', () => {
     } catch (e) {
       expect(String(e)).not.toContain('secret-token-123');
     }
+  });
+
+  describe('a failed read names its path, never the value', () => {
+    class Row extends defineRecord('Row', { userId: f.int(), remark: f.record(() => Remark) }) {}
+    class Page extends defineRecord('Page', {
+      rows: f.list(f.record(() => Row)),
+      first: f.record(() => Row),
+    }) {}
+    const rows = (bad: string) =>
+      `[${Array.from({ length: 17 }, (_, i) => `{"userId":${i}}`).join(',')},${bad}]`;
+
+    it.each([
+      ['a list element', `{"rows": ${rows('{"userId":"tok-4711"}')}}`, 'Page "rows[17].userId"'],
+      ['a nested record', '{"first": {"userId":"tok-4711"}}', 'Page "first.userId"'],
+      [
+        'a record nested in a list element',
+        `{"rows": ${rows('{"remark":{"remark":"tok-4711","time":1}}')}}`,
+        'Page "rows[17].remark.time"',
+      ],
+      ['a list element that is no record', '{"rows": [{}, "tok-4711"]}', 'Page "rows[1]"'],
+    ])('in %s', (_where, json, at) => {
+      const attempt = () => Page.fromJson(decodeJson(json));
+      expect(attempt).toThrow(RecordTypeError);
+      expect(attempt).toThrow(at);
+      try {
+        attempt();
+      } catch (e) {
+        expect(String(e)).not.toContain('tok-4711');
+      }
+    });
+
+    it('in an element of a list of records read on its own', () => {
+      expect(() => readRecordList(Row, decodeJson(rows('{"userId":"tok-4711"}')))).toThrow(
+        new RecordTypeError('Row', '[17].userId', 'integer', 'text'),
+      );
+    });
   });
 
   it('treats null and absent keys alike: defaults, or empty', () => {

@@ -1,5 +1,5 @@
 import type { Field, FieldKind, FieldMode, RecordClassLike } from './fields';
-import { RecordTypeError } from './fields';
+import { readWithin, RecordTypeError } from './fields';
 import { isObjectLike, jsonTypeName } from './json';
 import type { JsonObject, JsonValue } from './json';
 import { combineHash, identityHash, stringHash } from './values';
@@ -277,5 +277,7 @@ export function readRecordList<T>(cls: RecordClassLike<T>, json: unknown): T[] {
       `list of ${cls.recordName}`,
       jsonTypeName(json),
     );
-  return json.map((x: unknown) => cls.fromJson(x) as T);
+  return json.map((x: unknown, i) =>
+    readWithin(cls.recordName, `[${i}]`, () => cls.fromJson(x) as T),
+  );
 }

@@ -58,7 +58,10 @@ describe('HospitalModel', () => {
     ['{"depts": [{}, null]}', '"depts[1]": expected DeptModel, found null'],
     ['{"depts": [3]}', '"depts[0]": expected DeptModel, found integer'],
     ['{"depts": {}}', '"depts": expected list of DeptModel, found JSON object'],
-    ['{"depts": [{"deptId": "11"}]}', 'DeptModel "deptId": expected integer, found text'],
+    [
+      '{"depts": [{"deptId": "11"}]}',
+      'HospitalModel "depts[0].deptId": expected integer, found text',
+    ],
   ])('fails the read for %s', (json, message) => {
     expect(() => read(json)).toThrow(RecordTypeError);
     expect(() => read(json)).toThrow(message);

@@ -144,7 +144,10 @@ describe('DoctorRealAuthInfo', () => {
       '"doctorCertification": expected DoctorCertification, found list',
     ],
     ['{"hospital": "眼科医院"}', '"hospital": expected HospitalInfo, found text'],
-    ['{"idCardCertification": {"sex": "1"}}', 'RealAuthInfo "sex": expected integer, found text'],
+    [
+      '{"idCardCertification": {"sex": "1"}}',
+      'DoctorRealAuthInfo "idCardCertification.sex": expected integer, found text',
+    ],
   ])('fails the read for %s', (json, message) => {
     expect(() => DoctorRealAuthInfo.fromJson(decodeJson(json))).toThrow(message);
   });

@@ -15,9 +15,20 @@ const MOBILE = /^\d{11}$/;
  * server path, so an id that is not digits is never sent.
  */
 export function idSegment(id: Int | string): string | undefined {
-  if (typeof id === 'string') return DIGITS.test(id) ? encodeURIComponent(id) : undefined;
-  if (typeof id === 'bigint') return id >= 0n ? id.toString() : undefined;
-  return Number.isSafeInteger(id) && id >= 0 ? encodeURIComponent(String(id)) : undefined;
+  if (typeof id === 'string') return DIGITS.test(id) ? pathSegment(id) : undefined;
+  if (typeof id === 'bigint') return id >= 0n ? pathSegment(id.toString()) : undefined;
+  return Number.isSafeInteger(id) && id >= 0 ? pathSegment(String(id)) : undefined;
+}
+
+/**
+ * A caller's text as one path segment, or undefined when it cannot be one. "/", "?" and "#" are
+ * encoded, but the URL parser folds "." and ".." (and an empty segment joins its neighbours), which
+ * would send the request, with the user's token, to another server path: such text is never sent.
+ * Every value that goes into a path passes through here.
+ */
+export function pathSegment(text: string): string | undefined {
+  if (text === '' || text === '.' || text === '..') return undefined;
+  return encodeURIComponent(text);
 }
 
 /** A mainland mobile number as the server keys accounts: 11 digits. */
@@ -32,7 +43,7 @@ export function isSmsCode(text: string): boolean {
 
 /** A mainland mobile number (11 digits) as a path segment, or undefined. */
 export function mobileSegment(mobile: string): string | undefined {
-  return MOBILE.test(mobile) ? encodeURIComponent(mobile) : undefined;
+  return MOBILE.test(mobile) ? pathSegment(mobile) : undefined;
 }
 
 /** True for an id that may be sent as a user id (see `idSegment`). */

@@ -10,9 +10,9 @@ import { FriendApplicationType, ImElemType } from '../../platform/im/im_constant
 import { TimManager } from '../../platform/im/tim_manager';
 import type { KfPlugin } from '../../platform/kf/kf_plugin';
 import { QiYu } from '../../plugins/qiyu/qiyu';
-import { sentOf } from '../api/contacts/api_test_kit';
+import { sentOf } from '../../test/api_table';
 import { TRTCCallingImpl } from '../call/trtc_calling_impl';
-import { API, setUpClient, setUpStandin } from '../testing/standin_harness';
+import { API, setUpClient, setUpStandin } from '../../test/standin_harness';
 import { settle, setUpChatWorld } from '../../test/chat/chat_test_world';
 import { installChatHooks } from '../../services/kit/chat_hooks';
 import { _TimChatApiImpl } from './tim_chat_api';

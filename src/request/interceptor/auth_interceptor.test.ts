@@ -5,7 +5,7 @@ import { ok } from '../../../standin';
 import { defineRecord, f, JsonObject, Real } from '../../model/core';
 import { settings } from '../../settings';
 import { QuvoClient } from '../quvo_client';
-import { API, OSS, setUpClient, setUpStandin } from '../testing/standin_harness';
+import { API, OSS, setUpClient, setUpStandin } from '../../test/standin_harness';
 import {
   AuthInterceptor,
   md5Hash,

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ok, seedTokens } from '../../../standin';
 import { encodeJson, JsonObject } from '../../model/core';
 import { QuvoClient } from '../quvo_client';
-import { API, setUpClient, setUpStandin } from '../testing/standin_harness';
+import { API, setUpClient, setUpStandin } from '../../test/standin_harness';
 import { EXTRA_END_TIME, EXTRA_START_TIME, NetworkLogInterceptor } from './network_log_interceptor';
 import type { NetworkLogRecord } from './network_log_interceptor';
 

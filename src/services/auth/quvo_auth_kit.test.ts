@@ -3,7 +3,7 @@ import { seedTokens } from '../../../standin';
 import { CachedResponse } from '../../request/interceptor/cache/cached_response';
 import { IdbCacheBox, resetCacheBoxForTests } from '../../request/interceptor/cache/cache_box';
 import { QuvoApi } from '../../request/quvo_api';
-import { setUpClient, setUpStandin } from '../../request/testing/standin_harness';
+import { setUpClient, setUpStandin } from '../../test/standin_harness';
 import { JsonObject } from '../../model/core';
 import { QuvoStore } from '../../common/store';
 import { QuvoAuthKit } from './quvo_auth_kit';

@@ -258,6 +258,7 @@ export class QuvoAuthKit implements QuvoInitialTask {
       logger.e('sign-out: the chat sign-out failed', e);
     });
     RoleKit.clearRole();
+    // The counts stay; only the launcher's number goes (reset() would also drop the launcher).
     AppBadgeKit.cleanAppBadgeNum();
     HospitalCache.removeLocalCache();
     void LocalNotifyKit.cleanAllNotify();

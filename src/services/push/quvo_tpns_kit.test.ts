@@ -9,7 +9,7 @@ import type { TpnsMessage } from '../../model/public';
 import { NO_PUSH_SERVICE } from '../../platform/push';
 import { PushWeb } from '../../platform/push/push_web';
 import { UNRECOGNIZED_EVENT, XgPushPlugin } from '../../plugins/xg_push';
-import { API, setUpClient, setUpStandin } from '../../request/testing/standin_harness';
+import { API, setUpClient, setUpStandin } from '../../test/standin_harness';
 import { installPushKit, QuvoTpnsKit } from './quvo_tpns_kit';
 import { notifiers, TpnsListener } from './tpns_listener';
 

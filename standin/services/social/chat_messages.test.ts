@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seedTokens } from '../../seed';
 import { _TimChatApiImpl } from '../../../src/request/im/tim_chat_api';
-import { setUpClient, setUpStandin } from '../../../src/request/testing/standin_harness';
+import { setUpClient, setUpStandin } from '../../../src/test/standin_harness';
 
 const harness = setUpStandin();
 const chat = () => new _TimChatApiImpl();

@@ -11,9 +11,9 @@ import {
 import { RoleKit, RoleType, TokenKit } from '../../../common/kit';
 import { debugLogOutput } from '../../../common/log/logger';
 import type { LogEntry } from '../../../common/log/logger';
-import { API, setUpStandin } from '../../testing/standin_harness';
-import { apiTable, fallbackTable, refusalTable, signIn } from './api_tables';
-import type { ApiCase } from './api_tables';
+import { API, setUpStandin } from '../../../test/standin_harness';
+import { apiTable, fallbackTable, refusalTable, signIn } from '../../../test/api_table';
+import type { ApiRow } from '../../../test/api_table';
 import { _QuvoAccountApiImpl } from './quvo_account_api';
 import type { QuvoAccountApi } from './quvo_account_api';
 
@@ -48,7 +48,7 @@ const signedInAs = (role: string) =>
     data: { access_token: anyToken, expires_in: 720, role, tempCode: null },
   }) as unknown;
 
-const cases: ApiCase<QuvoAccountApi>[] = [
+const cases: ApiRow<QuvoAccountApi>[] = [
   {
     name: 'getOneKeyLoginKeys reads the SDK keys',
     call: (api) => api.getOneKeyLoginKeys(),
@@ -415,41 +415,46 @@ const cases: ApiCase<QuvoAccountApi>[] = [
 ];
 
 describe('QuvoAccountApi', () => {
-  apiTable(harness, make, cases);
+  apiTable(harness, make, cases, { guard: { anonymous: true } });
 });
 
 describe('QuvoAccountApi when the request yields nothing', () => {
-  fallbackTable(harness, make, seedTokens.doctor, [
-    ['getOneKeyLoginKeys', (api) => api.getOneKeyLoginKeys(), undefined, true],
-    ['oneKeyLogin', (api) => api.oneKeyLogin('t'), undefined, true],
+  fallbackTable(
+    harness,
+    make,
     [
-      'phoneAndPasswordLogin',
-      (api) => api.phoneAndPasswordLogin(DOCTOR_PHONE, 'p'),
-      undefined,
-      true,
+      ['getOneKeyLoginKeys', (api) => api.getOneKeyLoginKeys(), undefined, true],
+      ['oneKeyLogin', (api) => api.oneKeyLogin('t'), undefined, true],
+      [
+        'phoneAndPasswordLogin',
+        (api) => api.phoneAndPasswordLogin(DOCTOR_PHONE, 'p'),
+        undefined,
+        true,
+      ],
+      ['phoneAndCodeLogin', (api) => api.phoneAndCodeLogin(DOCTOR_PHONE, '1234'), undefined, true],
+      ['wxLogin', (api) => api.wxLogin('c'), undefined, true],
+      ['bindPhone', (api) => api.bindPhone('1234', 'e', DOCTOR_PHONE), undefined, true],
+      ['getCode', (api) => api.getCode(DOCTOR_PHONE), undefined, true],
+      ['checkCode', (api) => api.checkCode(DOCTOR_PHONE, '1234'), false, true],
+      ['isShowCaptcha', (api) => api.isShowCaptcha(DOCTOR_PHONE), false, true],
+      ['changePassword', (api) => api.changePassword('1234', 'p', DOCTOR_PHONE), undefined, true],
+      ['getBindInfo', (api) => api.getBindInfo(), undefined, true],
+      ['weChatBind', (api) => api.weChatBind('c'), false, true],
+      ['unbindWechat', (api) => api.unbindWechat(), false, true],
+      ['deleteVerification', (api) => api.deleteVerification(), [], true],
+      ['deleteCommit', (api) => api.deleteCommit(), false, true],
+      ['getBlockList', (api) => api.getBlockList(), [], true],
+      ['saveOrUpdateBlock', (api) => api.saveOrUpdateBlock(20003), false, true],
+      ['getOcrEnableStatus', (api) => api.getOcrEnableStatus(), false, true],
+      ['setOcrEnableStatus', (api) => api.setOcrEnableStatus(0), false, true],
+      ['refreshUserToken', (api) => api.refreshUserToken(), false, false],
     ],
-    ['phoneAndCodeLogin', (api) => api.phoneAndCodeLogin(DOCTOR_PHONE, '1234'), undefined, true],
-    ['wxLogin', (api) => api.wxLogin('c'), undefined, true],
-    ['bindPhone', (api) => api.bindPhone('1234', 'e', DOCTOR_PHONE), undefined, true],
-    ['getCode', (api) => api.getCode(DOCTOR_PHONE), undefined, true],
-    ['checkCode', (api) => api.checkCode(DOCTOR_PHONE, '1234'), false, true],
-    ['isShowCaptcha', (api) => api.isShowCaptcha(DOCTOR_PHONE), false, true],
-    ['changePassword', (api) => api.changePassword('1234', 'p', DOCTOR_PHONE), undefined, true],
-    ['getBindInfo', (api) => api.getBindInfo(), undefined, true],
-    ['weChatBind', (api) => api.weChatBind('c'), false, true],
-    ['unbindWechat', (api) => api.unbindWechat(), false, true],
-    ['deleteVerification', (api) => api.deleteVerification(), [], true],
-    ['deleteCommit', (api) => api.deleteCommit(), false, true],
-    ['getBlockList', (api) => api.getBlockList(), [], true],
-    ['saveOrUpdateBlock', (api) => api.saveOrUpdateBlock(20003), false, true],
-    ['getOcrEnableStatus', (api) => api.getOcrEnableStatus(), false, true],
-    ['setOcrEnableStatus', (api) => api.setOcrEnableStatus(0), false, true],
-    ['refreshUserToken', (api) => api.refreshUserToken(), false, false],
-  ]);
+    { token: seedTokens.doctor },
+  );
 });
 
 describe('QuvoAccountApi refuses input that would change the path', () => {
-  refusalTable(harness, make, [
+  refusalTable(harness, make, seedTokens.doctor, [
     ['getCode with ten digits', (api) => api.getCode('1380000000'), undefined],
     ['getCode with a path in it', (api) => api.getCode('13800000001/../x'), undefined],
     ['checkCode with a letter in the number', (api) => api.checkCode('1380000000a', '1234'), false],
@@ -463,7 +468,13 @@ describe('QuvoAccountApi refuses input that would change the path', () => {
 describe('QuvoAccountApi sign-in replies in the debug log', () => {
   it('mask the issued token and the 612 repeat token', async () => {
     const entries: LogEntry[] = [];
-    const stop = debugLogOutput.subscribe((e) => entries.push(e));
+    // The first listener is handed the entries held from earlier tests at once, while it
+    // subscribes: only what this test logs afterwards counts.
+    let live = false;
+    const stop = debugLogOutput.subscribe((e) => {
+      if (live) entries.push(e);
+    });
+    live = true;
     try {
       await signIn(harness);
       const known = await make().oneKeyLogin(standinOneKeyToken(DOCTOR_PHONE));

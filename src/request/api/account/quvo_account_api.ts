@@ -10,13 +10,13 @@ import { _QuvoCommonApiImpl } from '../common/quvo_common_api';
 import {
   dataFlag,
   dataTexts,
-  idDigits,
+  idSegment,
   isPhoneNumber,
   isSmsCode,
   isSuccess,
   memberOf,
   okOf,
-  segment,
+  pathSegment,
 } from './reply_reading';
 
 /**
@@ -130,15 +130,17 @@ export class _QuvoAccountApiImpl extends QuvoApi implements QuvoAccountApi {
   }
 
   async getCode(phone: string): Promise<ApiResult | undefined> {
-    if (!isPhoneNumber(phone)) return undefined;
-    return this.simpleGet(`/auth/api/getCode/${segment(phone)}`, { loading: true });
+    // Typed text goes into the path: anything but a phone number is refused before it is sent.
+    const p = isPhoneNumber(phone) ? pathSegment(phone) : undefined;
+    if (p === undefined) return undefined;
+    return this.simpleGet(`/auth/api/getCode/${p}`, { loading: true });
   }
 
   async checkCode(phone: string, code: string): Promise<boolean> {
-    if (!isPhoneNumber(phone) || !isSmsCode(code)) return false;
-    const result = await this.simpleGet(`/auth/api/checkCode/${segment(phone)}/${segment(code)}`, {
-      loading: true,
-    });
+    const p = isPhoneNumber(phone) ? pathSegment(phone) : undefined;
+    const c = isSmsCode(code) ? pathSegment(code) : undefined;
+    if (p === undefined || c === undefined) return false;
+    const result = await this.simpleGet(`/auth/api/checkCode/${p}/${c}`, { loading: true });
     return okOf(result);
   }
 
@@ -198,7 +200,7 @@ export class _QuvoAccountApiImpl extends QuvoApi implements QuvoAccountApi {
   }
 
   async saveOrUpdateBlock(userId: Int): Promise<boolean> {
-    const id = idDigits(userId);
+    const id = idSegment(userId);
     if (id === undefined) return false;
     return okOf(await this.simplePost(`/customer/authorBlacklist/saveOrUpdate/${id}`));
   }

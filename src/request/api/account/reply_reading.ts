@@ -11,11 +11,13 @@ import {
   dataInt as intOf,
   isCode200,
   isOk,
+  idSegment,
   isPhoneNumber,
   isSmsCode,
+  pathSegment,
 } from '../reply_reading';
 
-export { isPhoneNumber, isSmsCode };
+export { idSegment, isPhoneNumber, isSmsCode, pathSegment };
 
 /** A result came and its code is 200 (200.0 counts). */
 export function isSuccess(result: ApiResult | undefined): boolean {
@@ -68,19 +70,4 @@ export function memberOf(result: ApiResult, key: string, owner: string): JsonVal
   if (!(data instanceof Map))
     throw new RecordTypeError(owner, 'data', 'JSON object', jsonTypeName(data));
   return data.get(key);
-}
-
-// Typed and scanned text is spliced into paths: anything but the expected digits could change
-// the server path ("/", "?", "#", ".."), so such input is refused before anything is sent.
-
-/** The decimal digits of a non-negative integer id, or undefined for anything else. */
-export function idDigits(id: Int): string | undefined {
-  if (typeof id === 'number' && !Number.isSafeInteger(id)) return undefined;
-  const text = id.toString();
-  return /^\d+$/.test(text) ? text : undefined;
-}
-
-/** One path segment taken from input. */
-export function segment(text: string): string {
-  return encodeURIComponent(text);
 }

@@ -2,9 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { seedTokens } from '../../../../standin';
 import { ArchiveTagEntity, ConsultationRecord, PatientInfoModel } from '../../../model/archive';
 import { encodeJson } from '../../../model/core';
-import { setUpClient, setUpStandin } from '../../testing/standin_harness';
-import { answerAll, runFallbacks, runRoads, sentRequests, view } from './api_test_support';
-import type { Road as SupportRoad } from './api_test_support';
+import { setUpClient, setUpStandin } from '../../../test/standin_harness';
+import {
+  answerAll,
+  apiTable,
+  fallbackTable,
+  named,
+  receivedCalls,
+  view,
+} from '../../../test/api_table';
+import type { Road as ApiRoad } from '../../../test/api_table';
 import { _QuvoArchiveBaseApiImpl } from './quvo_archive_base_api';
 import type { QuvoArchiveBaseApi } from './quvo_archive_base_api';
 
@@ -28,86 +35,94 @@ const first = new ArchiveTagEntity({ id: 1, uuid: 'tag-11-1', name: '角膜地�
 const newPatient = new PatientInfoModel({ name: '赵新', deptId: 40002, hospitalId: 30001, sex: 0 });
 const edited = new PatientInfoModel({ id: 502, name: '陈晓明', deptId: 40002, hospitalId: 30001 });
 
-type Road = SupportRoad<QuvoArchiveBaseApi>;
+type Road = ApiRoad<QuvoArchiveBaseApi>;
 
 /** Each method against the seeded stand-in: what goes out, and what comes back read. */
 const roads: Record<string, Road> = {
   getUserIdAndPhone: {
     call: (a) => a.getUserIdAndPhone(501),
-    sent: ['GET', `${P}/patientBase/getPatientInfo/501`],
+    verb: 'GET',
+    path: `${P}/patientBase/getPatientInfo/501`,
     loading: true,
-    answer: '{"phone":"13900000001","userId":20001}',
+    returns: '{"phone":"13900000001","userId":20001}',
   },
   getPatientInfo: {
     call: (a) => a.getPatientInfo(501, 40002),
-    sent: ['GET', `${P}/patientBase/selectById/501`, [['deptId', '40002']]],
+    verb: 'GET',
+    path: `${P}/patientBase/selectById/501`,
+    query: [['deptId', '40002']],
     loading: false,
     fields: ['id', 'name', 'label'],
-    answer: [501, '张患者', ['近视']],
+    returns: [501, '张患者', ['近视']],
   },
   'getPatientList, a patient user asking by hospital alone': {
     call: (a) => a.getPatientList({ hospitalId: 30001 }),
-    sent: ['GET', `${P}/archiveBase/selectList`, [['hospitalId', '30001']]],
+    verb: 'GET',
+    path: `${P}/archiveBase/selectList`,
+    query: [['hospitalId', '30001']],
     loading: false,
     fields: ['name'],
-    answer: ['张患者', '陈小明', '刘晓'],
+    returns: ['张患者', '陈小明', '刘晓'],
   },
   'getPatientList, the search': {
     call: (a) => a.getPatientList({ deptId: 40002, keyword: '陈' }),
-    sent: [
-      'GET',
-      `${P}/archiveBase/selectList`,
-      [
-        ['deptId', '40002'],
-        ['keyword', '陈'],
-      ],
+    verb: 'GET',
+    path: `${P}/archiveBase/selectList`,
+    query: [
+      ['deptId', '40002'],
+      ['keyword', '陈'],
     ],
     loading: false,
     fields: ['name'],
-    answer: ['陈小明'],
+    returns: ['陈小明'],
   },
   'getPatientList, a page': {
     call: (a) => a.getPatientList({ hospitalId: 30001, deptId: 40002, page: 2, pageSize: 1 }),
-    sent: [
-      'GET',
-      `${P}/archiveBase/selectList`,
-      [
-        ['hospitalId', '30001'],
-        ['deptId', '40002'],
-        ['page', '2'],
-        ['pageSize', '1'],
-      ],
+    verb: 'GET',
+    path: `${P}/archiveBase/selectList`,
+    query: [
+      ['hospitalId', '30001'],
+      ['deptId', '40002'],
+      ['page', '2'],
+      ['pageSize', '1'],
     ],
     loading: false,
     fields: ['id'],
-    answer: [502],
+    returns: [502],
   },
   getCrystalArchiveDetail: {
     call: (a) => a.getCrystalArchiveDetail(7001),
-    sent: ['GET', `${P}/consultationRecord/selectById/7001`],
+    verb: 'GET',
+    path: `${P}/consultationRecord/selectById/7001`,
     loading: true,
     fields: ['id', 'type', 'consultationDate'],
-    answer: [7001, 0, '2024-03-01'],
+    returns: [7001, 0, '2024-03-01'],
   },
   getCrystalArchiveList: {
     call: (a) => a.getCrystalArchiveList(40002, 501),
-    sent: ['GET', `${P}/consultationRecord/selectList/501`, [['deptId', '40002']]],
+    verb: 'GET',
+    path: `${P}/consultationRecord/selectList/501`,
+    query: [['deptId', '40002']],
     loading: false,
     fields: ['id'],
-    answer: { list: [7001, 7002], total: 2, failed: false },
+    returns: { list: [7001, 7002], total: 2, failed: false },
   },
   uploadCrystalArchive: {
     call: (a) => a.uploadCrystalArchive(newVisit),
-    sent: ['POST', `${P}/consultationRecord`, [], encodeJson(newVisit.toJson())],
+    verb: 'POST',
+    path: `${P}/consultationRecord`,
+    body: encodeJson(newVisit.toJson()),
     loading: true,
-    answer: true,
+    returns: true,
   },
   getAttachmentList: {
     call: (a) => a.getAttachmentList(40002, 501),
-    sent: ['GET', `${P}/consultationRecordAttachment/selectList/501`, [['deptId', '40002']]],
+    verb: 'GET',
+    path: `${P}/consultationRecordAttachment/selectList/501`,
+    query: [['deptId', '40002']],
     loading: false,
     fields: ['id', 'deptTag'],
-    answer: [
+    returns: [
       [9001, '角膜地形图'],
       [9002, null],
       [9003, '眼轴'],
@@ -115,69 +130,73 @@ const roads: Record<string, Road> = {
   },
   setAttachmentTag: {
     call: (a) => a.setAttachmentTag(9002, 'tag-11-2'),
-    sent: [
-      'GET',
-      `${P}/consultationRecordAttachment/bindTag`,
-      [
-        ['consultationRecordAttachmentId', '9002'],
-        ['tagUuid', 'tag-11-2'],
-      ],
+    verb: 'GET',
+    path: `${P}/consultationRecordAttachment/bindTag`,
+    query: [
+      ['consultationRecordAttachmentId', '9002'],
+      ['tagUuid', 'tag-11-2'],
     ],
     loading: false,
-    answer: true,
+    returns: true,
   },
   getDeptArchiveTagList: {
     call: (a) => a.getDeptArchiveTagList(40002),
-    sent: ['GET', `${P}/deptTag/all`, [['deptId', '40002']]],
+    verb: 'GET',
+    path: `${P}/deptTag/all`,
+    query: [['deptId', '40002']],
     loading: false,
     fields: ['name', 'systemMade'],
-    answer: [
+    returns: [
       ['角膜地形图', true],
       ['眼轴', false],
     ],
   },
   createArchiveTag: {
     call: (a) => a.createArchiveTag(40002, '视野', 3),
-    sent: ['POST', `${P}/deptTag`, [], '{"deptId":40002,"name":"视野","order":3}'],
+    verb: 'POST',
+    path: `${P}/deptTag`,
+    body: '{"deptId":40002,"name":"视野","order":3}',
     loading: false,
-    answer: true,
+    returns: true,
   },
   updateArchiveTag: {
     call: (a) => a.updateArchiveTag(renamed),
-    sent: ['PUT', `${P}/deptTag/updateByUuid`, [], encodeJson(renamed.toJson())],
+    verb: 'PUT',
+    path: `${P}/deptTag/updateByUuid`,
+    body: encodeJson(renamed.toJson()),
     loading: true,
-    answer: true,
+    returns: true,
   },
   'updateTagListOrder numbers the tags by their new places': {
     call: (a) => a.updateTagListOrder([renamed, first]),
-    sent: [
-      'POST',
-      `${P}/deptTag/updateOrder`,
-      [],
-      encodeJson([renamed.copyWith({ order: 1 }).toJson(), first.copyWith({ order: 2 }).toJson()]),
-    ],
+    verb: 'POST',
+    path: `${P}/deptTag/updateOrder`,
+    body: encodeJson([
+      renamed.copyWith({ order: 1 }).toJson(),
+      first.copyWith({ order: 2 }).toJson(),
+    ]),
     loading: true,
-    answer: true,
+    returns: true,
   },
   'deleteArchiveTag sends its uuid in an array body': {
     call: (a) => a.deleteArchiveTag('tag-11-2'),
-    sent: ['DELETE', `${P}/deptTag/deletedByUuid`, [], '["tag-11-2"]'],
+    verb: 'DELETE',
+    path: `${P}/deptTag/deletedByUuid`,
+    body: '["tag-11-2"]',
     loading: true,
-    answer: true,
+    returns: true,
   },
   getCheckFormList: {
     call: (a) => a.getCheckFormList(40002, 501),
-    sent: [
-      'GET',
-      `${P}/crystalCheckForm`,
-      [
-        ['patientBaseId', '501'],
-        ['deptId', '40002'],
-      ],
+    verb: 'GET',
+    path: `${P}/crystalCheckForm`,
+    query: [
+      ['patientBaseId', '501'],
+      ['deptId', '40002'],
     ],
     loading: false,
     fields: ['id', 'formType'],
-    answer: {
+    returns: {
       list: [
         [8001, 0],
         [8002, 1],
@@ -188,28 +207,34 @@ const roads: Record<string, Road> = {
   },
   getCrystalInfo: {
     call: (a) => a.getCrystalInfo(501, 40002),
-    sent: ['GET', `${P}/personHealth/crystalInformation/getByPatientId/501`, [['deptId', '40002']]],
+    verb: 'GET',
+    path: `${P}/personHealth/crystalInformation/getByPatientId/501`,
+    query: [['deptId', '40002']],
     loading: false,
     fields: ['id', 'patientName'],
-    answer: [3001, '张患者'],
+    returns: [3001, '张患者'],
   },
   'createArchive sends every key, "id" null included': {
     call: (a) => a.createArchive(newPatient),
-    sent: ['POST', `${P}/patientBase`, [], encodeJson(newPatient.toJson())],
+    verb: 'POST',
+    path: `${P}/patientBase`,
+    body: encodeJson(newPatient.toJson()),
     loading: true,
     fields: ['id', 'name', 'archiveBaseId'],
-    answer: [100000, '赵新', 100000],
+    returns: [100000, '赵新', 100000],
   },
   updateArchive: {
     call: (a) => a.updateArchive(edited),
-    sent: ['PUT', `${P}/patientBase`, [], encodeJson(edited.toJson())],
+    verb: 'PUT',
+    path: `${P}/patientBase`,
+    body: encodeJson(edited.toJson()),
     loading: true,
-    answer: true,
+    returns: true,
   },
 };
 
 describe('QuvoArchiveBaseApi against the stand-in', () => {
-  runRoads(harness, api, roads);
+  apiTable(harness, api, named(roads), { token: seedTokens.doctor });
 
   it('keeps the upload body whole: the empty lists and nulls of the record go out', () => {
     const body = encodeJson(newVisit.toJson());
@@ -251,7 +276,7 @@ const fallbacks: [string, (a: QuvoArchiveBaseApi) => Promise<unknown>, unknown, 
   ['updateArchive', (a) => a.updateArchive(edited), false, true],
 ];
 
-runFallbacks('QuvoArchiveBaseApi', harness, api, fallbacks);
+fallbackTable(harness, api, fallbacks, { title: 'QuvoArchiveBaseApi on' });
 
 describe('QuvoArchiveBaseApi reading odd replies', () => {
   it.each<[string, (a: QuvoArchiveBaseApi) => Promise<unknown>, string, unknown]>([
@@ -322,13 +347,13 @@ describe('QuvoArchiveBaseApi reading odd replies', () => {
     ['a negative 64-bit id', (a) => a.getCrystalArchiveDetail(-9007199254740993n), undefined],
   ])('sends nothing for %s', async (_name, call, fallback) => {
     expect(view(await call(api()))).toEqual(fallback);
-    expect(sentRequests(harness)).toEqual([]);
+    expect(receivedCalls(harness)).toEqual([]);
   });
 
   it('writes a 64-bit id into the path with every digit', async () => {
     answerAll(harness, '{"code":200,"data":null}');
     await api().getCrystalArchiveDetail(9007199254740993n);
-    expect(sentRequests(harness)[0]?.path).toBe(
+    expect(receivedCalls(harness)[0]?.path).toBe(
       `${P}/consultationRecord/selectById/9007199254740993`,
     );
   });

@@ -2,9 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { seedTokens } from '../../../../standin';
 import { decodeJson } from '../../../model/core';
 import type { JsonObject } from '../../../model/core';
-import { setUpClient, setUpStandin } from '../../testing/standin_harness';
-import { answerAll, runFallbacks, runRoads, sentRequests, view } from './api_test_support';
-import type { Road as SupportRoad } from './api_test_support';
+import { setUpClient, setUpStandin } from '../../../test/standin_harness';
+import {
+  answerAll,
+  apiTable,
+  fallbackTable,
+  named,
+  receivedCalls,
+  view,
+} from '../../../test/api_table';
+import type { Road as ApiRoad } from '../../../test/api_table';
 import { _QuvoLaserArchiveApiImpl } from './quvo_laser_archive_api';
 import type { QuvoLaserArchiveApi } from './quvo_laser_archive_api';
 
@@ -20,74 +27,78 @@ beforeEach(async () => {
 const FORM_TEXT = '{"od":"右眼","10":"-6.00","2":1.0,"note":null}';
 const formValues = decodeJson(FORM_TEXT) as JsonObject;
 
-type Road = SupportRoad<QuvoLaserArchiveApi>;
+type Road = ApiRoad<QuvoLaserArchiveApi>;
 
 const roads: Record<string, Road> = {
   getConsentForm: {
     call: (a) => a.getConsentForm(),
-    sent: ['GET', `${P}/consultationCheck/selectInformList`],
+    verb: 'GET',
+    path: `${P}/consultationCheck/selectInformList`,
     loading: false,
-    answer: ['public/consent/laser-1.jpg', 'public/consent/laser-2.jpg'],
+    returns: ['public/consent/laser-1.jpg', 'public/consent/laser-2.jpg'],
   },
   getLaserRecordList: {
     call: (a) => a.getLaserRecordList(503, 40001),
-    sent: ['GET', `${P}/consultation/page/503`, [['deptId', '40001']]],
+    verb: 'GET',
+    path: `${P}/consultation/page/503`,
+    query: [['deptId', '40001']],
     loading: false,
     fields: ['id', 'consultationDate'],
-    answer: { list: [[4101, '2024-05-01']], total: 1, failed: false },
+    returns: { list: [[4101, '2024-05-01']], total: 1, failed: false },
   },
   'createLaserRecord sends its body keys in order, "viewType" always 2': {
     call: (a) => a.createLaserRecord(503, '2024-06-01', 40001),
-    sent: [
-      'POST',
-      `${P}/consultation`,
-      [],
-      '{"consultationDate":"2024-06-01","patientBaseId":503,"viewType":2,"deptId":40001}',
-    ],
+    verb: 'POST',
+    path: `${P}/consultation`,
+    body: '{"consultationDate":"2024-06-01","patientBaseId":503,"viewType":2,"deptId":40001}',
     loading: true,
-    answer: 100000,
+    returns: 100000,
   },
   getCheckList: {
     call: (a) => a.getCheckList(4101),
-    sent: ['GET', `${P}/consultationCheck/selectList/4101`],
+    verb: 'GET',
+    path: `${P}/consultationCheck/selectList/4101`,
     loading: false,
     fields: ['checkType'],
-    answer: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12],
+    returns: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12],
   },
   getFormData: {
     call: (a) => a.getFormData(4101, 6),
-    sent: ['GET', `${P}/consultationCheck/selectOne/4101`, [['checkType', '6']]],
+    verb: 'GET',
+    path: `${P}/consultationCheck/selectOne/4101`,
+    query: [['checkType', '6']],
     loading: false,
     fields: ['id', 'checkType', 'checkTypeName'],
-    answer: [9106, 6, '诊断结果'],
+    returns: [9106, 6, '诊断结果'],
   },
   'saveFormData sends the map in its own order': {
     call: (a) => a.saveFormData(9106, formValues),
-    sent: ['PUT', `${P}/consultationCheck/setForm/9106`, [], FORM_TEXT],
+    verb: 'PUT',
+    path: `${P}/consultationCheck/setForm/9106`,
+    body: FORM_TEXT,
     loading: true,
-    answer: true,
+    returns: true,
   },
   'setFormProgress sends its value in the query and no body': {
     call: (a) => a.setFormProgress(9106, 75),
-    sent: ['PUT', `${P}/consultationCheck/setProgress/9106`, [['progress', '75']]],
+    verb: 'PUT',
+    path: `${P}/consultationCheck/setProgress/9106`,
+    query: [['progress', '75']],
     loading: false,
-    answer: true,
+    returns: true,
   },
   saveAttachmentList: {
     call: (a) => a.saveAttachmentList(9108, ['public/a.jpg'], ['private/b.pdf']),
-    sent: [
-      'POST',
-      `${P}/consultationCheckAttachment`,
-      [],
-      '{"consultationFormId":9108,"imgList":["public/a.jpg"],"pdfList":["private/b.pdf"]}',
-    ],
+    verb: 'POST',
+    path: `${P}/consultationCheckAttachment`,
+    body: '{"consultationFormId":9108,"imgList":["public/a.jpg"],"pdfList":["private/b.pdf"]}',
     loading: true,
-    answer: true,
+    returns: true,
   },
 };
 
 describe('QuvoLaserArchiveApi against the stand-in', () => {
-  runRoads(harness, api, roads);
+  apiTable(harness, api, named(roads), { token: seedTokens.doctor });
 });
 
 const fallbacks: [string, (a: QuvoLaserArchiveApi) => Promise<unknown>, unknown][] = [
@@ -105,7 +116,7 @@ const fallbacks: [string, (a: QuvoLaserArchiveApi) => Promise<unknown>, unknown]
   ['saveAttachmentList', (a) => a.saveAttachmentList(9108, [], []), false],
 ];
 
-runFallbacks('QuvoLaserArchiveApi', harness, api, fallbacks);
+fallbackTable(harness, api, fallbacks, { title: 'QuvoLaserArchiveApi on' });
 
 describe('QuvoLaserArchiveApi reading odd replies', () => {
   it.each<[string, (a: QuvoLaserArchiveApi) => Promise<unknown>, string, unknown]>([
@@ -169,6 +180,6 @@ describe('QuvoLaserArchiveApi reading odd replies', () => {
     ['a form id that is not a number', (a) => a.setFormProgress(Number.NaN, 75), false],
   ])('sends nothing for %s', async (_name, call, fallback) => {
     expect(await call(api())).toEqual(fallback);
-    expect(sentRequests(harness)).toEqual([]);
+    expect(receivedCalls(harness)).toEqual([]);
   });
 });

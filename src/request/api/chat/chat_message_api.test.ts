@@ -4,10 +4,10 @@ import { envelope, ok, seedTokens } from '../../../../standin';
 import { RoleKit, UserInfoCache } from '../../../common/kit';
 import { QuvoCustomerInfo } from '../../../model/account';
 import { decodeJson, RecordTypeError } from '../../../model/core';
-import { servePath } from '../../testing/api_test_kit';
-import type { Verb } from '../../testing/api_test_kit';
-import { API, setUpClient, setUpStandin } from '../../testing/standin_harness';
-import { sentOf } from '../contacts/api_test_kit';
+import { servePath } from '../../../test/api_table';
+import type { Verb } from '../../../test/api_table';
+import { API, setUpClient, setUpStandin } from '../../../test/standin_harness';
+import { sentOf } from '../../../test/api_table';
 import { _ChatMessageApiImpl } from './chat_message_api';
 import type { ChatMessageApi } from './chat_message_api';
 

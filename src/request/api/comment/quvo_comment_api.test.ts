@@ -1,34 +1,17 @@
-import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { envelope, ok, seedTokens } from '../../../../standin';
+import { ok, seedTokens } from '../../../../standin';
 import { CommentModel } from '../../../model/comment';
 import type { Int } from '../../../model/core';
-import { onlyCall, servePath } from '../../testing/api_test_kit';
-import type { Verb } from '../../testing/api_test_kit';
-import { API, setUpClient, setUpStandin } from '../../testing/standin_harness';
+import { apiTable, fallbackTable } from '../../../test/api_table';
+import type { ApiRow, FallbackRow } from '../../../test/api_table';
+import { setUpClient, setUpStandin } from '../../../test/standin_harness';
 import { _QuvoCommentApiImpl, idSegment } from './quvo_comment_api';
 import type { QuvoCommentApi } from './quvo_comment_api';
 
 const harness = setUpStandin();
+const make = (): QuvoCommentApi => new _QuvoCommentApiImpl();
 
-const serve = (verb: Verb, path: string, reply: () => Response): void => {
-  servePath(harness, verb, path, reply);
-};
-const sent = () => onlyCall(harness);
-
-interface Row {
-  name: string;
-  token?: string;
-  call: (api: QuvoCommentApi) => Promise<unknown>;
-  verb: Verb;
-  path: string;
-  body?: string;
-  loading: boolean;
-  reply?: () => Response;
-  returns?: unknown;
-  throws?: boolean;
-  toasts?: string[];
-}
+type Row = ApiRow<QuvoCommentApi>;
 
 describe('QuvoCommentApi', () => {
   const rows: Row[] = [
@@ -75,7 +58,7 @@ describe('QuvoCommentApi', () => {
       path: '/moments/comment/pageByMomentId/7',
       loading: true,
       reply: () => ok({ content: [5] }),
-      throws: true,
+      rejects: true,
     },
     {
       name: 'getComments writes every digit of a 64-bit id into the path',
@@ -109,7 +92,7 @@ describe('QuvoCommentApi', () => {
       path: '/moments/comment/pageByCommentId/5001',
       loading: true,
       reply: () => ok([]),
-      throws: true,
+      rejects: true,
     },
     {
       name: 'sendComment posts content, moment and answered comment in that order',
@@ -169,43 +152,17 @@ describe('QuvoCommentApi', () => {
     },
   ];
 
-  it.each(rows)('$name', async (row) => {
-    await setUpClient(harness, { token: row.token ?? seedTokens.doctor });
-    if (row.reply !== undefined) serve(row.verb, row.path, row.reply);
-    const outcome = row.call(new _QuvoCommentApiImpl());
-    if (row.throws === true) await expect(outcome).rejects.toThrow(TypeError);
-    else expect(await outcome).toEqual(row.returns);
-    expect(sent()).toMatchObject({
-      verb: row.verb,
-      path: row.path,
-      query: [],
-      body: row.body ?? '',
-      signOk: true,
-    });
-    expect(harness.recorded.loadingOpened).toBe(row.loading ? 1 : 0);
-    expect(harness.recorded.toasts).toEqual(row.toasts ?? []);
-  });
+  apiTable(harness, make, rows, { token: seedTokens.doctor });
 });
 
 describe('QuvoCommentApi when the wrapper yields nothing', () => {
-  const methods: [string, (api: QuvoCommentApi) => Promise<unknown>, unknown][] = [
+  const methods: FallbackRow<QuvoCommentApi>[] = [
     ['getComments', (api) => api.getComments(301), []],
     ['getCommentsByRoot', (api) => api.getCommentsByRoot(5001), []],
     ['sendComment', (api) => api.sendComment('x', 301, 5001), false],
     ['deleteComment', (api) => api.deleteComment(5004), false],
   ];
-  const failures: [string, () => Response][] = [
-    ['the network fails', () => HttpResponse.error()],
-    ['the server answers an error code', () => envelope(500, '系统繁忙')],
-  ];
-
-  describe.each(failures)('%s', (_failure, reply) => {
-    it.each(methods)('%s answers its fallback', async (_name, call, fallback) => {
-      await setUpClient(harness, { token: seedTokens.doctor });
-      harness.server.use(http.all(`${API}/*`, reply));
-      expect(await call(new _QuvoCommentApiImpl())).toEqual(fallback);
-    });
-  });
+  fallbackTable(harness, make, methods, { token: seedTokens.doctor });
 });
 
 describe('ids spliced into paths', () => {

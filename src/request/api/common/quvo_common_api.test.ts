@@ -3,9 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { envelope, ok, seedTokens } from '../../../../standin';
 import { RoleKit, RoleType, TokenKit } from '../../../common/kit';
 import { QuvoStore } from '../../../common/store';
-import { API, setUpClient, setUpStandin } from '../../testing/standin_harness';
-import { apiTable, fallbackTable, plain } from '../account/api_tables';
-import type { ApiCase } from '../account/api_tables';
+import { API, setUpClient, setUpStandin } from '../../../test/standin_harness';
+import { apiTable, expectAnswer, fallbackTable } from '../../../test/api_table';
+import type { ApiRow } from '../../../test/api_table';
 import { _QuvoCommonApiImpl } from './quvo_common_api';
 import type { QuvoCommonApi } from './quvo_common_api';
 
@@ -121,7 +121,7 @@ const DOCTOR_MENUS = [
   menu(103, 'quvo_contacts', '消息', 'chat:contacts'),
 ];
 
-const menuCases: ApiCase<QuvoCommonApi>[] = [
+const menuCases: ApiRow<QuvoCommonApi>[] = [
   {
     name: 'getMenuPermission reads the doctor’s menus in the server’s order',
     token: seedTokens.doctor,
@@ -173,13 +173,18 @@ const menuCases: ApiCase<QuvoCommonApi>[] = [
 ];
 
 describe('QuvoCommonApi.getMenuPermission', () => {
-  apiTable(harness, (): QuvoCommonApi => new _QuvoCommonApiImpl(), menuCases);
+  apiTable(harness, (): QuvoCommonApi => new _QuvoCommonApiImpl(), menuCases, {
+    guard: { anonymous: true },
+  });
 });
 
 describe('QuvoCommonApi.getMenuPermission when the request yields nothing', () => {
-  fallbackTable(harness, (): QuvoCommonApi => new _QuvoCommonApiImpl(), seedTokens.doctor, [
-    ['getMenuPermission', (api) => api.getMenuPermission(), [], false],
-  ]);
+  fallbackTable(
+    harness,
+    (): QuvoCommonApi => new _QuvoCommonApiImpl(),
+    [['getMenuPermission', (api) => api.getMenuPermission(), [], false]],
+    { token: seedTokens.doctor },
+  );
 });
 
 describe('QuvoCommonApi.getMenuPermission on an expired token', () => {
@@ -195,7 +200,7 @@ describe('QuvoCommonApi.getMenuPermission on an expired token', () => {
     ],
   ])('%s', async (_name, token, menus, loads, signOuts) => {
     await setUpClient(harness, { token });
-    expect(plain(await new _QuvoCommonApiImpl().getMenuPermission())).toEqual(menus);
+    expectAnswer(await new _QuvoCommonApiImpl().getMenuPermission(), menus);
     const asked = harness.standin.state.receivedAt('/customer/menu/findMenuByUserId');
     expect(asked).toHaveLength(loads);
     expect(harness.standin.state.receivedAt('/auth/api/refresh')).toHaveLength(1);

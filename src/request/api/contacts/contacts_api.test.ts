@@ -4,9 +4,9 @@ import { RoleKit } from '../../../common/kit';
 import { QuvoCustomerInfo } from '../../../model/account';
 import { ArchiveLimit, Contacts, Credentials, Recommender } from '../../../model/contacts';
 import { ApiResult } from '../../model/api_result';
-import { setUpClient, setUpStandin } from '../../testing/standin_harness';
-import { answerAll, expectSent, FAILING_REPLIES, expectAllSigned } from './api_test_kit';
-import type { Sent } from './api_test_kit';
+import { setUpClient, setUpStandin } from '../../../test/standin_harness';
+import { answerAll, apiTable, FAILURE_REPLIES, fallbackTable } from '../../../test/api_table';
+import type { ApiRow } from '../../../test/api_table';
 import type { ChatFriendInfo } from '../../../model/contacts';
 import { _ContactsImpl } from './contacts_api';
 
@@ -17,22 +17,15 @@ afterEach(() => {
   RoleKit.parentId = null;
 });
 
-interface Row {
-  name: string;
-  token?: string;
-  parentId?: number;
-  call: (a: _ContactsImpl) => Promise<unknown>;
-  sent: Sent;
-  loading?: boolean;
-  returns: (v: unknown) => void;
-}
+type Row = ApiRow<_ContactsImpl>;
 
 const rows: Row[] = [
   {
     name: 'getUserSig reads the chat credentials',
     call: (a) => a.getUserSig(),
-    sent: { method: 'GET', path: '/chat/init' },
-    returns: (v) => {
+    verb: 'GET',
+    path: '/chat/init',
+    check: (v) => {
       expect(v).toBeInstanceOf(Credentials);
       expect((v as Credentials).SDKApiId).toBe(1400000001);
       expect((v as Credentials).userSig).toMatch(/^standin-sig-10001-/);
@@ -42,8 +35,9 @@ const rows: Row[] = [
     name: 'getCustomerInfo reads the signed-in profile',
     token: seedTokens.patient,
     call: (a) => a.getCustomerInfo(),
-    sent: { method: 'GET', path: '/customer/common/get' },
-    returns: (v) => {
+    verb: 'GET',
+    path: '/customer/common/get',
+    check: (v) => {
       expect(v).toBeInstanceOf(QuvoCustomerInfo);
       expect((v as QuvoCustomerInfo).userId).toBe(20001);
     },
@@ -51,9 +45,10 @@ const rows: Row[] = [
   {
     name: 'getUserByPhone finds a user by the number in the path',
     call: (a) => a.getUserByPhone('13900000002'),
-    sent: { method: 'GET', path: '/chat/getUserByMobile/13900000002' },
+    verb: 'GET',
+    path: '/chat/getUserByMobile/13900000002',
     loading: true,
-    returns: (v) => {
+    check: (v) => {
       expect(v).toEqual(
         new Contacts({
           id: 20002,
@@ -71,9 +66,10 @@ const rows: Row[] = [
     name: 'addFriend posts the id as text in the path and answers the whole result',
     token: seedTokens.patient,
     call: (a) => a.addFriend('10003'),
-    sent: { method: 'POST', path: '/chat/friend/add/10003' },
+    verb: 'POST',
+    path: '/chat/friend/add/10003',
     loading: true,
-    returns: (v) => {
+    check: (v) => {
       expect(v).toBeInstanceOf(ApiResult);
       expect((v as ApiResult).codeValue).toBe(200);
     },
@@ -81,23 +77,26 @@ const rows: Row[] = [
   {
     name: 'acceptFriendRequest posts the applicant in the path',
     call: (a) => a.acceptFriendRequest(20002),
-    sent: { method: 'POST', path: '/chat/friend/accept/20002' },
+    verb: 'POST',
+    path: '/chat/friend/accept/20002',
     loading: true,
-    returns: (v) => expect(v).toBe(true),
+    check: (v) => expect(v).toBe(true),
   },
   {
     name: 'deleteFriend deletes by the id in the path',
     call: (a) => a.deleteFriend(10003n),
-    sent: { method: 'DELETE', path: '/chat/remove/friend/10003' },
+    verb: 'DELETE',
+    path: '/chat/remove/friend/10003',
     loading: true,
-    returns: (v) => expect(v).toBe(true),
+    check: (v) => expect(v).toBe(true),
   },
   {
     name: "getRecommender reads a patient's bound doctor",
     token: seedTokens.patient,
     call: (a) => a.getRecommender(),
-    sent: { method: 'GET', path: '/customer/patient/getRecommender' },
-    returns: (v) => {
+    verb: 'GET',
+    path: '/customer/patient/getRecommender',
+    check: (v) => {
       expect(v).toBeInstanceOf(Recommender);
       expect((v as Recommender).userId).toBe(10001);
       expect((v as Recommender).customerInfo?.nickName).toBe('李医生');
@@ -108,36 +107,39 @@ const rows: Row[] = [
     name: 'unbindRecommender posts without a body and answers nothing',
     token: seedTokens.patient,
     call: (a) => a.unbindRecommender(),
-    sent: { method: 'POST', path: '/customer/patient/unbindRecommender' },
-    returns: (v) => expect(v).toBeUndefined(),
+    verb: 'POST',
+    path: '/customer/patient/unbindRecommender',
+    check: (v) => expect(v).toBeUndefined(),
   },
   {
     name: 'getArchiveLimit reads permissions never switched as allowed',
     token: seedTokens.patient,
     call: (a) => a.getArchiveLimit(10001),
-    sent: { method: 'GET', path: '/chat/friend/getShareAndSync', query: [['toUserId', '10001']] },
-    returns: (v) => expect(v).toEqual(new ArchiveLimit({ share: 1, sync: 1 })),
+    verb: 'GET',
+    path: '/chat/friend/getShareAndSync',
+    query: [['toUserId', '10001']],
+    check: (v) => expect(v).toEqual(new ArchiveLimit({ share: 1, sync: 1 })),
   },
   {
     name: 'setArchiveLimit sends the peer, then sync, then share',
     token: seedTokens.patient,
     call: (a) => a.setArchiveLimit(10001, new ArchiveLimit({ share: 0, sync: 1 })),
-    sent: {
-      method: 'GET',
-      path: '/chat/friend/setShareAndSync',
-      query: [
-        ['toUserId', '10001'],
-        ['sync', '1'],
-        ['share', '0'],
-      ],
-    },
-    returns: (v) => expect(v).toBe(true),
+    verb: 'GET',
+    path: '/chat/friend/setShareAndSync',
+    query: [
+      ['toUserId', '10001'],
+      ['sync', '1'],
+      ['share', '0'],
+    ],
+    check: (v) => expect(v).toBe(true),
   },
   {
     name: 'getFriendListByServer without a parent account sends only the role',
     call: (a) => a.getFriendListByServer(1),
-    sent: { method: 'GET', path: '/chat/friend/imFriendList', query: [['role', '1']] },
-    returns: (v) => {
+    verb: 'GET',
+    path: '/chat/friend/imFriendList',
+    query: [['role', '1']],
+    check: (v) => {
       const list = v as ChatFriendInfo[];
       expect(list.map((f) => f.userID)).toEqual(['10003']);
       expect(list[0]?.userProfile?.nickName).toBe('陈医生');
@@ -146,29 +148,22 @@ const rows: Row[] = [
   {
     name: "getFriendListByServer for an assistant reads its doctor's friends",
     token: seedTokens.assistant,
-    parentId: 10001,
-    call: (a) => a.getFriendListByServer(0),
-    sent: {
-      method: 'GET',
-      path: '/chat/friend/imFriendList',
-      query: [
-        ['role', '0'],
-        ['parentId', '10001'],
-      ],
+    setup: () => {
+      RoleKit.parentId = 10001;
     },
-    returns: (v) => expect((v as ChatFriendInfo[]).map((f) => f.userID)).toEqual(['20001']),
+    call: (a) => a.getFriendListByServer(0),
+    verb: 'GET',
+    path: '/chat/friend/imFriendList',
+    query: [
+      ['role', '0'],
+      ['parentId', '10001'],
+    ],
+    check: (v) => expect((v as ChatFriendInfo[]).map((f) => f.userID)).toEqual(['20001']),
   },
 ];
 
 describe('ContactsApi against the stand-in', () => {
-  it.each(rows)('$name', async (row) => {
-    await setUpClient(harness, { token: row.token ?? seedTokens.doctor });
-    if (row.parentId !== undefined) RoleKit.parentId = row.parentId;
-    row.returns(await row.call(api()));
-    expectSent(harness, row.sent);
-    expect(harness.recorded.loadingOpened).toBe(row.loading === true ? 1 : 0);
-    expect(harness.recorded.toasts).toEqual([]);
-  });
+  apiTable(harness, api, rows, { token: seedTokens.doctor });
 });
 
 describe('ContactsApi when the wrapper yields nothing', () => {
@@ -184,24 +179,14 @@ describe('ContactsApi when the wrapper yields nothing', () => {
     ['setArchiveLimit', (a) => a.setArchiveLimit(10001, new ArchiveLimit()), false, true],
     ['getFriendListByServer', (a) => a.getFriendListByServer(1), undefined, false],
   ];
-  describe.each(FAILING_REPLIES)('on %s', (reply, answer) => {
-    it.each(fallbacks)('%s answers its fallback', async (_name, call, fallback, toasts) => {
-      await setUpClient(harness, { token: seedTokens.doctor });
-      answerAll(harness, answer);
-      expect(await call(api())).toBe(fallback);
-      expectAllSigned(harness);
-      // A failed transport has its own text; the reply's msg shows only where the toast is on.
-      if (reply === 'an error code')
-        expect(harness.recorded.toasts).toEqual(toasts ? ['服务异常'] : []);
-    });
-  });
+  fallbackTable(harness, api, fallbacks, { token: seedTokens.doctor });
 
   it.each([
     ['getCustomerInfo', (a: _ContactsImpl) => a.getCustomerInfo()],
     ['getArchiveLimit', (a: _ContactsImpl) => a.getArchiveLimit(10001)],
   ])('%s answers nothing when the network fails, without a toast', async (_name, call) => {
     await setUpClient(harness, { token: seedTokens.patient });
-    answerAll(harness, FAILING_REPLIES[1][1]);
+    answerAll(harness, FAILURE_REPLIES[1][1]);
     expect(await call(api())).toBeUndefined();
     expect(harness.recorded.toasts).toEqual([]);
   });

@@ -1,6 +1,5 @@
-import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
-import { envelope, ok, seedTokens } from '../../../../standin';
+import { describe, expect } from 'vitest';
+import { ok, seedTokens } from '../../../../standin';
 import { CommentModel, CommentReplyModel } from '../../../model/comment';
 import {
   CourseCategoryModel,
@@ -8,19 +7,16 @@ import {
   CourseListModel,
   CourseSeriesModel,
 } from '../../../model/course';
-import { encodeJson } from '../../../model/core';
-import { onlyCall, rawReply, servePath } from '../../testing/api_test_kit';
-import type { Verb } from '../../testing/api_test_kit';
-import { API, setUpClient, setUpStandin } from '../../testing/standin_harness';
+import { encodeJson, Real } from '../../../model/core';
+import { apiTable, fallbackTable, rawReply } from '../../../test/api_table';
+import type { ApiRow, FallbackRow } from '../../../test/api_table';
+import { setUpStandin } from '../../../test/standin_harness';
 import { _QuvoCourseApiImpl } from './quvo_course_api';
 import type { QuvoCourseApi } from './quvo_course_api';
 
 const harness = setUpStandin();
+const make = (): QuvoCourseApi => new _QuvoCourseApiImpl();
 
-const serve = (verb: Verb, path: string, reply: () => Response): void => {
-  servePath(harness, verb, path, reply, { listKeys: new Set(['idList']) });
-};
-const sent = () => onlyCall(harness);
 const raw = rawReply;
 
 const q = (...pairs: [string, string | number][]): [string, string][] =>
@@ -40,20 +36,7 @@ const editedSeries = new CourseSeriesModel({
   title: '屈光手术全系列',
 }).toJson();
 
-interface Row {
-  name: string;
-  token?: string;
-  call: (api: QuvoCourseApi) => Promise<unknown>;
-  verb: Verb;
-  path: string;
-  query?: [string, string][];
-  body?: string;
-  loading: boolean;
-  reply?: () => Response;
-  returns?: unknown;
-  throws?: boolean;
-  toasts?: string[];
-}
+type Row = ApiRow<QuvoCourseApi>;
 
 describe('QuvoCourseApi', () => {
   const rows: Row[] = [
@@ -76,7 +59,7 @@ describe('QuvoCourseApi', () => {
       path: '/course/category',
       loading: true,
       reply: () => ok({ id: 1 }),
-      throws: true,
+      rejects: true,
     },
     {
       name: 'getCourseByCategoryId asks for the published courses of the category',
@@ -109,7 +92,7 @@ describe('QuvoCourseApi', () => {
       query: q(['categoryId', 1], ['courseState', 2]),
       loading: true,
       reply: () => ok([]),
-      throws: true,
+      rejects: true,
     },
     {
       name: 'getRecommendCourse keeps the recommendation order',
@@ -120,7 +103,7 @@ describe('QuvoCourseApi', () => {
       returns: expect.objectContaining({
         records: [
           expect.objectContaining({ id: 4, courseSeriesInfoId: 201 }),
-          expect.objectContaining({ id: 1, courseId: 101, price: 0 }),
+          expect.objectContaining({ id: 1, courseId: 101, price: new Real(0) }),
         ],
       }),
     },
@@ -169,8 +152,8 @@ describe('QuvoCourseApi', () => {
       path: '/course/courseSeriesInfo',
       loading: true,
       returns: [
-        expect.objectContaining({ id: 201, courseNum: 3, price: 199.5, createBy: 10001 }),
-        expect.objectContaining({ id: 202, courseNum: 1, price: 0 }),
+        expect.objectContaining({ id: 201, courseNum: 3, price: new Real(199.5), createBy: 10001 }),
+        expect.objectContaining({ id: 202, courseNum: 1, price: new Real(0) }),
       ],
     },
     {
@@ -214,7 +197,7 @@ describe('QuvoCourseApi', () => {
       query: q(['courseSeriesInfoId', 201]),
       loading: true,
       reply: () => ok({ records: {} }),
-      throws: true,
+      rejects: true,
     },
     {
       name: 'refreshStatus reads the viewer flags of a series',
@@ -340,7 +323,7 @@ describe('QuvoCourseApi', () => {
       query: q(['page', 1], ['pageSize', 50], ['id', 201], ['productType', 6]),
       loading: false,
       reply: () => ok({ rows: [] }, { ok: true }),
-      throws: true,
+      rejects: true,
     },
     {
       name: 'comment carries its text in the query',
@@ -535,28 +518,16 @@ describe('QuvoCourseApi', () => {
     },
   ];
 
-  it.each(rows)('$name', async (row) => {
-    await setUpClient(harness, { token: row.token ?? seedTokens.doctor });
-    if (row.reply !== undefined) serve(row.verb, row.path, row.reply);
-    const outcome = row.call(new _QuvoCourseApiImpl());
-    if (row.throws === true) await expect(outcome).rejects.toThrow(TypeError);
-    else expect(await outcome).toEqual(row.returns);
-    expect(sent()).toMatchObject({
-      verb: row.verb,
-      path: row.path,
-      query: row.query ?? [],
-      body: row.body ?? '',
-      signOk: true,
-    });
-    expect(harness.recorded.loadingOpened).toBe(row.loading ? 1 : 0);
-    expect(harness.recorded.toasts).toEqual(row.toasts ?? []);
+  apiTable(harness, make, rows, {
+    token: seedTokens.doctor,
+    guard: { listKeys: new Set(['idList']) },
   });
 });
 
 describe('QuvoCourseApi when the wrapper yields nothing', () => {
   const chapter = new CourseDetailModel({ title: 'x', categoryId: 1 });
   const series = new CourseSeriesModel({ title: 'x', categoryId: 1 });
-  const methods: [string, (api: QuvoCourseApi) => Promise<unknown>, unknown][] = [
+  const methods: FallbackRow<QuvoCourseApi>[] = [
     ['getCourseCategory', (api) => api.getCourseCategory(), []],
     ['getCourseByCategoryId', (api) => api.getCourseByCategoryId(1), undefined],
     ['getRecommendCourse', (api) => api.getRecommendCourse(), undefined],
@@ -580,16 +551,8 @@ describe('QuvoCourseApi when the wrapper yields nothing', () => {
     ['editCourseSeries', (api) => api.editCourseSeries(series.toJson()), false],
     ['applyOpenCourse', (api) => api.applyOpenCourse(), false],
   ];
-  const failures: [string, () => Response][] = [
-    ['the network fails', () => HttpResponse.error()],
-    ['the server answers an error code', () => envelope(500, '系统繁忙')],
-  ];
-
-  describe.each(failures)('%s', (_failure, reply) => {
-    it.each(methods)('%s answers its fallback', async (_name, call, fallback) => {
-      await setUpClient(harness, { token: seedTokens.doctor });
-      harness.server.use(http.all(`${API}/*`, reply));
-      expect(await call(new _QuvoCourseApiImpl())).toEqual(fallback);
-    });
+  fallbackTable(harness, make, methods, {
+    token: seedTokens.doctor,
+    guard: { listKeys: new Set(['idList']) },
   });
 });

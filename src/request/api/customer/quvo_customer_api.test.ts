@@ -1,9 +1,10 @@
 import { HttpResponse } from 'msw';
 import { describe, expect } from 'vitest';
 import { envelope, ok, seedTokens } from '../../../../standin';
-import { setUpStandin } from '../../testing/standin_harness';
-import { apiTable, fallbackTable } from '../account/api_tables';
-import type { ApiCase } from '../account/api_tables';
+import { Real } from '../../../model/core';
+import { setUpStandin } from '../../../test/standin_harness';
+import { apiTable, fallbackTable } from '../../../test/api_table';
+import type { ApiRow } from '../../../test/api_table';
 import { _QuvoCustomerApiImpl } from './quvo_customer_api';
 import type { QuvoCustomerApi } from './quvo_customer_api';
 
@@ -38,7 +39,7 @@ function friend(userId: number, nickName: string, role: number): unknown {
 
 const doctorRow = (userId: number): unknown => like({ userId, customer: like({ userId }) });
 
-const cases: ApiCase<QuvoCustomerApi>[] = [
+const cases: ApiRow<QuvoCustomerApi>[] = [
   {
     name: 'getCustomerInfo reads the signed-in user’s whole profile',
     token: seedTokens.patient,
@@ -88,8 +89,8 @@ const cases: ApiCase<QuvoCustomerApi>[] = [
       customer: like({ userId: 10001, nickName: '李医生', followerNum: 3 }),
       certificateStatus: 5,
       profession: '主任医师',
-      consultPrice: 49.9,
-      videoPrice: 99,
+      consultPrice: new Real(49.9),
+      videoPrice: new Real(99),
       openAssistant: true,
     }),
   },
@@ -428,28 +429,33 @@ const cases: ApiCase<QuvoCustomerApi>[] = [
 ];
 
 describe('QuvoCustomerApi', () => {
-  apiTable(harness, make, cases);
+  apiTable(harness, make, cases, { guard: { anonymous: true } });
 });
 
 describe('QuvoCustomerApi when the request yields nothing', () => {
-  fallbackTable(harness, make, seedTokens.doctor, [
-    ['getCustomerInfo', (api) => api.getCustomerInfo(), undefined, false],
-    ['getDoctorUserInfo', (api) => api.getDoctorUserInfo(), undefined, false],
-    ['getCustomersInfoById', (api) => api.getCustomersInfoById(1), undefined, true],
-    ['getCustomerDetails', (api) => api.getCustomerDetails(1), undefined, true],
-    ['getDoctorDetails', (api) => api.getDoctorDetails(1), undefined, true],
-    ['followUser', (api) => api.followUser('1'), false, true],
-    ['followDoctorList', (api) => api.followDoctorList(1), failedPage, true],
-    ['fansDoctorList', (api) => api.fansDoctorList(1), failedPage, true],
-    ['followPatientList', (api) => api.followPatientList(1), failedPage, true],
-    ['fansPatientList', (api) => api.fansPatientList(1), failedPage, true],
-    ['getAssistantAuth', (api) => api.getAssistantAuth(), false, true],
-    ['setAssistantAuth', (api) => api.setAssistantAuth(1), false, true],
-    ['getShareFriendList', (api) => api.getShareFriendList(), undefined, true],
-    ['getAssistantList', (api) => api.getAssistantList(), [], true],
-    ['getAssistantByHospitalId', (api) => api.getAssistantByHospitalId(1), undefined, true],
-    ['getProvinceList', (api) => api.getProvinceList(), undefined, true],
-    ['getHospitalList', (api) => api.getHospitalList('330100'), [], true],
-    ['getParentAccountId', (api) => api.getParentAccountId(), undefined, true],
-  ]);
+  fallbackTable(
+    harness,
+    make,
+    [
+      ['getCustomerInfo', (api) => api.getCustomerInfo(), undefined, false],
+      ['getDoctorUserInfo', (api) => api.getDoctorUserInfo(), undefined, false],
+      ['getCustomersInfoById', (api) => api.getCustomersInfoById(1), undefined, true],
+      ['getCustomerDetails', (api) => api.getCustomerDetails(1), undefined, true],
+      ['getDoctorDetails', (api) => api.getDoctorDetails(1), undefined, true],
+      ['followUser', (api) => api.followUser('1'), false, true],
+      ['followDoctorList', (api) => api.followDoctorList(1), failedPage, true],
+      ['fansDoctorList', (api) => api.fansDoctorList(1), failedPage, true],
+      ['followPatientList', (api) => api.followPatientList(1), failedPage, true],
+      ['fansPatientList', (api) => api.fansPatientList(1), failedPage, true],
+      ['getAssistantAuth', (api) => api.getAssistantAuth(), false, true],
+      ['setAssistantAuth', (api) => api.setAssistantAuth(1), false, true],
+      ['getShareFriendList', (api) => api.getShareFriendList(), undefined, true],
+      ['getAssistantList', (api) => api.getAssistantList(), [], true],
+      ['getAssistantByHospitalId', (api) => api.getAssistantByHospitalId(1), undefined, true],
+      ['getProvinceList', (api) => api.getProvinceList(), undefined, true],
+      ['getHospitalList', (api) => api.getHospitalList('330100'), [], true],
+      ['getParentAccountId', (api) => api.getParentAccountId(), undefined, true],
+    ],
+    { token: seedTokens.doctor },
+  );
 });

@@ -6,7 +6,7 @@ import type { ApiResult } from '../../model/api_result';
 import { PaginationData } from '../../model/pagination';
 import type { ElementReader } from '../../model/pagination';
 import { QuvoApi } from '../../quvo_api';
-import { dataFlag, dataInt, isSuccess, recordsOf, segment } from '../account/reply_reading';
+import { dataFlag, dataInt, isSuccess, pathSegment, recordsOf } from '../account/reply_reading';
 import { ChatFriendInfo } from '../../../model/contacts';
 
 export interface FollowOptions {
@@ -142,7 +142,10 @@ export class _QuvoCustomerApiImpl extends QuvoApi implements QuvoCustomerApi {
   }
 
   async getHospitalList(code: string): Promise<HospitalModel[]> {
-    const result = await this.simpleGet(`/customer/hospital/listByPoiCode/${segment(code)}`);
+    // "." or ".." would move the request to another path: answered as a failed request is.
+    const seg = pathSegment(code);
+    if (seg === undefined) return [];
+    const result = await this.simpleGet(`/customer/hospital/listByPoiCode/${seg}`);
     return recordsOf(HospitalModel, result?.data);
   }
 

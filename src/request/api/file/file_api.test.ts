@@ -8,7 +8,7 @@ import {
 } from '../../file/file_handler_base';
 import { MemoryFileSystem } from '../../file/file_system';
 import type { ImageReencoder } from '../../file/image_reencoder';
-import { OSS, setUpClient, setUpStandin } from '../../testing/standin_harness';
+import { OSS, setUpClient, setUpStandin } from '../../../test/standin_harness';
 import { _FileApiImpl } from './file_api';
 
 const harness = setUpStandin();

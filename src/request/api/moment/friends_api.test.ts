@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { seedTokens } from '../../../../standin';
 import { PageQuery } from '../../model/pagination';
-import { setUpClient, setUpStandin } from '../../testing/standin_harness';
-import {
-  answerAll,
-  answerText,
-  expectSent,
-  FAILING_REPLIES,
-  expectAllSigned,
-} from '../contacts/api_test_kit';
+import { setUpClient, setUpStandin } from '../../../test/standin_harness';
+import { answerAll, expectSent, fallbackTable } from '../../../test/api_table';
 import { _FriendsApiImpl } from './friends_api';
 
 const harness = setUpStandin();
@@ -25,7 +19,7 @@ describe('FriendsApi against the stand-in', () => {
       await setUpClient(harness, { token });
       const p = await new _FriendsApiImpl().getFriends(query);
       expectSent(harness, {
-        method: 'POST',
+        verb: 'POST',
         path: '/customer/common/pageFan',
         body: { pageNum: query.pageNum, pageSize: query.pageSize },
       });
@@ -35,15 +29,11 @@ describe('FriendsApi against the stand-in', () => {
 });
 
 describe('FriendsApi reading replies', () => {
-  it.each([...FAILING_REPLIES])(
-    'answers an empty page marked failed on %s',
-    async (_name, reply) => {
-      await setUpClient(harness, { token: seedTokens.doctor });
-      answerAll(harness, reply);
-      const p = await new _FriendsApiImpl().getFriends(page(1, 10));
-      expect([p.list, p.total, p.failed]).toEqual([[], 0, true]);
-      expectAllSigned(harness);
-    },
+  fallbackTable(
+    harness,
+    () => new _FriendsApiImpl(),
+    [['getFriends', (a) => a.getFriends(page(1, 10)), { list: [], total: 0, failed: true }]],
+    { token: seedTokens.doctor, title: 'getFriends answers an empty page marked failed on' },
   );
 
   it.each([
@@ -51,7 +41,7 @@ describe('FriendsApi reading replies', () => {
     ['no data', '{"code":200}', 0],
   ])('answers an empty page, not a failed one, for %s', async (_name, text, total) => {
     await setUpClient(harness, { token: seedTokens.doctor });
-    answerText(harness, text);
+    answerAll(harness, text);
     const p = await new _FriendsApiImpl().getFriends(page(1, 10));
     expect([p.list, p.total, p.failed]).toEqual([[], total, false]);
   });
@@ -62,7 +52,7 @@ describe('FriendsApi reading replies', () => {
     ['a fan that is a number', '{"code":200,"data":{"rows":[1]}}'],
   ])('fails with a type error for %s', async (_name, text) => {
     await setUpClient(harness, { token: seedTokens.doctor });
-    answerText(harness, text);
+    answerAll(harness, text);
     await expect(new _FriendsApiImpl().getFriends(page(1, 10))).rejects.toThrow(TypeError);
   });
 });

@@ -10,16 +10,11 @@ import {
   MomentPublishModel,
   MomentTileModel,
 } from '../../../model/moment';
-import { PageQuery, PaginationData } from '../../model/pagination';
-import { setUpClient, setUpStandin } from '../../testing/standin_harness';
-import {
-  answerAll,
-  answerText,
-  expectSent,
-  FAILING_REPLIES,
-  expectAllSigned,
-} from '../contacts/api_test_kit';
-import type { Sent } from '../contacts/api_test_kit';
+import type { PaginationData } from '../../model/pagination';
+import { PageQuery } from '../../model/pagination';
+import { setUpClient, setUpStandin } from '../../../test/standin_harness';
+import { answerAll, apiTable, FAILED_PAGE, fallbackTable } from '../../../test/api_table';
+import type { ApiRow, FallbackRow } from '../../../test/api_table';
 import { RemindApiImpl } from './remind_api';
 import { MomentApiImpl } from './moment_api';
 
@@ -40,29 +35,20 @@ const publish = new MomentPublishModel({
   visibleChoice: 1,
 });
 
-interface Row {
-  name: string;
-  token?: string;
-  call: (a: MomentApiImpl) => Promise<unknown>;
-  sent: Sent;
-  loading?: boolean;
-  returns: (v: unknown) => void;
-}
+type Row = ApiRow<MomentApiImpl>;
 
 const rows: Row[] = [
   {
     name: "getMoments pages a user's moments, newest first",
     call: (a) => a.getMoments(10001, page(1, 10)),
-    sent: {
-      method: 'GET',
-      path: '/moments/feed/getMoments',
-      query: [
-        ['userId', '10001'],
-        ['pageNum', '1'],
-        ['pageSize', '10'],
-      ],
-    },
-    returns: (v) => {
+    verb: 'GET',
+    path: '/moments/feed/getMoments',
+    query: [
+      ['userId', '10001'],
+      ['pageNum', '1'],
+      ['pageSize', '10'],
+    ],
+    check: (v) => {
       expect(ids(v)).toEqual([302, 301]);
       expect((v as PaginationData<MomentTileModel>).total).toBe(2);
       const first = (v as PaginationData<MomentTileModel>).list[1];
@@ -74,15 +60,13 @@ const rows: Row[] = [
     name: 'mineMoments pages the own moments',
     token: seedTokens.patient,
     call: (a) => a.mineMoments(page(1, 1)),
-    sent: {
-      method: 'GET',
-      path: '/moments/feed/mineMoments',
-      query: [
-        ['pageNum', '1'],
-        ['pageSize', '1'],
-      ],
-    },
-    returns: (v) => {
+    verb: 'GET',
+    path: '/moments/feed/mineMoments',
+    query: [
+      ['pageNum', '1'],
+      ['pageSize', '1'],
+    ],
+    check: (v) => {
       expect(ids(v)).toEqual([303]);
       expect((v as PaginationData<MomentTileModel>).list[0]?.ifSelf).toBe(true);
     },
@@ -91,8 +75,10 @@ const rows: Row[] = [
     name: 'getMomentById reads one moment',
     token: seedTokens.patient,
     call: (a) => a.getMomentById(301),
-    sent: { method: 'GET', path: '/moments/feed/getMomentById', query: [['momentId', '301']] },
-    returns: (v) => {
+    verb: 'GET',
+    path: '/moments/feed/getMomentById',
+    query: [['momentId', '301']],
+    check: (v) => {
       expect(v).toBeInstanceOf(MomentTileModel);
       expect([(v as MomentTileModel).id, (v as MomentTileModel).thumbsUp]).toEqual([301, true]);
     },
@@ -100,40 +86,37 @@ const rows: Row[] = [
   {
     name: 'giveThumbsUp posts to the path of the moment, without a body, and answers the count',
     call: (a) => a.giveThumbsUp(302),
-    sent: { method: 'POST', path: '/moments/feed/giveThumbsUp/302' },
-    returns: (v) => expect(v).toBe(1),
+    verb: 'POST',
+    path: '/moments/feed/giveThumbsUp/302',
+    check: (v) => expect(v).toBe(1),
   },
   {
     name: "publishMoment sends the record's written form",
     call: (a) => a.publishMoment(publish),
-    sent: {
-      method: 'POST',
-      path: '/moments/feed/publishMoment',
-      body: {
-        attachments: [{ attachment: 'public/moment/new.jpg', attachmentType: 1 }],
-        content: '复查结果很好',
-        remindChoice: null,
-        userIdList: [20001],
-        type: 2,
-        visibleChoice: 1,
-        visibleList: [],
-      },
+    verb: 'POST',
+    path: '/moments/feed/publishMoment',
+    body: {
+      attachments: [{ attachment: 'public/moment/new.jpg', attachmentType: 1 }],
+      content: '复查结果很好',
+      remindChoice: null,
+      userIdList: [20001],
+      type: 2,
+      visibleChoice: 1,
+      visibleList: [],
     },
-    returns: (v) => expect(v).toBe(true),
+    check: (v) => expect(v).toBe(true),
   },
   {
     name: 'pageComment pages the comments of a moment',
     call: (a) => a.pageComment(301, page(1, 10)),
-    sent: {
-      method: 'GET',
-      path: '/moments/feed/pageComment',
-      query: [
-        ['momentId', '301'],
-        ['pageNum', '1'],
-        ['pageSize', '10'],
-      ],
-    },
-    returns: (v) => {
+    verb: 'GET',
+    path: '/moments/feed/pageComment',
+    query: [
+      ['momentId', '301'],
+      ['pageNum', '1'],
+      ['pageSize', '10'],
+    ],
+    check: (v) => {
       const p = v as PaginationData<CommentModel>;
       expect([ids(p), p.total]).toEqual([[401], 1]);
       expect([p.list[0]?.user?.nickName, p.list[0]?.replyNum]).toEqual(['张患者', 1]);
@@ -142,16 +125,14 @@ const rows: Row[] = [
   {
     name: 'pageReplyList pages the replies of a comment',
     call: (a) => a.pageReplyList(401, page(1, 10)),
-    sent: {
-      method: 'GET',
-      path: '/moments/feed/pageReplyList',
-      query: [
-        ['commentId', '401'],
-        ['pageNum', '1'],
-        ['pageSize', '10'],
-      ],
-    },
-    returns: (v) => {
+    verb: 'GET',
+    path: '/moments/feed/pageReplyList',
+    query: [
+      ['commentId', '401'],
+      ['pageNum', '1'],
+      ['pageSize', '10'],
+    ],
+    check: (v) => {
       const p = v as PaginationData<CommentModel>;
       expect(ids(p)).toEqual([402]);
       expect(p.list[0]?.replyedUser?.userId).toBe(20001);
@@ -160,54 +141,48 @@ const rows: Row[] = [
   {
     name: 'comment sends the moment and the text',
     call: (a) => a.comment(new CommentRequest({ momentId: 302, content: '写得好' })),
-    sent: {
-      method: 'POST',
-      path: '/moments/feed/comment',
-      body: { momentId: 302, content: '写得好' },
-    },
-    returns: (v) => expect(v).toBe(true),
+    verb: 'POST',
+    path: '/moments/feed/comment',
+    body: { momentId: 302, content: '写得好' },
+    check: (v) => expect(v).toBe(true),
   },
   {
     name: 'replyComment sends the comment and the text',
     call: (a) => a.replyComment(new CommentReply({ commentId: 401, content: '收到' })),
-    sent: {
-      method: 'POST',
-      path: '/moments/feed/replyComment',
-      body: { commentId: 401, content: '收到' },
-    },
-    returns: (v) => expect(v).toBe(true),
+    verb: 'POST',
+    path: '/moments/feed/replyComment',
+    body: { commentId: 401, content: '收到' },
+    check: (v) => expect(v).toBe(true),
   },
   {
     name: 'replyMomentComment posts a root comment through the comment service, parentId null',
     call: (a) => a.replyMomentComment('好文', 7),
-    sent: {
-      method: 'POST',
-      path: '/moments/comment',
-      body: { content: '好文', contentId: 7, parentId: null },
-    },
+    verb: 'POST',
+    path: '/moments/comment',
+    body: { content: '好文', contentId: 7, parentId: null },
     loading: true,
-    returns: (v) => expect(v).toBe(true),
+    check: (v) => expect(v).toBe(true),
   },
   {
     name: 'removeComment posts the comment id in the query, without a body',
     token: seedTokens.patient,
     call: (a) => a.removeComment(401),
-    sent: { method: 'POST', path: '/moments/feed/removeComment', query: [['commentId', '401']] },
-    returns: (v) => expect(v).toBe(true),
+    verb: 'POST',
+    path: '/moments/feed/removeComment',
+    query: [['commentId', '401']],
+    check: (v) => expect(v).toBe(true),
   },
   {
     name: 'getMyFriendsList asks for page 0 of 1000 under the loading view',
     call: (a) => a.getMyFriendsList(),
-    sent: {
-      method: 'GET',
-      path: '/chat/friend/listMyFriend',
-      query: [
-        ['page', '0'],
-        ['pageSize', '1000'],
-      ],
-    },
+    verb: 'GET',
+    path: '/chat/friend/listMyFriend',
+    query: [
+      ['page', '0'],
+      ['pageSize', '1000'],
+    ],
     loading: true,
-    returns: (v) => {
+    check: (v) => {
       expect((v as FriendsModel[]).map((f) => f.userId)).toEqual([10002, 20001, 10003]);
       expect(v).toEqual(expect.arrayContaining([expect.any(FriendsModel)]));
     },
@@ -215,48 +190,29 @@ const rows: Row[] = [
 ];
 
 describe('MomentApi against the stand-in', () => {
-  it.each(rows)('$name', async (row) => {
-    await setUpClient(harness, { token: row.token ?? seedTokens.doctor });
-    row.returns(await row.call(api()));
-    expectSent(harness, row.sent);
-    expect(harness.recorded.loadingOpened).toBe(row.loading === true ? 1 : 0);
-    expect(harness.recorded.toasts).toEqual([]);
-  });
+  apiTable(harness, api, rows, { token: seedTokens.doctor });
 });
 
 describe('MomentApi when the wrapper yields nothing', () => {
-  const failedPage = (v: unknown) => {
-    expect(v).toBeInstanceOf(PaginationData);
-    const p = v as PaginationData<unknown>;
-    expect([p.list, p.total, p.failed]).toEqual([[], 0, true]);
-  };
-  const is = (expected: unknown) => (v: unknown) => expect(v).toEqual(expected);
-  const calls: [string, (a: MomentApiImpl) => Promise<unknown>, (v: unknown) => void][] = [
-    ['getMoments', (a) => a.getMoments(10001, page(1, 10)), failedPage],
-    ['mineMoments', (a) => a.mineMoments(page(1, 10)), failedPage],
-    ['getMomentById', (a) => a.getMomentById(301), is(undefined)],
-    ['giveThumbsUp', (a) => a.giveThumbsUp(301), is(undefined)],
-    ['publishMoment', (a) => a.publishMoment(publish), is(false)],
-    ['pageComment', (a) => a.pageComment(301, page(1, 10)), failedPage],
-    ['pageReplyList', (a) => a.pageReplyList(401, page(1, 10)), failedPage],
-    ['comment', (a) => a.comment(new CommentRequest({ momentId: 1, content: 'x' })), is(false)],
+  const calls: FallbackRow<MomentApiImpl>[] = [
+    ['getMoments', (a) => a.getMoments(10001, page(1, 10)), FAILED_PAGE],
+    ['mineMoments', (a) => a.mineMoments(page(1, 10)), FAILED_PAGE],
+    ['getMomentById', (a) => a.getMomentById(301), undefined],
+    ['giveThumbsUp', (a) => a.giveThumbsUp(301), undefined],
+    ['publishMoment', (a) => a.publishMoment(publish), false],
+    ['pageComment', (a) => a.pageComment(301, page(1, 10)), FAILED_PAGE],
+    ['pageReplyList', (a) => a.pageReplyList(401, page(1, 10)), FAILED_PAGE],
+    ['comment', (a) => a.comment(new CommentRequest({ momentId: 1, content: 'x' })), false],
     [
       'replyComment',
       (a) => a.replyComment(new CommentReply({ commentId: 1, content: 'x' })),
-      is(false),
+      false,
     ],
-    ['replyMomentComment', (a) => a.replyMomentComment('x', 7), is(false)],
-    ['removeComment', (a) => a.removeComment(401), is(false)],
-    ['getMyFriendsList', (a) => a.getMyFriendsList(), is([])],
+    ['replyMomentComment', (a) => a.replyMomentComment('x', 7), false],
+    ['removeComment', (a) => a.removeComment(401), false],
+    ['getMyFriendsList', (a) => a.getMyFriendsList(), []],
   ];
-  describe.each(FAILING_REPLIES)('on %s', (_reply, answer) => {
-    it.each(calls)('%s answers its fallback', async (_name, call, check) => {
-      await setUpClient(harness, { token: seedTokens.doctor });
-      answerAll(harness, answer);
-      check(await call(api()));
-      expectAllSigned(harness);
-    });
-  });
+  fallbackTable(harness, api, calls, { token: seedTokens.doctor });
 });
 
 describe('MomentApi reading replies', () => {
@@ -274,13 +230,13 @@ describe('MomentApi reading replies', () => {
     ['friends without data', (a) => a.getMyFriendsList(), '{"code":200}', []],
   ])('%s', async (_name, call, text, expected) => {
     await setUpClient(harness, { token: seedTokens.doctor });
-    answerText(harness, text);
+    answerAll(harness, text);
     expect(await call(api())).toEqual(expected);
   });
 
   it('cuts a real total to its integer part', async () => {
     await setUpClient(harness, { token: seedTokens.doctor });
-    answerText(harness, '{"code":200,"total":12.7,"rows":[{"id":1}]}');
+    answerAll(harness, '{"code":200,"total":12.7,"rows":[{"id":1}]}');
     const p = await api().mineMoments(page(1, 10));
     expect([ids(p), p.total, p.failed]).toEqual([[1], 12, false]);
   });
@@ -299,7 +255,7 @@ describe('MomentApi reading replies', () => {
     ],
   ])('%s fails with a type error', async (_name, call, text) => {
     await setUpClient(harness, { token: seedTokens.doctor });
-    answerText(harness, text);
+    answerAll(harness, text);
     await expect(call(api())).rejects.toThrow(TypeError);
   });
 
@@ -390,10 +346,8 @@ describe('the feed stand-in', () => {
     await setUpClient(harness, { token: seedTokens.doctor });
     answerAll(harness, () => envelope(200, 'x', null, { ok: true }));
     expect(await api().replyMomentComment('x', 7, 3)).toBe(true);
-    expect(JSON.parse(harness.standin.state.received[0]?.body ?? '')).toEqual({
-      content: 'x',
-      contentId: 7,
-      parentId: 3,
-    });
+    expect(harness.standin.state.received[0]?.body).toBe(
+      '{"content":"x","contentId":7,"parentId":3}',
+    );
   });
 });

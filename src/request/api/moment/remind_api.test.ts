@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { seedTokens } from '../../../../standin';
 import { RemindMomentModel } from '../../../model/moment';
-import { setUpClient, setUpStandin } from '../../testing/standin_harness';
-import {
-  answerAll,
-  answerText,
-  expectSent,
-  FAILING_REPLIES,
-  expectAllSigned,
-} from '../contacts/api_test_kit';
+import { setUpClient, setUpStandin } from '../../../test/standin_harness';
+import { answerAll, expectSent, fallbackTable } from '../../../test/api_table';
 import { RemindApiImpl } from './remind_api';
 
 const harness = setUpStandin();
@@ -23,7 +17,7 @@ describe('RemindApi against the stand-in', () => {
     async (token, ids, types) => {
       await setUpClient(harness, { token });
       const list = await new RemindApiImpl().readRemind();
-      expectSent(harness, { method: 'POST', path: '/moments/remind/readRemind' });
+      expectSent(harness, { verb: 'POST', path: '/moments/remind/readRemind' });
       expect(list.map((r) => r.id)).toEqual(ids);
       expect(list.map((r) => r.remindType)).toEqual(types);
       expect(list.every((r) => r instanceof RemindMomentModel && r.moment?.id === r.momentId)).toBe(
@@ -34,11 +28,9 @@ describe('RemindApi against the stand-in', () => {
 });
 
 describe('RemindApi reading replies', () => {
-  it.each([...FAILING_REPLIES])('answers an empty list on %s', async (_name, reply) => {
-    await setUpClient(harness, { token: seedTokens.doctor });
-    answerAll(harness, reply);
-    expect(await new RemindApiImpl().readRemind()).toEqual([]);
-    expectAllSigned(harness);
+  fallbackTable(harness, () => new RemindApiImpl(), [['readRemind', (a) => a.readRemind(), []]], {
+    token: seedTokens.doctor,
+    title: 'readRemind answers an empty list on',
   });
 
   it.each([
@@ -46,7 +38,7 @@ describe('RemindApi reading replies', () => {
     ['an empty list', '{"code":200,"data":[]}'],
   ])('answers an empty list for %s', async (_name, text) => {
     await setUpClient(harness, { token: seedTokens.doctor });
-    answerText(harness, text);
+    answerAll(harness, text);
     expect(await new RemindApiImpl().readRemind()).toEqual([]);
   });
 
@@ -57,7 +49,7 @@ describe('RemindApi reading replies', () => {
     ['a reminder id that is a real', '{"code":200,"data":[{"id":1.0}]}'],
   ])('fails with a type error for %s', async (_name, text) => {
     await setUpClient(harness, { token: seedTokens.doctor });
-    answerText(harness, text);
+    answerAll(harness, text);
     await expect(new RemindApiImpl().readRemind()).rejects.toThrow(TypeError);
   });
 });

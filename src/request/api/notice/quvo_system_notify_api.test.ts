@@ -4,35 +4,24 @@ import type { SystemNotifyListModel, SystemNotifyTypeListModel } from '../../../
 import { SystemNotifyDetailModel, SystemNotifyType } from '../../../model/public';
 import type { PaginationData } from '../../model/pagination';
 import { PageQuery } from '../../model/pagination';
-import { setUpClient, setUpStandin } from '../../testing/standin_harness';
-import {
-  answerAll,
-  answerText,
-  expectAllSigned,
-  expectSent,
-  FAILING_REPLIES,
-} from '../contacts/api_test_kit';
-import type { Sent } from '../contacts/api_test_kit';
+import { setUpClient, setUpStandin } from '../../../test/standin_harness';
+import { answerAll, apiTable, FAILED_PAGE, fallbackTable } from '../../../test/api_table';
+import type { ApiRow, FallbackRow } from '../../../test/api_table';
 import { _QuvoSystemNotifyApiImpl } from './quvo_system_notify_api';
 
 const harness = setUpStandin();
 const api = () => new _QuvoSystemNotifyApiImpl();
 const page = (pageNum: number, pageSize: number) => new PageQuery({ pageNum, pageSize });
 
-interface Row {
-  name: string;
-  token?: string;
-  call: (a: _QuvoSystemNotifyApiImpl) => Promise<unknown>;
-  sent: Sent;
-  returns: (v: unknown) => void;
-}
+type Row = ApiRow<_QuvoSystemNotifyApiImpl>;
 
 const rows: Row[] = [
   {
     name: 'getMessageTypeList reads every category in the server order with its unread count',
     call: (a) => a.getMessageTypeList(),
-    sent: { method: 'GET', path: '/customer/messageNotice/MessageTypeList' },
-    returns: (v) => {
+    verb: 'GET',
+    path: '/customer/messageNotice/MessageTypeList',
+    check: (v) => {
       const list = v as SystemNotifyTypeListModel[];
       expect(list.map((c) => [c.noticeType, c.num])).toEqual([
         [SystemNotifyType.account, 1],
@@ -48,16 +37,14 @@ const rows: Row[] = [
   {
     name: 'getMessageList sends the category, then the page, and reads rows and total',
     call: (a) => a.getMessageList(2, page(1, 30)),
-    sent: {
-      method: 'GET',
-      path: '/customer/messageNotice/MessageList',
-      query: [
-        ['noticeType', '2'],
-        ['pageNum', '1'],
-        ['pageSize', '30'],
-      ],
-    },
-    returns: (v) => {
+    verb: 'GET',
+    path: '/customer/messageNotice/MessageList',
+    query: [
+      ['noticeType', '2'],
+      ['pageNum', '1'],
+      ['pageSize', '30'],
+    ],
+    check: (v) => {
       const p = v as PaginationData<SystemNotifyListModel>;
       expect([p.list.map((n) => [n.id, n.status]), p.total]).toEqual([
         [
@@ -71,12 +58,10 @@ const rows: Row[] = [
   {
     name: 'getNoticeDetails reads one notice by its id',
     call: (a) => a.getNoticeDetails(701),
-    sent: {
-      method: 'GET',
-      path: '/customer/messageNotice/getNoticeDetails',
-      query: [['id', '701']],
-    },
-    returns: (v) => {
+    verb: 'GET',
+    path: '/customer/messageNotice/getNoticeDetails',
+    query: [['id', '701']],
+    check: (v) => {
       expect(v).toBeInstanceOf(SystemNotifyDetailModel);
       expect([(v as SystemNotifyDetailModel).title, (v as SystemNotifyDetailModel).status]).toEqual(
         ['账号通知', 1],
@@ -86,43 +71,22 @@ const rows: Row[] = [
 ];
 
 describe('QuvoSystemNotifyApi against the stand-in', () => {
-  it.each(rows)('$name', async (row) => {
-    await setUpClient(harness, { token: row.token ?? seedTokens.doctor });
-    row.returns(await row.call(api()));
-    expectSent(harness, row.sent);
-    expect(harness.recorded.loadingOpened).toBe(0);
-    expect(harness.recorded.toasts).toEqual([]);
-  });
+  apiTable(harness, api, rows, { token: seedTokens.doctor });
 });
 
 describe('QuvoSystemNotifyApi when the wrapper yields nothing', () => {
-  const calls: [string, (a: _QuvoSystemNotifyApiImpl) => Promise<unknown>, (v: unknown) => void][] =
-    [
-      ['getMessageTypeList', (a) => a.getMessageTypeList(), (v) => expect(v).toEqual([])],
-      [
-        'getMessageList',
-        (a) => a.getMessageList(1, page(1, 30)),
-        (v) => {
-          const p = v as PaginationData<unknown>;
-          expect([p.list, p.total, p.failed]).toEqual([[], 0, true]);
-        },
-      ],
-      ['getNoticeDetails', (a) => a.getNoticeDetails(701), (v) => expect(v).toBeUndefined()],
-    ];
-  describe.each(FAILING_REPLIES)('on %s', (_reply, answer) => {
-    it.each(calls)('%s answers its fallback', async (_name, call, check) => {
-      await setUpClient(harness, { token: seedTokens.doctor });
-      answerAll(harness, answer);
-      check(await call(api()));
-      expectAllSigned(harness);
-    });
-  });
+  const calls: FallbackRow<_QuvoSystemNotifyApiImpl>[] = [
+    ['getMessageTypeList', (a) => a.getMessageTypeList(), []],
+    ['getMessageList', (a) => a.getMessageList(1, page(1, 30)), FAILED_PAGE],
+    ['getNoticeDetails', (a) => a.getNoticeDetails(701), undefined],
+  ];
+  fallbackTable(harness, api, calls, { token: seedTokens.doctor });
 });
 
 describe('QuvoSystemNotifyApi reading replies', () => {
   it('reads an unknown category code as system', async () => {
     await setUpClient(harness, { token: seedTokens.doctor });
-    answerText(harness, '{"code":200,"data":[{"noticeType":7,"num":3}]}');
+    answerAll(harness, '{"code":200,"data":[{"noticeType":7,"num":3}]}');
     const list = await api().getMessageTypeList();
     expect(list.map((c) => [c.noticeType, c.num])).toEqual([[SystemNotifyType.system, 3]]);
   });
@@ -132,15 +96,15 @@ describe('QuvoSystemNotifyApi reading replies', () => {
     ['an empty list', '{"code":200,"data":[]}'],
   ])('answers no categories for %s', async (_name, text) => {
     await setUpClient(harness, { token: seedTokens.doctor });
-    answerText(harness, text);
+    answerAll(harness, text);
     expect(await api().getMessageTypeList()).toEqual([]);
   });
 
   it('answers no detail without data, and a detail with empty texts for a bare id', async () => {
     await setUpClient(harness, { token: seedTokens.doctor });
-    answerText(harness, '{"code":200}');
+    answerAll(harness, '{"code":200}');
     expect(await api().getNoticeDetails(4)).toBeUndefined();
-    answerText(harness, '{"code":200,"data":{"id":4}}');
+    answerAll(harness, '{"code":200,"data":{"id":4}}');
     const detail = await api().getNoticeDetails(4);
     expect([detail?.id, detail?.title, detail?.content]).toEqual([4, '', '']);
   });
@@ -150,7 +114,7 @@ describe('QuvoSystemNotifyApi reading replies', () => {
     ['{"code":200,"total":5}', 5],
   ])('reads a list reply %s without rows as an empty page', async (text, total) => {
     await setUpClient(harness, { token: seedTokens.doctor });
-    answerText(harness, text);
+    answerAll(harness, text);
     const p = await api().getMessageList(1, page(1, 30));
     expect([p.list, p.total, p.failed]).toEqual([[], total, false]);
   });
@@ -170,7 +134,7 @@ describe('QuvoSystemNotifyApi reading replies', () => {
     ],
   ])('fails with a type error for %s', async (_name, call, text) => {
     await setUpClient(harness, { token: seedTokens.doctor });
-    answerText(harness, text);
+    answerAll(harness, text);
     await expect(call(api())).rejects.toThrow(TypeError);
   });
 });

@@ -1,9 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { seedTokens } from '../../../../standin';
 import type { JsonObject } from '../../../model/core';
-import { setUpClient, setUpStandin } from '../../testing/standin_harness';
-import { answerAll, runFallbacks, runRoads, sentRequests, view } from '../archive/api_test_support';
-import type { Road as SupportRoad } from '../archive/api_test_support';
+import { setUpClient, setUpStandin } from '../../../test/standin_harness';
+import {
+  answerAll,
+  apiTable,
+  fallbackTable,
+  named,
+  receivedCalls,
+  view,
+} from '../../../test/api_table';
+import type { Road as ApiRoad } from '../../../test/api_table';
 import { _QuvoCrystalOrderApiImpl } from './quvo_crystal_order_api';
 import type { QuvoCrystalOrderApi } from './quvo_crystal_order_api';
 
@@ -15,135 +22,143 @@ beforeEach(async () => {
   await setUpClient(harness, { token: seedTokens.doctor });
 });
 
-type Road = SupportRoad<QuvoCrystalOrderApi>;
+type Road = ApiRoad<QuvoCrystalOrderApi>;
 
 const roads: Record<string, Road> = {
   getUnconfirmedOrderCount: {
     call: (a) => a.getUnconfirmedOrderCount(),
-    sent: ['GET', `${P}/crystal-order/app/getConfirmNum`],
+    verb: 'GET',
+    path: `${P}/crystal-order/app/getConfirmNum`,
     loading: false,
-    answer: 1,
+    returns: 1,
   },
   'getAllCrystalOrderStatus maps lens ids to lens objects': {
     call: async (a) => {
       const map = await a.getAllCrystalOrderStatus();
       return [[...map.keys()], (map.get('3101') as JsonObject).get('orderStatus')];
     },
-    sent: ['GET', `${P}/crystal-order/app/getOrderStatusMap`],
+    verb: 'GET',
+    path: `${P}/crystal-order/app/getOrderStatusMap`,
     loading: false,
-    answer: [['3101', '3102', '3201', '3202', '3301'], 0],
+    returns: [['3101', '3102', '3201', '3202', '3301'], 0],
   },
   'getCrystalOrderList with the department alone': {
     call: (a) => a.getCrystalOrderList(40002),
-    sent: ['GET', `${P}/crystal-order/app/pageList`, [['deptId', '40002']]],
+    verb: 'GET',
+    path: `${P}/crystal-order/app/pageList`,
+    query: [['deptId', '40002']],
     loading: true,
     fields: ['id'],
-    answer: [3002, 3001],
+    returns: [3002, 3001],
   },
   'getCrystalOrderList, a tab page': {
     call: (a) => a.getCrystalOrderList(40002, { orderStatus: 0, page: 1, pageSize: 20 }),
-    sent: [
-      'GET',
-      `${P}/crystal-order/app/pageList`,
-      [
-        ['deptId', '40002'],
-        ['orderStatus', '0'],
-        ['page', '1'],
-        ['pageSize', '20'],
-      ],
+    verb: 'GET',
+    path: `${P}/crystal-order/app/pageList`,
+    query: [
+      ['deptId', '40002'],
+      ['orderStatus', '0'],
+      ['page', '1'],
+      ['pageSize', '20'],
     ],
     loading: true,
     fields: ['id'],
-    answer: [3001],
+    returns: [3001],
   },
   'getCrystalOrderList, the search': {
     call: (a) => a.getCrystalOrderList(40001, { keyword: '刘' }),
-    sent: [
-      'GET',
-      `${P}/crystal-order/app/pageList`,
-      [
-        ['keyword', '刘'],
-        ['deptId', '40001'],
-      ],
+    verb: 'GET',
+    path: `${P}/crystal-order/app/pageList`,
+    query: [
+      ['keyword', '刘'],
+      ['deptId', '40001'],
     ],
     loading: true,
     fields: ['id', 'patientName'],
-    answer: [[3003, '刘晓']],
+    returns: [[3003, '刘晓']],
   },
   getOperationRecords: {
     call: (a) => a.getOperationRecords(3301),
-    sent: ['GET', `${P}/crystal-order/selectLogList/3301`],
+    verb: 'GET',
+    path: `${P}/crystal-order/selectLogList/3301`,
     loading: true,
     fields: ['operator'],
-    answer: ['李医生'],
+    returns: ['李医生'],
   },
   getTimelineList: {
     call: (a) => a.getTimelineList(3201),
-    sent: ['GET', `${P}/crystal-order/app/getLogistics/3201`],
+    verb: 'GET',
+    path: `${P}/crystal-order/app/getLogistics/3201`,
     loading: true,
     fields: ['logisticsState'],
-    answer: [-1, 0, 4],
+    returns: [-1, 0, 4],
   },
   'getLogisticsListByPatient, asked by the patient': {
     token: seedTokens.patient,
     call: (a) => a.getLogisticsListByPatient(30001),
-    sent: ['GET', `${P}/crystal-logistics/patientGetLogistics/30001`],
+    verb: 'GET',
+    path: `${P}/crystal-logistics/patientGetLogistics/30001`,
     loading: true,
     fields: ['id', 'logisticsState'],
-    answer: [[3102, 2]],
+    returns: [[3102, 2]],
   },
   getUnConfirmCrystalOrderList: {
     call: (a) => a.getUnConfirmCrystalOrderList(40002, 30001),
-    sent: ['GET', `${P}/orderDetail/listUnConfirm/30001`, [['deptId', '40002']]],
+    verb: 'GET',
+    path: `${P}/orderDetail/listUnConfirm/30001`,
+    query: [['deptId', '40002']],
     loading: true,
     fields: ['id'],
-    answer: [3001],
+    returns: [3001],
   },
   'updateCrystalInfo sends the remark in the query and no body': {
     call: (a) => a.updateCrystalInfo(3101, { remark: 'A' }),
-    sent: ['PUT', `${P}/crystal-order/app/toModify/3101`, [['remark', 'A']]],
+    verb: 'PUT',
+    path: `${P}/crystal-order/app/toModify/3101`,
+    query: [['remark', 'A']],
     loading: false,
-    answer: true,
+    returns: true,
   },
   'updateCrystalInfo without a remark sends none': {
     call: (a) => a.updateCrystalInfo(3101),
-    sent: ['PUT', `${P}/crystal-order/app/toModify/3101`],
+    verb: 'PUT',
+    path: `${P}/crystal-order/app/toModify/3101`,
     loading: false,
-    answer: true,
+    returns: true,
   },
   createCrystalOrder: {
     call: (a) => a.createCrystalOrder(502, 40002, [7003]),
-    sent: [
-      'POST',
-      `${P}/crystal-order/app/create`,
-      [],
-      '{"archiveBaseId":502,"consultationRecordIds":[7003],"deptId":40002}',
-    ],
+    verb: 'POST',
+    path: `${P}/crystal-order/app/create`,
+    body: '{"archiveBaseId":502,"consultationRecordIds":[7003],"deptId":40002}',
     loading: false,
-    answer: 100000,
+    returns: 100000,
   },
   confirmCrystalOrder: {
     call: (a) => a.confirmCrystalOrder(3101),
-    sent: ['PUT', `${P}/crystal-order/app/confirm/3101`],
+    verb: 'PUT',
+    path: `${P}/crystal-order/app/confirm/3101`,
     loading: true,
-    answer: true,
+    returns: true,
   },
   'getOperationPermission of an order still open': {
     call: (a) => a.getOperationPermission(3003),
-    sent: ['GET', `${P}/crystal-order/getUpdatePerm/3003`],
+    verb: 'GET',
+    path: `${P}/crystal-order/getUpdatePerm/3003`,
     loading: true,
-    answer: true,
+    returns: true,
   },
   'getOperationPermission of a shipped order: a success without "ok"': {
     call: (a) => a.getOperationPermission(3002),
-    sent: ['GET', `${P}/crystal-order/getUpdatePerm/3002`],
+    verb: 'GET',
+    path: `${P}/crystal-order/getUpdatePerm/3002`,
     loading: true,
-    answer: false,
+    returns: false,
   },
 };
 
 describe('QuvoCrystalOrderApi against the stand-in', () => {
-  runRoads(harness, api, roads);
+  apiTable(harness, api, named(roads), { token: seedTokens.doctor });
 });
 
 const fallbacks: [string, (a: QuvoCrystalOrderApi) => Promise<unknown>, unknown][] = [
@@ -160,7 +175,7 @@ const fallbacks: [string, (a: QuvoCrystalOrderApi) => Promise<unknown>, unknown]
   ['getOperationPermission', (a) => a.getOperationPermission(3003), false],
 ];
 
-runFallbacks('QuvoCrystalOrderApi', harness, api, fallbacks);
+fallbackTable(harness, api, fallbacks, { title: 'QuvoCrystalOrderApi on' });
 
 describe('QuvoCrystalOrderApi reading odd replies', () => {
   it.each<[string, (a: QuvoCrystalOrderApi) => Promise<unknown>, string, unknown]>([
@@ -217,6 +232,6 @@ describe('QuvoCrystalOrderApi reading odd replies', () => {
     ['an order id that is not a number', (a) => a.getOperationPermission(Number.NaN), false],
   ])('sends nothing for %s', async (_name, call, fallback) => {
     expect(await call(api())).toEqual(fallback);
-    expect(sentRequests(harness)).toEqual([]);
+    expect(receivedCalls(harness)).toEqual([]);
   });
 });

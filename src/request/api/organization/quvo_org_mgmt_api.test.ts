@@ -1,8 +1,8 @@
 import { describe } from 'vitest';
 import { ok, seedTokens } from '../../../../standin';
-import { setUpStandin } from '../../testing/standin_harness';
-import { apiTable, fallbackTable } from '../account/api_tables';
-import type { ApiCase } from '../account/api_tables';
+import { setUpStandin } from '../../../test/standin_harness';
+import { apiTable, fallbackTable } from '../../../test/api_table';
+import type { ApiRow } from '../../../test/api_table';
 import { _QuvoOrgMgmtApiImpl } from './quvo_org_mgmt_api';
 import type { QuvoOrgMgmtApi } from './quvo_org_mgmt_api';
 
@@ -14,7 +14,7 @@ const depts = [
   { id: 502, deptId: 40002, deptName: '视光科', hospitalId: 30001 },
 ];
 
-const cases: ApiCase<QuvoOrgMgmtApi>[] = [
+const cases: ApiRow<QuvoOrgMgmtApi>[] = [
   {
     name: 'getDoctorOrgList reads the certified hospitals with their departments',
     token: seedTokens.doctor,
@@ -100,12 +100,17 @@ const cases: ApiCase<QuvoOrgMgmtApi>[] = [
 ];
 
 describe('QuvoOrgMgmtApi', () => {
-  apiTable(harness, make, cases);
+  apiTable(harness, make, cases, { guard: { anonymous: true } });
 });
 
 describe('QuvoOrgMgmtApi when the request yields nothing', () => {
-  fallbackTable(harness, make, seedTokens.doctor, [
-    ['getDoctorOrgList', (api) => api.getDoctorOrgList(), [], true],
-    ['getDeptList', (api) => api.getDeptList(30001), [], true],
-  ]);
+  fallbackTable(
+    harness,
+    make,
+    [
+      ['getDoctorOrgList', (api) => api.getDoctorOrgList(), [], true],
+      ['getDeptList', (api) => api.getDeptList(30001), [], true],
+    ],
+    { token: seedTokens.doctor },
+  );
 });

@@ -1,21 +1,17 @@
-import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { envelope, ok, seedTokens } from '../../../../standin';
 import { commerceData } from '../../../../standin/services/commerce';
 import { Payment, PayMethod } from '../../../model/wallet';
 import { ApiResult } from '../../model/api_result';
-import { onlyCall, rawReply, servePath } from '../../testing/api_test_kit';
-import type { Verb } from '../../testing/api_test_kit';
-import { API, setUpClient, setUpStandin } from '../../testing/standin_harness';
+import { apiTable, fallbackTable, rawReply } from '../../../test/api_table';
+import type { ApiRow, FallbackRow } from '../../../test/api_table';
+import { setUpClient, setUpStandin } from '../../../test/standin_harness';
 import { _OrderApiImpl } from './order_api';
 import type { OrderApi } from './order_api';
 
 const harness = setUpStandin();
+const make = (): OrderApi => new _OrderApiImpl();
 
-const serve = (verb: Verb, path: string, reply: () => Response): void => {
-  servePath(harness, verb, path, reply);
-};
-const sent = () => onlyCall(harness);
 const raw = rawReply;
 
 const payment: unknown = expect.objectContaining({
@@ -33,22 +29,7 @@ const wechat: unknown = expect.objectContaining({
   sign: expect.stringMatching(/^[0-9A-F]{32}$/) as unknown,
 });
 
-interface Row {
-  name: string;
-  token?: string;
-  call: (api: OrderApi) => Promise<unknown>;
-  verb: 'GET' | 'POST';
-  path: string;
-  query?: [string, string][];
-  body?: string;
-  loading: boolean;
-  /** A reply of our own instead of the stand-in's. */
-  reply?: () => Response;
-  returns?: unknown;
-  /** The method ends with a type error instead of returning. */
-  throws?: boolean;
-  toasts?: string[];
-}
+type Row = ApiRow<OrderApi>;
 
 describe('OrderApi', () => {
   const rows: Row[] = [
@@ -90,7 +71,7 @@ describe('OrderApi', () => {
       path: '/payment/payMethod/list',
       loading: false,
       reply: () => ok({ type: 1 }),
-      throws: true,
+      rejects: true,
     },
     {
       name: 'submitCourseOrder of a paid course hands back the whole result with its payment',
@@ -106,7 +87,9 @@ describe('OrderApi', () => {
       loading: true,
       returns: expect.objectContaining({
         ok: true,
-        data: expect.any(Map) as unknown,
+        data: expect.objectContaining({
+          orderNo: expect.stringMatching(/^QV\d+$/) as unknown,
+        }) as unknown,
       }),
     },
     {
@@ -164,7 +147,7 @@ describe('OrderApi', () => {
       body: '{"paymentMethod":"2","productId":"301","productType":"2"}',
       loading: true,
       reply: () => ok({}),
-      throws: true,
+      rejects: true,
     },
     {
       name: 'submitVideoConsultOrder sends the appointment as an integer',
@@ -264,7 +247,7 @@ describe('OrderApi', () => {
       body: '{"paymentMethod":"2","learningId":401}',
       loading: true,
       reply: () => ok({}),
-      throws: true,
+      rejects: true,
     },
     {
       name: 'submitLearningOrder answers nothing for a passed-through code without data',
@@ -313,27 +296,11 @@ describe('OrderApi', () => {
       body: '{"paymentMethod":"1","videoId":301}',
       loading: true,
       reply: raw('{"code":200.0,"data":[]}'),
-      throws: true,
+      rejects: true,
     },
   ];
 
-  it.each(rows)('$name', async (row) => {
-    await setUpClient(harness, { token: row.token ?? seedTokens.doctor });
-    if (row.reply !== undefined) serve(row.verb, row.path, row.reply);
-    const outcome = row.call(new _OrderApiImpl());
-    if (row.throws === true) await expect(outcome).rejects.toThrow(TypeError);
-    else expect(await outcome).toEqual(row.returns);
-    const request = sent();
-    expect(request).toMatchObject({
-      verb: row.verb,
-      path: row.path,
-      query: row.query ?? [],
-      body: row.body ?? '',
-      signOk: true,
-    });
-    expect(harness.recorded.loadingOpened).toBe(row.loading ? 1 : 0);
-    if (row.toasts !== undefined) expect(harness.recorded.toasts).toEqual(row.toasts);
-  });
+  apiTable(harness, make, rows, { token: seedTokens.doctor });
 
   it('a paid course order answers its payment data, which the sheet reads itself', async () => {
     await setUpClient(harness, { token: seedTokens.patient });
@@ -348,26 +315,20 @@ describe('OrderApi', () => {
 });
 
 describe('OrderApi when the wrapper yields nothing', () => {
-  const methods: [string, (api: OrderApi) => Promise<unknown>, unknown][] = [
-    ['getPaymentList', (api) => api.getPaymentList(), []],
+  const methods: FallbackRow<OrderApi>[] = [
+    ['getPaymentList', (api) => api.getPaymentList(), [], false],
     ['submitCourseOrder', (api) => api.submitCourseOrder(102, '2', 'ONE_COURSE'), undefined],
-    ['getOrderByProductId', (api) => api.getOrderByProductId('2', 301, '2'), undefined],
-    ['submitVideoConsultOrder', (api) => api.submitVideoConsultOrder(701, '2'), undefined],
+    ['getOrderByProductId', (api) => api.getOrderByProductId('2', 301, '2'), undefined, false],
+    [
+      'submitVideoConsultOrder',
+      (api) => api.submitVideoConsultOrder(701, '2'),
+      undefined,
+      'network',
+    ],
     ['submitLiveOrder', (api) => api.submitLiveOrder(501, '2'), undefined],
     ['submitConsultOrder', (api) => api.submitConsultOrder(601, '2'), undefined],
     ['submitLearningOrder', (api) => api.submitLearningOrder(401, '2'), undefined],
     ['submitVideoOrder', (api) => api.submitVideoOrder('2', 301), undefined],
   ];
-  const failures: [string, () => Response][] = [
-    ['the network fails', () => HttpResponse.error()],
-    ['the server answers an error code', () => envelope(500, '系统繁忙')],
-  ];
-
-  describe.each(failures)('%s', (_failure, reply) => {
-    it.each(methods)('%s answers its fallback', async (_name, call, fallback) => {
-      await setUpClient(harness, { token: seedTokens.patient });
-      harness.server.use(http.all(`${API}/*`, reply));
-      expect(await call(new _OrderApiImpl())).toEqual(fallback);
-    });
-  });
+  fallbackTable(harness, make, methods, { token: seedTokens.patient });
 });

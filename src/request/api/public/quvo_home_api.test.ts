@@ -8,15 +8,9 @@ import { CountDataEntity, HomePageModel, SearchResultEntity } from '../../../mod
 import { ApiResult } from '../../model/api_result';
 import type { PaginationData } from '../../model/pagination';
 import { PageQuery } from '../../model/pagination';
-import { setUpClient, setUpStandin } from '../../testing/standin_harness';
-import {
-  answerAll,
-  answerText,
-  expectAllSigned,
-  expectSent,
-  FAILING_REPLIES,
-} from '../contacts/api_test_kit';
-import type { Sent } from '../contacts/api_test_kit';
+import { setUpClient, setUpStandin } from '../../../test/standin_harness';
+import { answerAll, apiTable, FAILED_PAGE, fallbackTable } from '../../../test/api_table';
+import type { ApiRow, FallbackRow } from '../../../test/api_table';
 import { _QuvoHomeApiImpl } from './quvo_home_api';
 
 const harness = setUpStandin();
@@ -27,23 +21,16 @@ function ids(v: unknown): unknown[] {
   return (v as PaginationData<{ id: unknown }>).list.map((x) => x.id);
 }
 
-interface Row {
-  name: string;
-  token?: string;
-  role?: RoleType;
-  call: (a: _QuvoHomeApiImpl) => Promise<unknown>;
-  sent: Sent;
-  loading?: boolean;
-  returns: (v: unknown) => void;
-}
+type Row = ApiRow<_QuvoHomeApiImpl>;
 
 const rows: Row[] = [
   {
     name: 'homepage reads the patient home',
     token: seedTokens.patient,
     call: (a) => a.homepage(),
-    sent: { method: 'GET', path: '/customer/homepage' },
-    returns: (v) => {
+    verb: 'GET',
+    path: '/customer/homepage',
+    check: (v) => {
       const home = v as HomePageModel;
       expect(home.recommendContent1.map((c) => c.id)).toEqual([801, 802]);
       expect([home.recommend1Name, home.banners[0]?.contentId]).toEqual(['科普文章', 801]);
@@ -52,8 +39,9 @@ const rows: Row[] = [
   {
     name: 'getCountData puts the hospital in the path and drops the empty department',
     call: (a) => a.getCountData(30001),
-    sent: { method: 'GET', path: '/medical-record/proIndex/countData/30001' },
-    returns: (v) => {
+    verb: 'GET',
+    path: '/medical-record/proIndex/countData/30001',
+    check: (v) => {
       expect(v).toBeInstanceOf(CountDataEntity);
       expect([
         (v as CountDataEntity).toBeConfirmNum,
@@ -65,8 +53,9 @@ const rows: Row[] = [
     name: 'getOperationSchedule reads the unfinished operations of the hospital',
     token: seedTokens.assistant,
     call: (a) => a.getOperationSchedule(30001),
-    sent: { method: 'GET', path: '/medical-record/patientAppointment/listUnFinish/30001' },
-    returns: (v) => {
+    verb: 'GET',
+    path: '/medical-record/patientAppointment/listUnFinish/30001',
+    check: (v) => {
       const list = v as OperationInfoEntity[];
       expect(list.map((o) => [o.id, o.operationTypeLabel, o.statusText])).toEqual([
         [971, '全飞秒SMILE', '待确认'],
@@ -77,13 +66,11 @@ const rows: Row[] = [
   {
     name: 'search sends the keyword under the loading view',
     call: (a) => a.search(30001, '张'),
-    sent: {
-      method: 'GET',
-      path: '/medical-record/proIndex/search/30001',
-      query: [['keyword', '张']],
-    },
+    verb: 'GET',
+    path: '/medical-record/proIndex/search/30001',
+    query: [['keyword', '张']],
     loading: true,
-    returns: (v) => {
+    check: (v) => {
       const found = v as SearchResultEntity;
       expect(found).toBeInstanceOf(SearchResultEntity);
       expect(found.patients.map((p) => p.id)).toEqual([501]);
@@ -93,15 +80,17 @@ const rows: Row[] = [
   {
     name: 'setCrystalMsgRead puts the read mark',
     call: (a) => a.setCrystalMsgRead(30001),
-    sent: { method: 'PUT', path: '/medical-record/proIndex/read/crystal/30001' },
-    returns: (v) => expect(v).toBe(true),
+    verb: 'PUT',
+    path: '/medical-record/proIndex/read/crystal/30001',
+    check: (v) => expect(v).toBe(true),
   },
   {
     name: "getPatientBindHospitals reads the patient's hospitals with their departments",
     token: seedTokens.patient,
     call: (a) => a.getPatientBindHospitals(),
-    sent: { method: 'GET', path: '/customer/patient/getBindHospital' },
-    returns: (v) => {
+    verb: 'GET',
+    path: '/customer/patient/getBindHospital',
+    check: (v) => {
       const list = v as HospitalModel[];
       expect(list.map((h) => h.id)).toEqual([30001]);
       expect(list[0]?.depts.map((d) => d.deptName)).toEqual(['屈光手术科', '视光科']);
@@ -110,31 +99,27 @@ const rows: Row[] = [
   {
     name: 'getHotList sends only the page and reads data.rows',
     call: (a) => a.getHotList(page(1, 2)),
-    sent: {
-      method: 'GET',
-      path: '/customer/homepage/hotList',
-      query: [
-        ['pageNum', '1'],
-        ['pageSize', '2'],
-      ],
-    },
-    returns: (v) => expect([ids(v), (v as PaginationData<unknown>).total]).toEqual([[801, 802], 3]),
+    verb: 'GET',
+    path: '/customer/homepage/hotList',
+    query: [
+      ['pageNum', '1'],
+      ['pageSize', '2'],
+    ],
+    check: (v) => expect([ids(v), (v as PaginationData<unknown>).total]).toEqual([[801, 802], 3]),
   },
   {
     name: 'getGuestHotList sends userType 1 for an assistant, first, and reads the top-level rows',
     token: seedTokens.assistant,
     role: RoleType.assistant,
     call: (a) => a.getGuestHotList(page(1, 10)),
-    sent: {
-      method: 'GET',
-      path: '/customer/homepage/guestHotList',
-      query: [
-        ['userType', '1'],
-        ['pageNum', '1'],
-        ['pageSize', '10'],
-      ],
-    },
-    returns: (v) =>
+    verb: 'GET',
+    path: '/customer/homepage/guestHotList',
+    query: [
+      ['userType', '1'],
+      ['pageNum', '1'],
+      ['pageSize', '10'],
+    ],
+    check: (v) =>
       expect([ids(v), (v as PaginationData<unknown>).total]).toEqual([[801, 802, 803], 3]),
   },
   {
@@ -142,41 +127,35 @@ const rows: Row[] = [
     token: seedTokens.patient,
     role: RoleType.patient,
     call: (a) => a.getGuestHotList(page(1, 10)),
-    sent: {
-      method: 'GET',
-      path: '/customer/homepage/guestHotList',
-      query: [
-        ['userType', '0'],
-        ['pageNum', '1'],
-        ['pageSize', '10'],
-      ],
-    },
-    returns: (v) => expect(ids(v)).toEqual([801, 802]),
+    verb: 'GET',
+    path: '/customer/homepage/guestHotList',
+    query: [
+      ['userType', '0'],
+      ['pageNum', '1'],
+      ['pageSize', '10'],
+    ],
+    check: (v) => expect(ids(v)).toEqual([801, 802]),
   },
   {
     name: 'getGuestHotList sends userType 0 when no role is stored',
     token: seedTokens.doctor,
     call: (a) => a.getGuestHotList(page(2, 1)),
-    sent: {
-      method: 'GET',
-      path: '/customer/homepage/guestHotList',
-      query: [
-        ['userType', '0'],
-        ['pageNum', '2'],
-        ['pageSize', '1'],
-      ],
-    },
-    returns: (v) => expect(ids(v)).toEqual([802]),
+    verb: 'GET',
+    path: '/customer/homepage/guestHotList',
+    query: [
+      ['userType', '0'],
+      ['pageNum', '2'],
+      ['pageSize', '1'],
+    ],
+    check: (v) => expect(ids(v)).toEqual([802]),
   },
   {
     name: 'getArticleDetails answers the whole result, whose data reads as an article',
     call: (a) => a.getArticleDetails(801),
-    sent: {
-      method: 'GET',
-      path: '/product/app/learning/getArticleDetails',
-      query: [['learningId', '801']],
-    },
-    returns: (v) => {
+    verb: 'GET',
+    path: '/product/app/learning/getArticleDetails',
+    query: [['learningId', '801']],
+    check: (v) => {
       expect(v).toBeInstanceOf(ApiResult);
       expect(ArticleDetails.fromJson((v as ApiResult).data).title).toBe('青少年近视防控指南');
     },
@@ -184,14 +163,7 @@ const rows: Row[] = [
 ];
 
 describe('QuvoHomeApi against the stand-in', () => {
-  it.each(rows)('$name', async (row) => {
-    await setUpClient(harness, { token: row.token ?? seedTokens.doctor });
-    if (row.role !== undefined) RoleKit.saveRole(row.role);
-    row.returns(await row.call(api()));
-    expectSent(harness, row.sent);
-    expect(harness.recorded.loadingOpened).toBe(row.loading === true ? 1 : 0);
-    expect(harness.recorded.toasts).toEqual([]);
-  });
+  apiTable(harness, api, rows, { token: seedTokens.doctor });
 
   it('reads the role at every call, not when the object was made', async () => {
     await setUpClient(harness, { token: seedTokens.doctor });
@@ -208,34 +180,18 @@ describe('QuvoHomeApi against the stand-in', () => {
 });
 
 describe('QuvoHomeApi when the wrapper yields nothing', () => {
-  const failedPage = (v: unknown) => {
-    const p = v as PaginationData<unknown>;
-    expect([p.list, p.total, p.failed]).toEqual([[], 0, true]);
-  };
-  const is = (expected: unknown) => (v: unknown) => expect(v).toEqual(expected);
-  const calls: [string, (a: _QuvoHomeApiImpl) => Promise<unknown>, (v: unknown) => void][] = [
-    [
-      'homepage',
-      (a) => a.homepage(),
-      (v) => expect((v as HomePageModel).equals(new HomePageModel())).toBe(true),
-    ],
-    ['getCountData', (a) => a.getCountData(30001), is(undefined)],
-    ['getOperationSchedule', (a) => a.getOperationSchedule(30001), is(undefined)],
-    ['search', (a) => a.search(30001, '张'), is(undefined)],
-    ['setCrystalMsgRead', (a) => a.setCrystalMsgRead(30001), is(false)],
-    ['getPatientBindHospitals', (a) => a.getPatientBindHospitals(), is([])],
-    ['getHotList', (a) => a.getHotList(page(1, 10)), failedPage],
-    ['getGuestHotList', (a) => a.getGuestHotList(page(1, 10)), failedPage],
-    ['getArticleDetails', (a) => a.getArticleDetails(801), is(undefined)],
+  const calls: FallbackRow<_QuvoHomeApiImpl>[] = [
+    ['homepage', (a) => a.homepage(), new HomePageModel()],
+    ['getCountData', (a) => a.getCountData(30001), undefined],
+    ['getOperationSchedule', (a) => a.getOperationSchedule(30001), undefined],
+    ['search', (a) => a.search(30001, '张'), undefined],
+    ['setCrystalMsgRead', (a) => a.setCrystalMsgRead(30001), false],
+    ['getPatientBindHospitals', (a) => a.getPatientBindHospitals(), []],
+    ['getHotList', (a) => a.getHotList(page(1, 10)), FAILED_PAGE],
+    ['getGuestHotList', (a) => a.getGuestHotList(page(1, 10)), FAILED_PAGE],
+    ['getArticleDetails', (a) => a.getArticleDetails(801), undefined],
   ];
-  describe.each(FAILING_REPLIES)('on %s', (_reply, answer) => {
-    it.each(calls)('%s answers its fallback', async (_name, call, check) => {
-      await setUpClient(harness, { token: seedTokens.doctor });
-      answerAll(harness, answer);
-      check(await call(api()));
-      expectAllSigned(harness);
-    });
-  });
+  fallbackTable(harness, api, calls, { token: seedTokens.doctor });
 });
 
 describe('QuvoHomeApi reading replies', () => {
@@ -256,7 +212,7 @@ describe('QuvoHomeApi reading replies', () => {
     ['no rows anywhere', '{"code":200}', [], 0],
   ])('a hot list with %s', async (_name, text, expectedIds, total) => {
     await setUpClient(harness, { token: seedTokens.doctor });
-    answerText(harness, text);
+    answerAll(harness, text);
     const p = await api().getHotList(page(1, 10));
     expect([ids(p), p.total, p.failed]).toEqual([expectedIds, total, false]);
   });
@@ -269,13 +225,13 @@ describe('QuvoHomeApi reading replies', () => {
     ['hospitals without data', (a) => a.getPatientBindHospitals(), '{"code":200}', []],
   ])('%s', async (_name, call, text, expected) => {
     await setUpClient(harness, { token: seedTokens.doctor });
-    answerText(harness, text);
+    answerAll(harness, text);
     expect(await call(api())).toEqual(expected);
   });
 
   it('answers the empty home page for a reply without data', async () => {
     await setUpClient(harness, { token: seedTokens.doctor });
-    answerText(harness, '{"code":200}');
+    answerAll(harness, '{"code":200}');
     expect((await api().homepage()).equals(new HomePageModel())).toBe(true);
   });
 
@@ -309,7 +265,7 @@ describe('QuvoHomeApi reading replies', () => {
     ],
   ])('fails with a type error for %s', async (_name, call, text) => {
     await setUpClient(harness, { token: seedTokens.doctor });
-    answerText(harness, text);
+    answerAll(harness, text);
     await expect(call(api())).rejects.toThrow(TypeError);
   });
 

@@ -2,15 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { envelope, seedTokens } from '../../../../standin';
 import { GuideModel } from '../../../model/public';
 import { ToDoModel } from '../../../model/to_do';
-import { setUpClient, setUpStandin } from '../../testing/standin_harness';
-import {
-  answerAll,
-  answerText,
-  expectSent,
-  FAILING_REPLIES,
-  expectAllSigned,
-} from '../contacts/api_test_kit';
-import type { Sent } from '../contacts/api_test_kit';
+import { setUpClient, setUpStandin } from '../../../test/standin_harness';
+import { answerAll, apiTable, fallbackTable } from '../../../test/api_table';
+import type { ApiRow, FallbackRow } from '../../../test/api_table';
 import { _QuvoPublicApiImpl } from './quvo_public_api';
 
 const harness = setUpStandin();
@@ -22,22 +16,16 @@ const newItem = new ToDoModel({
   planDate: '2026-01-06',
 });
 
-interface Row {
-  name: string;
-  token?: string | null;
-  call: (a: _QuvoPublicApiImpl) => Promise<unknown>;
-  sent: Sent;
-  loading?: boolean;
-  returns: (v: unknown) => void;
-}
+type Row = ApiRow<_QuvoPublicApiImpl>;
 
 const rows: Row[] = [
   {
     name: 'getGuideData reads the splash picture before any sign-in',
-    token: null,
+    token: undefined,
     call: (a) => a.getGuideData(),
-    sent: { method: 'GET', path: '/customer/guide/getList' },
-    returns: (v) => {
+    verb: 'GET',
+    path: '/customer/guide/getList',
+    check: (v) => {
       expect(v).toBeInstanceOf(GuideModel);
       expect((v as GuideModel).picUrl).toBe('public/guide/splash.png');
     },
@@ -45,8 +33,9 @@ const rows: Row[] = [
   {
     name: 'getToDoList reads the items into a list the caller may change',
     call: (a) => a.getToDoList(),
-    sent: { method: 'GET', path: '/customer/common/listPendingItems' },
-    returns: (v) => {
+    verb: 'GET',
+    path: '/customer/common/listPendingItems',
+    check: (v) => {
       const list = v as ToDoModel[];
       expect(list.map((t) => [t.id, t.matter])).toEqual([
         [601, '复查张患者的角膜地形图'],
@@ -59,90 +48,74 @@ const rows: Row[] = [
   {
     name: 'addToDoItem sends the written item as JSON text, id 0, under the loading view',
     call: (a) => a.addToDoItem(newItem.toJson()),
-    sent: {
-      method: 'POST',
-      path: '/customer/common/addPendingItem',
-      body: { id: 0, matter: '写病历', planClock: '08:00~09:00', planDate: '2026-01-06' },
-    },
+    verb: 'POST',
+    path: '/customer/common/addPendingItem',
+    body: { id: 0, matter: '写病历', planClock: '08:00~09:00', planDate: '2026-01-06' },
     loading: true,
-    returns: (v) => expect(v).toBe(true),
+    check: (v) => expect(v).toBe(true),
   },
   {
     name: 'updateToDoItem sends the changed item as JSON text',
     call: (a) =>
       a.updateToDoItem({ id: 601, matter: '改期', planClock: '', planDate: '2026-01-07' }),
-    sent: {
-      method: 'POST',
-      path: '/customer/common/updatePendingItem',
-      body: { id: 601, matter: '改期', planClock: '', planDate: '2026-01-07' },
-    },
+    verb: 'POST',
+    path: '/customer/common/updatePendingItem',
+    body: { id: 601, matter: '改期', planClock: '', planDate: '2026-01-07' },
     loading: true,
-    returns: (v) => expect(v).toBe(true),
+    check: (v) => expect(v).toBe(true),
   },
   {
     name: 'removeToDoItem posts the id in the query, without a body',
     call: (a) => a.removeToDoItem(602),
-    sent: { method: 'POST', path: '/customer/common/removePendingItem', query: [['id', '602']] },
+    verb: 'POST',
+    path: '/customer/common/removePendingItem',
+    query: [['id', '602']],
     loading: true,
-    returns: (v) => expect(v).toBe(true),
+    check: (v) => expect(v).toBe(true),
   },
   {
     name: 'getTpnsLabels posts nothing and reads each tag as text',
     call: (a) => a.getTpnsLabels(),
-    sent: { method: 'POST', path: '/customer/user/tpns/labels' },
-    returns: (v) => expect(v).toEqual(['doctor', '1']),
+    verb: 'POST',
+    path: '/customer/user/tpns/labels',
+    check: (v) => expect(v).toEqual(['doctor', '1']),
   },
   {
     name: 'bindTpns posts the device token and the device type in the query',
     call: (a) => a.bindTpns('device-token-1'),
-    sent: {
-      method: 'POST',
-      path: '/customer/user/tpns/bind',
-      query: [
-        ['token', 'device-token-1'],
-        ['deviceType', '1'],
-      ],
-    },
-    returns: (v) => expect(v).toBe(true),
+    verb: 'POST',
+    path: '/customer/user/tpns/bind',
+    query: [
+      ['token', 'device-token-1'],
+      ['deviceType', '1'],
+    ],
+    check: (v) => expect(v).toBe(true),
   },
   {
     name: 'heartbeat answers the data flag',
     call: (a) => a.heartbeat(),
-    sent: { method: 'GET', path: '/customer/user/heartbeat' },
-    returns: (v) => expect(v).toBe(true),
+    verb: 'GET',
+    path: '/customer/user/heartbeat',
+    check: (v) => expect(v).toBe(true),
   },
 ];
 
 describe('QuvoPublicApi against the stand-in', () => {
-  it.each(rows)('$name', async (row) => {
-    await setUpClient(harness, row.token === null ? {} : { token: row.token ?? seedTokens.doctor });
-    row.returns(await row.call(api()));
-    expectSent(harness, row.sent);
-    expect(harness.recorded.loadingOpened).toBe(row.loading === true ? 1 : 0);
-    expect(harness.recorded.toasts).toEqual([]);
-  });
+  apiTable(harness, api, rows, { token: seedTokens.doctor });
 });
 
 describe('QuvoPublicApi when the wrapper yields nothing', () => {
-  const calls: [string, (a: _QuvoPublicApiImpl) => Promise<unknown>, unknown][] = [
-    ['getGuideData', (a) => a.getGuideData(), undefined],
+  const calls: FallbackRow<_QuvoPublicApiImpl>[] = [
+    ['getGuideData', (a) => a.getGuideData(), undefined, false],
     ['getToDoList', (a) => a.getToDoList(), []],
     ['addToDoItem', (a) => a.addToDoItem(newItem.toJson()), false],
     ['updateToDoItem', (a) => a.updateToDoItem(newItem.toJson()), false],
     ['removeToDoItem', (a) => a.removeToDoItem(601), false],
     ['getTpnsLabels', (a) => a.getTpnsLabels(), []],
     ['bindTpns', (a) => a.bindTpns('t'), false],
-    ['heartbeat', (a) => a.heartbeat(), false],
+    ['heartbeat', (a) => a.heartbeat(), false, false],
   ];
-  describe.each(FAILING_REPLIES)('on %s', (_reply, answer) => {
-    it.each(calls)('%s answers its fallback', async (_name, call, fallback) => {
-      await setUpClient(harness, { token: seedTokens.doctor });
-      // No call of this class sends a JSON object body; the to-do items go as text.
-      answerAll(harness, answer, { textBody: true });
-      expect(await call(api())).toEqual(fallback);
-      expectAllSigned(harness);
-    });
-  });
+  fallbackTable(harness, api, calls, { token: seedTokens.doctor, textBody: true });
 });
 
 describe('QuvoPublicApi reading replies', () => {
@@ -186,7 +159,7 @@ describe('QuvoPublicApi reading replies', () => {
     ['a push binding without "ok"', (a) => a.bindTpns('t'), '{"code":200}', false, []],
   ])('%s', async (_name, call, text, expected, toasts) => {
     await setUpClient(harness, { token: seedTokens.doctor });
-    answerText(harness, text);
+    answerAll(harness, text);
     expect(await call(api())).toEqual(expected);
     expect(harness.recorded.toasts).toEqual(toasts);
   });
@@ -213,7 +186,7 @@ describe('QuvoPublicApi reading replies', () => {
     ['a to-do id that is a text', (a) => a.getToDoList(), '{"code":200,"data":[{"id":"7"}]}'],
   ])('fails with a type error for %s', async (_name, call, text) => {
     await setUpClient(harness, { token: seedTokens.doctor });
-    answerText(harness, text);
+    answerAll(harness, text);
     await expect(call(api())).rejects.toThrow(TypeError);
   });
 });

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedTokens } from '../../../../standin';
 import { logger } from '../../../common/log/logger';
-import { setUpClient, setUpStandin } from '../../testing/standin_harness';
-import { allSigned, answerAll, FAILURES, sentRequests, view } from '../archive/api_test_support';
+import { setUpClient, setUpStandin } from '../../../test/standin_harness';
+import { answerAll, apiTable, fallbackTable, view } from '../../../test/api_table';
+import type { ApiRow } from '../../../test/api_table';
 import { _QuvoReportApiImpl } from './quvo_report_api';
 import type { QuvoReportApi } from './quvo_report_api';
 
@@ -17,50 +18,37 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const roads: [
-  string,
-  (a: QuvoReportApi) => Promise<unknown>,
-  [method: string, path: string, body?: string],
-  string[] | undefined,
-  unknown,
-][] = [
-  [
-    'getReportList',
-    (a) => a.getReportList(),
-    ['GET', '/customer/report/pageSelf'],
-    ['reportReason', 'reportStatus'],
-    [['垃圾广告', 1]],
-  ],
-  [
-    'getReportReason',
-    (a) => a.getReportReason(),
-    ['GET', '/customer/reportReason'],
-    ['name'],
-    ['垃圾广告', '色情低俗', '违法违规', '其他'],
-  ],
-  [
-    'postReport sends the body keys in order, the attachment list always empty',
-    (a) => a.postReport('广告内容', '88002', '1', '', '垃圾广告'),
-    [
-      'POST',
-      '/customer/report',
+const rows: ApiRow<QuvoReportApi>[] = [
+  {
+    name: 'getReportList',
+    call: (a) => a.getReportList(),
+    verb: 'GET',
+    path: '/customer/report/pageSelf',
+    fields: ['reportReason', 'reportStatus'],
+    returns: [['垃圾广告', 1]],
+  },
+  {
+    name: 'getReportReason',
+    call: (a) => a.getReportReason(),
+    verb: 'GET',
+    path: '/customer/reportReason',
+    fields: ['name'],
+    returns: ['垃圾广告', '色情低俗', '违法违规', '其他'],
+  },
+  {
+    name: 'postReport sends the body keys in order, the attachment list always empty',
+    call: (a) => a.postReport('广告内容', '88002', '1', '', '垃圾广告'),
+    verb: 'POST',
+    path: '/customer/report',
+    body:
       '{"attachmentList":[],"content":"广告内容","reportContentId":"88002",' +
-        '"reportContentTypeCode":"1","reportDetail":"","reportReason":"垃圾广告"}',
-    ],
-    undefined,
-    true,
-  ],
+      '"reportContentTypeCode":"1","reportDetail":"","reportReason":"垃圾广告"}',
+    returns: true,
+  },
 ];
 
 describe('QuvoReportApi against the stand-in', () => {
-  it.each(roads)('%s', async (_name, call, [method, path, body = ''], fields, answer) => {
-    const value = await call(api());
-    expect(sentRequests(harness)).toEqual([{ method, path, query: [], body }]);
-    expect(allSigned(harness)).toBe(true);
-    expect(view(value, fields)).toEqual(answer);
-    expect(harness.recorded.loadingOpened).toBe(0);
-    expect(harness.recorded.toasts).toEqual([]);
-  });
+  apiTable(harness, api, rows, { token: seedTokens.patient });
 });
 
 // The two readers check the code themselves and stay silent; only the report tells the user.
@@ -70,13 +58,7 @@ const fallbacks: [string, (a: QuvoReportApi) => Promise<unknown>, unknown, boole
   ['postReport', (a) => a.postReport('c', '1', '1', '', 'r'), false, true],
 ];
 
-describe.each(FAILURES)('QuvoReportApi on %s', (_failure, reply, toast) => {
-  it.each(fallbacks)('%s answers its fallback', async (_name, call, fallback, toasts) => {
-    answerAll(harness, reply);
-    expect(await call(api())).toEqual(fallback);
-    expect(harness.recorded.toasts).toEqual(toasts ? [toast] : []);
-  });
-});
+fallbackTable(harness, api, fallbacks, { title: 'QuvoReportApi on' });
 
 describe('QuvoReportApi reading odd replies', () => {
   it.each<[string, (a: QuvoReportApi) => Promise<unknown>, string, unknown]>([

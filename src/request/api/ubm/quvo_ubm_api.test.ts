@@ -2,9 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { seedTokens } from '../../../../standin';
 import { encodeJson } from '../../../model/core';
 import { UbmAddInfo, UbmProjectType } from '../../../model/ubm';
-import { setUpClient, setUpStandin } from '../../testing/standin_harness';
-import { answerAll, runFallbacks, runRoads, sentRequests, view } from '../archive/api_test_support';
-import type { Road as SupportRoad } from '../archive/api_test_support';
+import { setUpClient, setUpStandin } from '../../../test/standin_harness';
+import {
+  answerAll,
+  apiTable,
+  fallbackTable,
+  named,
+  receivedCalls,
+  view,
+} from '../../../test/api_table';
+import type { Road as ApiRoad } from '../../../test/api_table';
 import { _QuvoUbmApiImpl, localDayText } from './quvo_ubm_api';
 import type { QuvoUbmApi } from './quvo_ubm_api';
 
@@ -47,67 +54,63 @@ const sameDay = (query: [string, string][]): [string, string][] => [
   ...query,
 ];
 
-type Road = SupportRoad<QuvoUbmApi>;
+type Road = ApiRoad<QuvoUbmApi>;
 
 const roads: Record<string, Road> = {
   'getUbmDateSchedule formats local days': {
     // Just before midnight: a UTC rendering would be the next day east of Greenwich.
     call: (a) =>
       a.getUbmDateSchedule(new Date(2024, 4, 4, 23, 59), new Date(2024, 4, 6, 0, 1), 'ubm'),
-    sent: [
-      'GET',
-      `${P}/doctorSchedule/getSumDataGroupByDate`,
-      [
-        ['startDate', '2024-05-04'],
-        ['endDate', '2024-05-06'],
-        ['module', 'ubm'],
-      ],
+    verb: 'GET',
+    path: `${P}/doctorSchedule/getSumDataGroupByDate`,
+    query: [
+      ['startDate', '2024-05-04'],
+      ['endDate', '2024-05-06'],
+      ['module', 'ubm'],
     ],
     loading: true,
     fields: ['scheduleDate', 'maxNum'],
     // 2024-05-05 is a Sunday: no schedule.
-    answer: [
+    returns: [
       ['2024-05-04', 6],
       ['2024-05-06', 6],
     ],
   },
   getUbmProjectSchedule: {
     call: (a) => a.getUbmProjectSchedule('2024-05-06', 'ubm'),
-    sent: ['GET', `${P}/doctorSchedule/getSumDataGroupByModule`, sameDay([['module', 'ubm']])],
+    verb: 'GET',
+    path: `${P}/doctorSchedule/getSumDataGroupByModule`,
+    query: sameDay([['module', 'ubm']]),
     loading: true,
     fields: ['deptId', 'deptName', 'module'],
-    answer: [[40002, '视光科', UbmProjectType.ubm]],
+    returns: [[40002, '视光科', UbmProjectType.ubm]],
   },
   getUbmDoctorSchedule: {
     call: (a) => a.getUbmDoctorSchedule('2024-05-06', 40002, 30001, 'ubm'),
-    sent: [
-      'GET',
-      `${P}/doctorSchedule/getSumDataGroupByDoctor`,
-      sameDay([
-        ['deptId', '40002'],
-        ['hospitalId', '30001'],
-        ['module', 'ubm'],
-      ]),
-    ],
+    verb: 'GET',
+    path: `${P}/doctorSchedule/getSumDataGroupByDoctor`,
+    query: sameDay([
+      ['deptId', '40002'],
+      ['hospitalId', '30001'],
+      ['module', 'ubm'],
+    ]),
     loading: true,
     fields: ['doctorId', 'maxNum', 'currNum'],
-    answer: [[10001, 6, 0]],
+    returns: [[10001, 6, 0]],
   },
   getUbmSchedule: {
     call: (a) => a.getUbmSchedule('2024-05-06', 40002, 10001, 30001, 'ubm'),
-    sent: [
-      'GET',
-      `${P}/doctorSchedule`,
-      sameDay([
-        ['deptId', '40002'],
-        ['doctorId', '10001'],
-        ['hospitalId', '30001'],
-        ['module', 'ubm'],
-      ]),
-    ],
+    verb: 'GET',
+    path: `${P}/doctorSchedule`,
+    query: sameDay([
+      ['deptId', '40002'],
+      ['doctorId', '10001'],
+      ['hospitalId', '30001'],
+      ['module', 'ubm'],
+    ]),
     loading: true,
     fields: ['id', 'startTime'],
-    answer: [
+    returns: [
       [20240506400021, '2024-05-06 08:30'],
       [20240506400022, '2024-05-06 09:00'],
       [20240506400023, '2024-05-06 14:00'],
@@ -115,29 +118,30 @@ const roads: Record<string, Road> = {
   },
   addUbm: {
     call: (a) => a.addUbm(booking),
-    sent: ['POST', `${P}/patientUbmAppointment`, [], encodeJson(booking.toJson())],
+    verb: 'POST',
+    path: `${P}/patientUbmAppointment`,
+    body: encodeJson(booking.toJson()),
     loading: true,
-    answer: true,
+    returns: true,
   },
   'cancelUbm is a GET': {
     call: (a) => a.cancelUbm(6002),
-    sent: ['GET', `${P}/patientUbmAppointment/cancel/6002`],
+    verb: 'GET',
+    path: `${P}/patientUbmAppointment/cancel/6002`,
     loading: true,
-    answer: true,
+    returns: true,
   },
   'getUbmList sends "page" and "pageSize"': {
     call: (a) => a.getUbmList(1, 10),
-    sent: [
-      'GET',
-      `${P}/patientUbmAppointment`,
-      [
-        ['page', '1'],
-        ['pageSize', '10'],
-      ],
+    verb: 'GET',
+    path: `${P}/patientUbmAppointment`,
+    query: [
+      ['page', '1'],
+      ['pageSize', '10'],
     ],
     loading: true,
     fields: ['id', 'status'],
-    answer: {
+    returns: {
       list: [
         [6002, 1],
         [6001, 2],
@@ -148,19 +152,16 @@ const roads: Record<string, Road> = {
   },
   'addEvaluate sends all six keys in order, whole ratings': {
     call: (a) => a.addEvaluate(6001, 4.6, 5, '张患者', ''),
-    sent: [
-      'POST',
-      `${P}/patientUbmAppointment/addEvaluate`,
-      [],
-      '{"ubmAppointmentId":6001,"checkSpeed":4,"serviceDegree":5,"suggestion":"","nickName":"张患者","reqChannel":2}',
-    ],
+    verb: 'POST',
+    path: `${P}/patientUbmAppointment/addEvaluate`,
+    body: '{"ubmAppointmentId":6001,"checkSpeed":4,"serviceDegree":5,"suggestion":"","nickName":"张患者","reqChannel":2}',
     loading: false,
-    answer: true,
+    returns: true,
   },
 };
 
 describe('QuvoUbmApi against the stand-in', () => {
-  runRoads(harness, api, roads);
+  apiTable(harness, api, named(roads), { token: seedTokens.patient });
 });
 
 const fallbacks: [string, (a: QuvoUbmApi) => Promise<unknown>, unknown][] = [
@@ -174,7 +175,7 @@ const fallbacks: [string, (a: QuvoUbmApi) => Promise<unknown>, unknown][] = [
   ['addEvaluate', (a) => a.addEvaluate(6001, 5, 5, '张患者', ''), false],
 ];
 
-runFallbacks('QuvoUbmApi', harness, api, fallbacks);
+fallbackTable(harness, api, fallbacks, { title: 'QuvoUbmApi on' });
 
 describe('QuvoUbmApi reading odd replies', () => {
   it.each<[string, (a: QuvoUbmApi) => Promise<unknown>, string, unknown]>([
@@ -203,7 +204,7 @@ describe('QuvoUbmApi reading odd replies', () => {
   it('leaves out the dates it is not given', async () => {
     answerAll(harness, '{"code":200,"data":[]}');
     expect(await api().getUbmDateSchedule(null, null, 'ubm')).toEqual([]);
-    expect(sentRequests(harness)[0]?.query).toEqual([['module', 'ubm']]);
+    expect(receivedCalls(harness)[0]?.query).toEqual([['module', 'ubm']]);
   });
 
   it.each<[string, (a: QuvoUbmApi) => Promise<unknown>, string]>([
@@ -234,7 +235,7 @@ describe('QuvoUbmApi reading odd replies', () => {
 
   it('sends nothing to cancel a booking whose id is not digits', async () => {
     expect(await api().cancelUbm(-3)).toBe(false);
-    expect(sentRequests(harness)).toEqual([]);
+    expect(receivedCalls(harness)).toEqual([]);
   });
 });
 

@@ -1,8 +1,8 @@
 import { describe, expect } from 'vitest';
 import { ok, seedTokens } from '../../../../standin';
-import { setUpStandin } from '../../testing/standin_harness';
-import { apiTable, fallbackTable } from '../account/api_tables';
-import type { ApiCase } from '../account/api_tables';
+import { setUpStandin } from '../../../test/standin_harness';
+import { apiTable, fallbackTable } from '../../../test/api_table';
+import type { ApiRow } from '../../../test/api_table';
 import { _QuvoAuthApiImpl } from './quvo_auth_api';
 import type { QuvoAuthApi } from './quvo_auth_api';
 
@@ -12,7 +12,7 @@ const like = (fields: Record<string, unknown>): unknown => expect.objectContaini
 
 const PATIENT = { name: '张小雨', identity: '330106199505050022' };
 
-const cases: ApiCase<QuvoAuthApi>[] = [
+const cases: ApiRow<QuvoAuthApi>[] = [
   {
     name: 'isCertificationAuth is true for a certified doctor',
     token: seedTokens.doctor,
@@ -164,15 +164,20 @@ const cases: ApiCase<QuvoAuthApi>[] = [
 ];
 
 describe('QuvoAuthApi', () => {
-  apiTable(harness, make, cases);
+  apiTable(harness, make, cases, { guard: { anonymous: true } });
 });
 
 describe('QuvoAuthApi when the request yields nothing', () => {
-  fallbackTable(harness, make, seedTokens.doctor, [
-    ['isCertificationAuth', (api) => api.isCertificationAuth(), false, true],
-    ['getRealAuthResult', (api) => api.getRealAuthResult(), false, true],
-    ['getUserRealAuthInfo', (api) => api.getUserRealAuthInfo(), undefined, true],
-    ['getDoctorRealAuthInfo', (api) => api.getDoctorRealAuthInfo(), undefined, true],
-    ['threeFactorAuth', (api) => api.threeFactorAuth(1, 'a', 'b'), undefined, true],
-  ]);
+  fallbackTable(
+    harness,
+    make,
+    [
+      ['isCertificationAuth', (api) => api.isCertificationAuth(), false, true],
+      ['getRealAuthResult', (api) => api.getRealAuthResult(), false, true],
+      ['getUserRealAuthInfo', (api) => api.getUserRealAuthInfo(), undefined, true],
+      ['getDoctorRealAuthInfo', (api) => api.getDoctorRealAuthInfo(), undefined, true],
+      ['threeFactorAuth', (api) => api.threeFactorAuth(1, 'a', 'b'), undefined, true],
+    ],
+    { token: seedTokens.doctor },
+  );
 });

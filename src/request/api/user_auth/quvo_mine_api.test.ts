@@ -4,9 +4,9 @@ import { accountData } from '../../../../standin/services/account';
 import { RoleType } from '../../../common/kit';
 import { encodeJson } from '../../../model/core';
 import { DoctorCertification } from '../../../model/user_auth';
-import { setUpStandin } from '../../testing/standin_harness';
-import { apiTable, fallbackTable } from '../account/api_tables';
-import type { ApiCase } from '../account/api_tables';
+import { setUpStandin } from '../../../test/standin_harness';
+import { apiTable, fallbackTable } from '../../../test/api_table';
+import type { ApiRow } from '../../../test/api_table';
 import { _QuvoMineApiImpl } from './quvo_mine_api';
 import type { QuvoMineApi } from './quvo_mine_api';
 
@@ -24,7 +24,7 @@ const application = new DoctorCertification({
   deptId: 40001,
 });
 
-const cases: ApiCase<QuvoMineApi>[] = [
+const cases: ApiRow<QuvoMineApi>[] = [
   {
     name: 'saveProfile of a patient posts the introduction to the patient path, no body',
     token: seedTokens.patient,
@@ -163,16 +163,21 @@ const cases: ApiCase<QuvoMineApi>[] = [
 ];
 
 describe('QuvoMineApi', () => {
-  apiTable(harness, make, cases);
+  apiTable(harness, make, cases, { guard: { anonymous: true } });
 });
 
 describe('QuvoMineApi when the request yields nothing', () => {
-  fallbackTable(harness, make, seedTokens.doctor, [
-    ['saveProfile', (api) => api.saveProfile('p'), false, true],
-    ['saveEmail', (api) => api.saveEmail('a@b.c'), false, true],
-    ['saveOrgAddress', (api) => api.saveOrgAddress('a', '330100'), false, true],
-    ['saveNickname', (api) => api.saveNickname('n'), false, true],
-    ['saveAvatar', (api) => api.saveAvatar('k'), false, true],
-    ['saveCertification', (api) => api.saveCertification(application.toJson()), false, true],
-  ]);
+  fallbackTable(
+    harness,
+    make,
+    [
+      ['saveProfile', (api) => api.saveProfile('p'), false, true],
+      ['saveEmail', (api) => api.saveEmail('a@b.c'), false, true],
+      ['saveOrgAddress', (api) => api.saveOrgAddress('a', '330100'), false, true],
+      ['saveNickname', (api) => api.saveNickname('n'), false, true],
+      ['saveAvatar', (api) => api.saveAvatar('k'), false, true],
+      ['saveCertification', (api) => api.saveCertification(application.toJson()), false, true],
+    ],
+    { token: seedTokens.doctor },
+  );
 });

@@ -8,7 +8,7 @@ import { QuvoStore } from '../../../common/store';
 import { encodeJson, JsonObject } from '../../../model/core';
 import { QuvoHeaders } from '../../quvo_request';
 import type { QuvoRequest } from '../../quvo_request';
-import { API, setUpClient, setUpStandin } from '../../testing/standin_harness';
+import { API, setUpClient, setUpStandin } from '../../../test/standin_harness';
 import { IdbCacheBox, openCacheBox, resetCacheBoxForTests } from './cache_box';
 import { getCacheKeyFromOptions } from './cache_key';
 import { cachePolicyText, DioCachePolicy, getCachePolicyFromExtra } from './cache_policy';

@@ -8,7 +8,7 @@ import { encodeJson } from '../../../model/core';
 import { ImElemType } from '../../../platform/im/im_constants';
 import { ImCustomElem, ImMessage, ImTextElem } from '../../../platform/im/im_records';
 import { OpenChatPages } from '../../../request/im/open_chat_page';
-import { API, setUpClient, setUpStandin } from '../../../request/testing/standin_harness';
+import { API, setUpClient, setUpStandin } from '../../../test/standin_harness';
 import { TimUIKitChatLogic } from './tim_ui_kit_chat_logic';
 
 const harness = setUpStandin();

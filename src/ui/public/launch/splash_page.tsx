@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useLogic, useNavigator } from '../../../common/nav';
 import { w } from '../../../common/theme';
 import { assetUrl } from '../../../gen/asset_types';
-import { SplashPicture } from './splash_picture';
+import { QuvoKeyImage } from '../../widgets/media';
 import { SplashLogic } from './splash_logic';
 
 /** The first page of every start: the guide with the protocol consent, or the splash picture. */
@@ -34,7 +34,7 @@ export const SplashPage = observer(function SplashPage() {
             {images.map((image, i) => (
               <Swiper.Item key={image} style={{ height: '100%' }}>
                 {logic.agreed ? (
-                  <SplashPicture storageKey={image} />
+                  <QuvoKeyImage source={image} fit="contain" testId="splash.picture" />
                 ) : (
                   <img
                     src={assetUrl(image)}

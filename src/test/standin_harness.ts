@@ -8,17 +8,17 @@ import { http, HttpResponse } from 'msw';
 import { CookieJar } from 'tough-cookie';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { createStandin } from '../../../standin';
-import type { Standin } from '../../../standin';
-import { logger } from '../../common/log/logger';
-import { QuvoStore } from '../../common/store';
-import type { MemoryStore } from '../../common/store';
-import { settings } from '../../settings';
-import { IdbCacheBox, resetCacheBoxForTests } from '../interceptor/cache/cache_box';
-import { AuthInterceptor } from '../interceptor/auth_interceptor';
-import type { QuvoInterceptor } from '../interceptor/interceptor';
-import { QuvoApi } from '../quvo_api';
-import { QuvoClient } from '../quvo_client';
+import { createStandin } from '../../standin';
+import type { Standin } from '../../standin';
+import { logger } from '../common/log/logger';
+import { QuvoStore } from '../common/store';
+import type { MemoryStore } from '../common/store';
+import { settings } from '../settings';
+import { IdbCacheBox, resetCacheBoxForTests } from '../request/interceptor/cache/cache_box';
+import { AuthInterceptor } from '../request/interceptor/auth_interceptor';
+import type { QuvoInterceptor } from '../request/interceptor/interceptor';
+import { QuvoApi } from '../request/quvo_api';
+import { QuvoClient } from '../request/quvo_client';
 
 export const API = 'http://127.0.0.1:5174';
 /** Another origin than the API's, as the real object store is. */

@@ -1,0 +1,21 @@
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+
+/** The bench pages, built apart from the app into dist/bench. */
+export default defineConfig({
+  root: fileURLToPath(new URL('./pages', import.meta.url)),
+  base: './',
+  // The app's own build settings (.env at the project root), for pages that load its modules.
+  envDir: fileURLToPath(new URL('..', import.meta.url)),
+  plugins: [react()],
+  logLevel: 'error',
+  build: {
+    outDir: fileURLToPath(new URL('../dist/bench', import.meta.url)),
+    emptyOutDir: true,
+    rolldownOptions: {
+      input: { virtual_list: fileURLToPath(new URL('./pages/virtual_list.html', import.meta.url)) },
+    },
+  },
+  preview: { host: '127.0.0.1', port: 4180, strictPort: true },
+});

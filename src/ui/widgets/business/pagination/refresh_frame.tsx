@@ -1,0 +1,199 @@
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { ExclamationCircleOutline, LoopOutline, UpOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { createContext, useEffect, useRef, useState } from 'react';
+import type { ReactNode, TouchEvent } from 'react';
+import { QuvoColors } from '../../../../common/theme';
+import type { RefreshController } from './refresh_controller';
+
+/**
+ * The scroll container of the enclosing paged list, for a child list (the virtual list body) that
+ * lays itself out inside it instead of scrolling by itself: null until the container is mounted,
+ * undefined outside a paged list.
+ */
+export const ListScrollParentContext = createContext<HTMLElement | null | undefined>(undefined);
+
+/** How far past the end of the list a drag must go for its release to load more. */
+export const PULL_UP_TRIGGER = 60;
+export const FOOTER_HEIGHT = 60;
+/** How long the footer keeps showing "加载中…" after a load completes. */
+export const FOOTER_HOLD_MS = 300;
+const FOOTER_GREY = '#999999';
+
+export const FOOTER_TEXTS = {
+  idle: '上拉加载',
+  canLoad: '松手开始加载数据',
+  loading: '加载中…',
+  failed: '加载失败',
+} as const;
+
+type Pull = 'none' | 'pulling' | 'ready';
+
+const Header = observer(function Header({
+  refresh,
+  status,
+}: {
+  refresh: RefreshController;
+  status: string;
+}) {
+  // antd-mobile's refresher has no failed state: its completed phase draws the controller's.
+  if (status === 'complete') {
+    return refresh.headerState === 'failed' ? (
+      <ExclamationCircleOutline
+        data-testid="pagination.header.failed"
+        style={{ fontSize: 24, color: QuvoColors.primary }}
+      />
+    ) : null;
+  }
+  return (
+    <SpinLoading
+      data-testid="pagination.header.spinner"
+      color={QuvoColors.primary}
+      style={{ '--size': '24px' }}
+    />
+  );
+});
+
+const Footer = observer(function Footer({
+  refresh,
+  pull,
+}: {
+  refresh: RefreshController;
+  pull: Pull;
+}) {
+  const actual = refresh.footerState;
+  const [state, setState] = useState(actual);
+  useEffect(() => {
+    if (actual === state) return undefined;
+    if (state !== 'loading') {
+      setState(actual);
+      return undefined;
+    }
+    const hold = setTimeout(() => {
+      setState(actual);
+    }, FOOTER_HOLD_MS);
+    return () => {
+      clearTimeout(hold);
+    };
+  }, [actual, state]);
+  let icon: ReactNode = null;
+  let text = '';
+  switch (state) {
+    case 'noMore':
+      break;
+    case 'loading':
+      icon = <SpinLoading color={FOOTER_GREY} style={{ '--size': '18px' }} />;
+      text = FOOTER_TEXTS.loading;
+      break;
+    case 'failed':
+      icon = <ExclamationCircleOutline />;
+      text = FOOTER_TEXTS.failed;
+      break;
+    case 'idle':
+      icon = pull === 'ready' ? <LoopOutline /> : <UpOutline />;
+      text = pull === 'ready' ? FOOTER_TEXTS.canLoad : FOOTER_TEXTS.idle;
+      break;
+  }
+  return (
+    <div
+      data-testid="pagination.footer"
+      data-state={actual}
+      style={{
+        height: FOOTER_HEIGHT,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 15,
+        color: FOOTER_GREY,
+        fontSize: 14,
+      }}
+    >
+      {icon}
+      {text !== '' && <span>{text}</span>}
+    </div>
+  );
+});
+
+export interface RefreshFrameProps {
+  refresh: RefreshController;
+  onRefresh: () => Promise<void>;
+  /** Load-more on a released pull-up; without it the list has no footer. */
+  onLoading?: () => Promise<void>;
+  testId?: string;
+  children: ReactNode;
+}
+
+function atEnd(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+}
+
+/**
+ * The one scroll container of a list: antd-mobile's pull-down refresher at the top, the content,
+ * and our own pull-up footer, which loads more when a drag that began at the end of the list is
+ * released past the trigger distance (antd-mobile's InfiniteScroll loads on scroll instead).
+ */
+export const RefreshFrame = observer(function RefreshFrame({
+  refresh,
+  onRefresh,
+  onLoading,
+  testId = 'pagination',
+  children,
+}: RefreshFrameProps) {
+  const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
+  const [pull, setPull] = useState<Pull>('none');
+  const drag = useRef<number | undefined>(undefined);
+
+  const canLoad = (): boolean =>
+    onLoading !== undefined &&
+    refresh.headerState !== 'refreshing' &&
+    refresh.footerState !== 'noMore' &&
+    refresh.footerState !== 'loading';
+
+  const onTouchStart = (e: TouchEvent): void => {
+    const touch = e.touches[0] as Touch | undefined;
+    drag.current =
+      touch !== undefined && scrollParent !== null && canLoad() && atEnd(scrollParent)
+        ? touch.clientY
+        : undefined;
+  };
+  const onTouchMove = (e: TouchEvent): void => {
+    const touch = e.touches[0] as Touch | undefined;
+    if (drag.current === undefined || touch === undefined) return;
+    const up = drag.current - touch.clientY;
+    setPull(up >= PULL_UP_TRIGGER ? 'ready' : up > 0 ? 'pulling' : 'none');
+  };
+  const onTouchEnd = (): void => {
+    const release = drag.current !== undefined && pull === 'ready' && canLoad();
+    drag.current = undefined;
+    setPull('none');
+    if (release) void onLoading?.();
+  };
+
+  return (
+    <div
+      ref={setScrollParent}
+      data-testid={testId}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={() => {
+        drag.current = undefined;
+        setPull('none');
+      }}
+      style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+    >
+      <PullToRefresh
+        onRefresh={onRefresh}
+        headHeight={80}
+        threshold={50}
+        completeDelay={500}
+        renderText={(status) => <Header refresh={refresh} status={status} />}
+      >
+        <ListScrollParentContext.Provider value={scrollParent}>
+          {children}
+        </ListScrollParentContext.Provider>
+      </PullToRefresh>
+      {onLoading !== undefined && <Footer refresh={refresh} pull={pull} />}
+    </div>
+  );
+});

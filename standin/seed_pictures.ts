@@ -1,0 +1,109 @@
+/**
+ * Pictures the object store holds from the start and keeps across resets: the avatars of the
+ * seed world's users, the splash picture, one private picture served only with its signature, and
+ * one empty object.
+ * Small PNGs made here, each of one colour.
+ */
+import { deflateSync } from 'node:zlib';
+import type { StoredFile } from './state';
+import { APPLICANT, ASSISTANT, DOCTOR, OTHER_DOCTOR, PATIENT } from './world';
+
+/** The avatar keys of the seed world's users (the three who sign in and the two others). */
+export const SEED_AVATAR_KEYS: readonly string[] = [
+  DOCTOR,
+  ASSISTANT,
+  PATIENT,
+  OTHER_DOCTOR,
+  APPLICANT,
+].map((u) => `public/avatar/${String(u.userId)}.png`);
+/** A private picture: its download address carries a signature, and the store checks it. */
+export const SEED_PRIVATE_PICTURE_KEY = 'private/standin/check_report.png';
+/** A key the store holds nothing for (it answers 404). */
+export const SEED_MISSING_PICTURE_KEY = 'public/standin/missing.png';
+/** An object of zero bytes. */
+export const SEED_EMPTY_PICTURE_KEY = 'public/standin/empty.png';
+/** The splash record's picture ("picUrl" of the guide record). */
+export const SEED_SPLASH_PICTURE_KEY = 'public/guide/splash.png';
+/** The size of every seed picture, in pixels. */
+export const SEED_PICTURE_SIZE = 64;
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Uint8Array): Uint8Array {
+  const out = new Uint8Array(12 + data.length);
+  const view = new DataView(out.buffer);
+  view.setUint32(0, data.length);
+  out.set(new TextEncoder().encode(type), 4);
+  out.set(data, 8);
+  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
+  return out;
+}
+
+/** A PNG of one colour (RGB), `size` pixels square. */
+export function solidPng(size: number, [r, g, b]: readonly [number, number, number]): Uint8Array {
+  const header = new Uint8Array(13);
+  const hv = new DataView(header.buffer);
+  hv.setUint32(0, size);
+  hv.setUint32(4, size);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = 1 + size * 3;
+  const raw = new Uint8Array(row * size);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) raw.set([r, g, b], y * row + 1 + x * 3);
+  }
+  const parts = [
+    new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', new Uint8Array(deflateSync(raw))),
+    chunk('IEND', new Uint8Array(0)),
+  ];
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+const COLOURS: readonly (readonly [number, number, number])[] = [
+  [0x00, 0xc3, 0xba],
+  [0x29, 0xa6, 0x9c],
+  [0xfa, 0xa7, 0x7a],
+  [0x4d, 0xc0, 0xb9],
+  [0x90, 0x93, 0x99],
+];
+
+function png(bytes: Uint8Array): StoredFile {
+  return { bytes, contentType: 'image/png', declaredLength: String(bytes.length) };
+}
+
+let pictures: ReadonlyMap<string, StoredFile> | undefined;
+
+/** The seed objects, made once per process. */
+export function seedPictures(): ReadonlyMap<string, StoredFile> {
+  pictures ??= new Map([
+    ...SEED_AVATAR_KEYS.map(
+      (key, i) => [key, png(solidPng(SEED_PICTURE_SIZE, COLOURS[i]))] as const,
+    ),
+    [SEED_PRIVATE_PICTURE_KEY, png(solidPng(SEED_PICTURE_SIZE, [0x33, 0x33, 0x33]))],
+    [SEED_EMPTY_PICTURE_KEY, png(new Uint8Array(0))],
+    [SEED_SPLASH_PICTURE_KEY, png(solidPng(SEED_PICTURE_SIZE * 3, [0x02, 0x53, 0x5e]))],
+  ]);
+  return pictures;
+}
+
+/** Puts the seed objects into an (emptied) object store. */
+export function seedObjectStore(files: Map<string, StoredFile>): void {
+  for (const [key, file] of seedPictures()) files.set(key, file);
+}
