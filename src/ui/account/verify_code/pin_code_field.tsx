@@ -1,6 +1,7 @@
 import { PasscodeInput } from 'antd-mobile';
 import type { PasscodeInputRef } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
+import { PAGE_TRANSITION_MS } from '../../../common/nav';
 import './pin_code_field.css';
 
 export interface PinCodeFieldProps {
@@ -19,6 +20,13 @@ export function PinCodeField({ onChanged, length = 4, testId = 'pin_code' }: Pin
   const [value, setValue] = useState('');
   useEffect(() => {
     ref.current?.focus();
+    // A page still sliding in may refuse the focus: ask again once it stands.
+    const again = setTimeout(() => {
+      if (!document.activeElement?.closest('.quvo-pin')) ref.current?.focus();
+    }, PAGE_TRANSITION_MS + 50);
+    return () => {
+      clearTimeout(again);
+    };
   }, []);
   return (
     <div className="quvo-pin" data-testid={testId} data-filled={value.length}>
