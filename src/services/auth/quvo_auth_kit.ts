@@ -113,6 +113,9 @@ export class QuvoAuthKit implements QuvoInitialTask {
   /** True once the one-tap SDK reported a successful initialisation. */
   oneKeySdkReady = false;
 
+  /** The screen height in px, for the one-tap page's offsets. */
+  screenHeight: () => number = () => window.innerHeight;
+
   /** The navigator sign-in and sign-out replace the stack of (tests give their own). */
   navigator: QuvoNavigator = appNavigator;
 
@@ -212,7 +215,7 @@ export class QuvoAuthKit implements QuvoInitialTask {
     const { androidSecret, iosSecret } = keys;
     if (androidSecret === null || androidSecret === '' || iosSecret === null || iosSecret === '')
       return;
-    const config = oneKeyUiConfig(window.innerHeight, settings.agreementUrl);
+    const config = oneKeyUiConfig(this.screenHeight(), settings.agreementUrl);
     try {
       const answer = await OneKeyLogin.sdk.init({ androidSecret, iosSecret, config });
       this.oneKeySdkReady = answer.result;

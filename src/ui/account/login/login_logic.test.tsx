@@ -216,23 +216,26 @@ describe('the roads against the stand-in', () => {
   it.each([
     ['the doctor', RoleType.doctor, 1, '1'],
     ['the user', RoleType.patient, 0, '0'],
-  ])('one-tap with a new number: 612, then %s signs up with role %i', async (_n, answer, role, stored) => {
-    const logic = await page();
-    logic.agreePrivacy();
-    RoleKit.clearRole();
-    oneKey.script.push(oneKeyEvent('600000', { token: `onekey-${freshPhone()}` }));
-    await logic.oneKeyLogin();
-    await vi.waitFor(() => {
-      answerRole(answer);
-    });
-    await vi.waitFor(() => {
+  ])(
+    'one-tap with a new number: 612, then %s signs up with role %i',
+    async (_n, answer, role, stored) => {
+      const logic = await page();
+      logic.agreePrivacy();
+      RoleKit.clearRole();
+      oneKey.script.push(oneKeyEvent('600000', { token: `onekey-${freshPhone()}` }));
+      await logic.oneKeyLogin();
+      await vi.waitFor(() => {
+        answerRole(answer);
+      });
+      await vi.waitFor(() => {
+        expect(stackNames(nav)).toEqual(['quvo_scaffold']);
+      });
+      const sent = harness.standin.state.receivedAt('/auth/api/oneKeyLogin');
+      expect(sent.map((r) => (JSON.parse(r.body) as { role: unknown }).role)).toEqual([null, role]);
       expect(stackNames(nav)).toEqual(['quvo_scaffold']);
-    });
-    const sent = harness.standin.state.receivedAt('/auth/api/oneKeyLogin');
-    expect(sent.map((r) => (JSON.parse(r.body) as { role: unknown }).role)).toEqual([null, role]);
-    expect(stackNames(nav)).toEqual(['quvo_scaffold']);
-    expect(String(RoleKit.getRole().code)).toBe(stored);
-  });
+      expect(String(RoleKit.getRole().code)).toBe(stored);
+    },
+  );
 
   it('a dismissed role dialog stores nothing and stays', async () => {
     const logic = await page();

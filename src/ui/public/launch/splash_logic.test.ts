@@ -61,8 +61,8 @@ describe('the first start', () => {
     logic.onPagerTap();
     expect(stackNames(nav)).toEqual(['quvo_splash']);
     const dialog = nav.overlaysOf(nav.top)[0];
-    expect(dialog?.name).toBe('protocol_dialog');
-    dialog?.close(true);
+    expect(dialog.name).toBe('protocol_dialog');
+    dialog.close(true);
     await settle();
     expect(AppUseKit.getRecord()).toBe(true);
     expect(QuvoStore.default.getFlag(StoreKeys.appUse)).toBe(true);
