@@ -22,23 +22,34 @@ async function passwordSignIn(page: Page, phone: string, password: string): Prom
 
 /** Drags the captcha's knob to the end of its track. */
 async function passCaptcha(page: Page): Promise<void> {
+  await expect(page.getByTestId('captcha.knob')).toBeVisible();
+  // The overlay slides in; drag once it stands.
+  await page.waitForTimeout(400);
   const track = await page.getByTestId('captcha.slider').boundingBox();
   const knob = await page.getByTestId('captcha.knob').boundingBox();
   if (track === null || knob === null) throw new Error('the captcha is not on screen');
   const y = knob.y + knob.height / 2;
   await page.mouse.move(knob.x + knob.width / 2, y);
   await page.mouse.down();
-  for (let i = 1; i <= 10; i++)
-    await page.mouse.move(knob.x + knob.width / 2 + ((track.width - knob.width / 2) * i) / 10, y);
+  for (let i = 1; i <= 20; i++)
+    await page.mouse.move(knob.x + knob.width / 2 + ((track.width - knob.width / 2) * i) / 20, y);
   await page.mouse.up();
 }
 
-test('the slider captcha, dragged to its end, lets 13900000004 sign in', async ({ page, shot }) => {
+test('the slider captcha, dragged to its end, lets 13900000004 sign in', async ({
+  page,
+  shot,
+  standin,
+}) => {
   await openLogin(page, RoleType.patient);
   await passwordSignIn(page, '13900000004', 'quvo1234');
   await expect(page.getByTestId('captcha.slider')).toBeVisible();
   await shot('login_captcha');
   await passCaptcha(page);
+  await expect(page.getByTestId('captcha.slider')).toHaveCount(0);
+  await expect
+    .poll(() => standin.standin.state.receivedAt('/auth/api/login').map((r) => r.body))
+    .toContainEqual(expect.stringContaining('13900000004'));
   await expect(page.getByTestId('nav.page.quvo_scaffold')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.UserRole'))).toBe('0');
 });

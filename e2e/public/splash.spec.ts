@@ -30,6 +30,8 @@ test.describe('a first start', () => {
     standin,
   }) => {
     await context.grantPermissions(['notifications']);
+    // The worker's stand-in also serves the other journeys of this worker.
+    const guideAsked = standin.standin.state.receivedAt('/customer/guide/getList').length;
     await page.goto('/');
     await expect(page.getByTestId('nav.page.quvo_splash')).toBeVisible();
     await expect(page.getByTestId('splash.guide.1')).toBeVisible();
@@ -39,7 +41,7 @@ test.describe('a first start', () => {
     await expect(page.getByTestId('protocol_dialog.user_agreement')).toHaveText('《用户服务协议》');
     await expect(page.getByTestId('protocol_dialog.privacy_policy')).toHaveText('《隐私协议》');
     // Nothing is asked of the server before consent.
-    expect(standin.standin.state.receivedAt('/customer/guide/getList')).toHaveLength(0);
+    expect(standin.standin.state.receivedAt('/customer/guide/getList')).toHaveLength(guideAsked);
     await shot('splash_protocol');
     await page.getByTestId('protocol_dialog.agree').click();
     await expect(page.getByTestId('protocol_dialog.box')).toHaveCount(0);

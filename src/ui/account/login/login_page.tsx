@@ -8,6 +8,7 @@ import { LoginType } from './login_state';
 
 const box: CSSProperties = {
   boxSizing: 'border-box',
+  flex: 'none',
   height: 45,
   width: '90%',
   alignSelf: 'center',
@@ -189,6 +190,7 @@ export const LoginPage = observer(function LoginPage() {
           data-enabled={s.buttonEnabled}
           style={{
             marginTop: 25,
+            flex: 'none',
             height: 45,
             border: 'none',
             borderRadius: 30,
