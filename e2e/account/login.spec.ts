@@ -161,6 +161,8 @@ test('a token the server does not know: the first 401 leads to sign-in with the 
     '当前账号已在别处登录。若不是本人操作，您的密码可能已经泄漏，请及时修改。',
   );
   await expect(page.getByTestId('remind_dlg.box')).toHaveCount(1);
+  // After the sign-in page has slid in.
+  await page.waitForTimeout(400);
   await shot('login_forced_sign_out');
   await page.getByTestId('remind_dlg.confirm').click();
   await expect(page.getByTestId('remind_dlg.box')).toHaveCount(0);

@@ -246,7 +246,7 @@ export const LoginPage = observer(function LoginPage() {
             gap: 16,
           }}
         >
-          {Assets.images.v2.otherLoginSlogan.svg({ width: 220 })}
+          {Assets.images.v2.otherLoginSlogan.svg({ width: 220, height: 20 })}
           <div style={{ display: 'flex', gap: 30, minHeight: 44 }}>
             {s.oneKeyVisible && (
               <button
