@@ -17,7 +17,9 @@ describe('PinCodeField', () => {
     expect(changed).toHaveBeenLastCalledWith('1234');
     expect(document.activeElement).not.toBe(input);
     // Deleting a digit and typing it again gives four digits again.
-    await user.click(container.querySelector('.adm-passcode-input')!);
+    const field = container.querySelector('.adm-passcode-input');
+    if (field === null) throw new Error('no passcode field');
+    await user.click(field);
     await user.keyboard('{Backspace}4');
     expect(changed.mock.calls.slice(-2).map(([t]) => t as string)).toEqual(['123', '1234']);
   });
