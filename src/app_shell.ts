@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
@@ -18,6 +19,8 @@ import { QuvoApi } from './request/quvo_api';
 import { QuvoAppRouteMap } from './router/app_route_map';
 import { QuvoRouter } from './router/quvo_router';
 import { CustomTipsDialog } from './ui/widgets/dialog/custom_tips_dialog';
+import { RemindDlg } from './ui/widgets/dialog/remind_dlg';
+import { LOGOUT_TIPS_TEXT, LOGOUT_TIPS_TITLE, QuvoAuthKit } from './services/auth/quvo_auth_kit';
 import { ServiceToast } from './services/service_toast';
 import {
   quvoLoadingView,
@@ -40,6 +43,18 @@ export function installRequestHooks(): void {
         return true;
       }),
   };
+}
+
+/** The sign-in kit's warning after a forced sign-out: the reminder dialog over the sign-in page. */
+export function installAuthHooks(): void {
+  QuvoAuthKit.installSignOutHook();
+  QuvoAuthKit.logoutTips = () =>
+    appNavigator
+      .openOverlay(
+        () => createElement(RemindDlg, { title: LOGOUT_TIPS_TITLE, description: LOGOUT_TIPS_TEXT }),
+        { name: 'remind_dlg', closeOnBack: true },
+      )
+      .answer.then(() => undefined);
 }
 
 /** The asynchronous-result extensions show the same loading layer. */

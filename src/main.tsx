@@ -2,7 +2,12 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installAntdRender } from './antd_render';
 import { QuvoApp } from './app';
-import { installExtensionHooks, installPlatformHooks, installRequestHooks } from './app_shell';
+import {
+  installAuthHooks,
+  installExtensionHooks,
+  installPlatformHooks,
+  installRequestHooks,
+} from './app_shell';
 import { QuvoAuthKit } from './services/auth/quvo_auth_kit';
 import { QuvoInitialKit } from './common/kit';
 import { QuvoStore } from './common/store';
@@ -29,7 +34,7 @@ async function main(): Promise<void> {
   installPushKit(kit);
   // The chat-service wrapper: its account-initial function signs in to chat and calls.
   kit.addTask(new _TimChatApiImpl());
-  QuvoAuthKit.installSignOutHook();
+  installAuthHooks();
   installChatHooks();
   await kit.init();
 

@@ -1,6 +1,7 @@
 /**
  * Pictures the object store holds from the start and keeps across resets: the avatars of the
- * seed world's users, one private picture served only with its signature, and one empty object.
+ * seed world's users, the splash picture, one private picture served only with its signature, and
+ * one empty object.
  * Small PNGs made here, each of one colour.
  */
 import { deflateSync } from 'node:zlib';
@@ -34,6 +35,8 @@ export const SEED_ARTICLE_PICTURES: readonly (readonly [string, number, number])
   ['public/article/802.png', 720, 1080],
   ['public/article/804.png', 600, 600],
 ];
+/** The splash record's picture ("picUrl" of the guide record). */
+export const SEED_SPLASH_PICTURE_KEY = 'public/guide/splash.png';
 /** The size of every seed picture, in pixels. */
 export const SEED_PICTURE_SIZE = 64;
 
@@ -119,6 +122,7 @@ export function seedPictures(): ReadonlyMap<string, StoredFile> {
     ),
     [SEED_PRIVATE_PICTURE_KEY, png(solidPng(SEED_PICTURE_SIZE, [0x33, 0x33, 0x33]))],
     [SEED_EMPTY_PICTURE_KEY, png(new Uint8Array(0))],
+    [SEED_SPLASH_PICTURE_KEY, png(solidPng(SEED_PICTURE_SIZE * 3, [0x02, 0x53, 0x5e]))],
   ]);
   return pictures;
 }

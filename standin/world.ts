@@ -109,6 +109,14 @@ export const BLOCKED_USER: SeedUser = {
   role: '0',
 };
 
+/** A patient for whom the server always asks the slider captcha at a password sign-in. */
+export const CAPTCHA_PATIENT: SeedUser = {
+  userId: 20004,
+  nickName: '孙患者',
+  phone: '13900000004',
+  role: '0',
+};
+
 // ----- patients known by their archives -----
 
 /** The archive of the seed patient, in the doctor's optometry department. */

@@ -1,15 +1,23 @@
 import { expect, openPage, test } from '../fixtures';
+import { seedProfile } from '../profile';
 
 test.describe('the environment switch', () => {
   test('a tester switches to UAT: the page shows it, stores it and the app leaves', async ({
+    context,
     page,
     shot,
   }) => {
+    // A start after the protocol was accepted, without a session: the splash leads on to the
+    // role choice, a root page that stays put beneath the switch page.
+    await seedProfile(context, { accepted: true });
     // Fake timers, so that the half second between the switch and the exit is the journey's to
     // look at, however slow the machine.
     await page.clock.install({ time: new Date('2026-12-26T09:00:00+08:00') });
     await page.goto('/');
     await expect(page.getByTestId('nav.page.quvo_splash')).toBeVisible();
+    const role = page.getByTestId('nav.page.quvo_role');
+    for (let s = 0; s < 10 && (await role.count()) === 0; s++) await page.clock.runFor(1_000);
+    await expect(role).toBeVisible();
     expect(await openPage(page, 'env_switch')).toBe('env_switch');
 
     const switchPage = page.getByTestId('nav.page.env_switch');

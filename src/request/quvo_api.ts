@@ -28,6 +28,8 @@ const PASSED_CODES = new Set([200, 542, 612, 618]);
 
 /** Marks the token refresh's own request: a 402 on it must not start another refresh. */
 export const TOKEN_REFRESH = Symbol('tokenRefresh');
+/** Marks a request whose refusal (401, 402) must not sign out: its caller decides. */
+export const KEEP_SESSION = Symbol('keepSession');
 
 /** One run of a request; the wrapper passes the cancel token of its loading view, if any. */
 export type RequestFunction = (
@@ -42,6 +44,7 @@ export interface WrapperOptions {
   /** Check the result code; when false every result is returned as it is. */
   checkResult?: boolean;
   [TOKEN_REFRESH]?: boolean;
+  [KEEP_SESSION]?: boolean;
 }
 
 export interface SimpleGetOptions {
@@ -61,6 +64,7 @@ export interface SimplePostOptions {
   toastError?: boolean;
   checkResult?: boolean;
   [TOKEN_REFRESH]?: boolean;
+  [KEEP_SESSION]?: boolean;
 }
 
 /** PUT and DELETE always report failures and check the result. */
@@ -158,6 +162,7 @@ export class QuvoApi {
         toastError: options.toastError,
         checkResult: options.checkResult,
         [TOKEN_REFRESH]: options[TOKEN_REFRESH],
+        [KEEP_SESSION]: options[KEEP_SESSION],
       },
     );
   }
@@ -212,6 +217,7 @@ export class QuvoApi {
         toastError,
         allowRepeat ? request : undefined,
         options[TOKEN_REFRESH] === true,
+        options[KEEP_SESSION] === true,
       );
     } catch (e) {
       logger.e('request failed', e);
@@ -257,10 +263,13 @@ export class QuvoApi {
     toastError: boolean,
     repeat: RequestFunction | undefined,
     isTokenRefresh: boolean,
+    keepSession = false,
   ): Promise<ApiResult | undefined> {
     const code = result.codeValue;
     if (code !== undefined && PASSED_CODES.has(code)) return result;
-    if (code === 401) {
+    if (keepSession && (code === 401 || code === 402)) {
+      // The caller handles the refusal itself (the splash's own refresh).
+    } else if (code === 401) {
       QuvoClient.instance.clearAllRequest();
       await QuvoApi.signOut(401);
     } else if (code === 402) {
@@ -275,18 +284,24 @@ export class QuvoApi {
   }
 }
 
+export interface RenewOptions {
+  /** A refused refresh does not sign out: the caller removes the token and goes on its own way. */
+  keepSession?: boolean;
+}
+
 /**
  * Renews the token through `api`; true only when a new, non-empty token was stored. It lives beside
  * the wrapper, which refreshes on a 402, so that the wrapper needs no API class built on itself.
  */
-export async function renewUserToken(api: QuvoApi): Promise<boolean> {
+export async function renewUserToken(api: QuvoApi, options: RenewOptions = {}): Promise<boolean> {
   if (TokenKit.getToken() === undefined) return false;
   // No body: the token travels in the "Authorization" header. The mark keeps a 402 on this very
-  // request from starting a refresh of its own; the wrapper then signs out.
+  // request from starting a refresh of its own; the wrapper then signs out, unless asked not to.
   const result = await api.simplePost('/auth/api/refresh', {
     params: {},
     toastError: false,
     [TOKEN_REFRESH]: true,
+    [KEEP_SESSION]: options.keepSession === true,
   });
   const data = result?.data;
   if (data === null || data === undefined) return false;

@@ -128,6 +128,26 @@ function appRoutes(): Map<string, RouteBuilder> {
       ),
     ],
     [
+      RouteNames.role,
+      lazyPage(() =>
+        import('../ui/public/launch/role_page').then((m) => ({ default: m.RolePage })),
+      ),
+    ],
+    [
+      RouteNames.login,
+      lazyPage(() =>
+        import('../ui/account/login/login_page').then((m) => ({ default: m.LoginPage })),
+      ),
+    ],
+    [
+      RouteNames.verifyCode,
+      lazyPage(() =>
+        import('../ui/account/verify_code/verify_code_page').then((m) => ({
+          default: m.VerifyCodePage,
+        })),
+      ),
+    ],
+    [
       RouteNames.scaffold,
       lazyPage(() =>
         import('../ui/scaffold/quvo_app_scaffold_page').then((m) => ({

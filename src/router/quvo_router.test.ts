@@ -84,14 +84,17 @@ describe('redirects before a page is built', () => {
   });
 
   it('opens nothing when the redirect target has no page', () => {
-    session('none', null, []);
+    // Every redirect of the app's own table now leads to a page; a table whose redirect names a
+    // route without one stands in for a target whose page has not landed.
+    session('doctor', 't', []);
     const router = new QuvoRouter();
     router.add(QuvoAppRouteMap.instance);
     router.add({
-      routes: new Map([['quvo_publish', stub]]),
-      shouldRedirect: (n) => QuvoAppRouteMap.instance.shouldRedirect(n),
+      routes: new Map([['quvo_archive_list', stub]]),
+      shouldRedirect: (n) =>
+        n === 'quvo_archive_list' ? { name: 'quvo_no_such_page' } : undefined,
     });
-    expect(router.generateRoute({ name: 'quvo_publish' })).toBeUndefined();
+    expect(router.generateRoute({ name: 'quvo_archive_list' })).toBeUndefined();
     expect(router.generateRoute({ name: 'quvo_splash' })?.kind).toBe('page');
   });
 

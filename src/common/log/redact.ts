@@ -18,6 +18,8 @@ const SECRET_NAME_LIST = [
   'access_token',
   'refresh_token',
   'accesstoken',
+  // The captcha's ticket, in its events.
+  'ticket',
   'password',
   'usersig',
   'wxcode',

@@ -33,10 +33,21 @@ export interface NotificationsPlugin extends Pick<
   ): Promise<PluginListenerHandle>;
 }
 
-/** The plugin, loaded when first used so that start-up does not carry it. */
+/**
+ * The plugin, loaded when first used so that start-up does not carry it. The plugin's proxy is
+ * wrapped: resolving a promise with the proxy itself asks it for `then`, which its web side
+ * answers by throwing "not implemented on web".
+ */
 async function loadPlugin(): Promise<NotificationsPlugin> {
-  const { LocalNotifications } = await import('@capacitor/local-notifications');
-  return LocalNotifications;
+  const { LocalNotifications: plugin } = await import('@capacitor/local-notifications');
+  return {
+    createChannel: (channel) => plugin.createChannel(channel),
+    schedule: (options) => plugin.schedule(options),
+    removeAllDeliveredNotifications: () => plugin.removeAllDeliveredNotifications(),
+    getPending: () => plugin.getPending(),
+    cancel: (options) => plugin.cancel(options),
+    addListener: (eventName, listener) => plugin.addListener(eventName, listener),
+  };
 }
 
 /** A notice's payload: the text under "payload" in its extra data, when there is one. */

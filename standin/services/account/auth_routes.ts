@@ -6,6 +6,7 @@ import type { Standin } from '../../handlers';
 import { TOKEN_MINUTES } from '../../seed';
 import type { Role } from '../../seed';
 import {
+  ALWAYS_CAPTCHA_PHONES,
   CAPTCHA_AFTER_FAILURES,
   newAccount,
   SMS_CODE_INTERVAL_MS,
@@ -199,7 +200,10 @@ export function authRoutes(standin: Standin): HttpHandler[] {
       standin.guard((info) => {
         const username = queryOf(info.request).get('username');
         if (username === null || username === '') return missing('username');
-        return done((data().failedLogins.get(username) ?? 0) >= CAPTCHA_AFTER_FAILURES);
+        return done(
+          ALWAYS_CAPTCHA_PHONES.has(username) ||
+            (data().failedLogins.get(username) ?? 0) >= CAPTCHA_AFTER_FAILURES,
+        );
       }),
     ),
 

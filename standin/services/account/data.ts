@@ -10,6 +10,7 @@ import type { Role, SeedUser } from '../../seed';
 import {
   APPLICANT,
   BLOCKED_USER,
+  CAPTCHA_PATIENT,
   DEPT_NINGBO_EYE,
   DEPT_OPTOMETRY as OPTOMETRY,
   DEPT_REFRACTIVE as REFRACTIVE,
@@ -32,6 +33,19 @@ export const SMS_CODE_INTERVAL_MS = 60_000;
 export const CAPTCHA_AFTER_FAILURES = 3;
 /** The server's page size of the follow and fan lists. */
 export const FOLLOW_PAGE_SIZE = 10;
+
+/**
+ * The WeChat identities (open ids) the stand-in knows: the doctor's and the patient's are bound to
+ * their accounts; the unbound one has no account, so its sign-in answers 618.
+ */
+export const STANDIN_WECHAT = {
+  doctor: 'openid-doctor',
+  patient: 'openid-patient',
+  unbound: 'openid-unbound',
+} as const;
+
+/** Numbers whose password sign-in always asks for the slider captcha. */
+export const ALWAYS_CAPTCHA_PHONES: ReadonlySet<string> = new Set([CAPTCHA_PATIENT.phone]);
 
 /** The WeChat authorisation code the stand-in accepts for a WeChat account (its open id). */
 export function standinWxCode(openId: string): string {
@@ -270,6 +284,7 @@ export const extraUsers: readonly SeedUser[] = [
   APPLICANT,
   BLOCKED_USER,
   NO_DEPT_DOCTOR,
+  CAPTCHA_PATIENT,
 ];
 
 function blankAccount(user: SeedUser, id: number): Account {
@@ -334,7 +349,7 @@ export function seedAccountData(): AccountData {
     orgAddress: '杭州市西湖区文三路1号',
     cityCode: '330100',
     org: HOSPITAL.name,
-    wechat: { openId: 'openid-doctor', nickName: '明华' },
+    wechat: { openId: STANDIN_WECHAT.doctor, nickName: '明华' },
     // Certified in three hospitals, but in none of the Ningbo hospital's departments: the
     // hospital choice lists two.
     hospitalIds: [HOSPITAL_ID, SECOND_HOSPITAL_ID, NINGBO_HOSPITAL.id],
@@ -396,10 +411,11 @@ export function seedAccountData(): AccountData {
   Object.assign(patient, {
     avatar: 'public/avatar/20001.png',
     profile: '高度近视，准备做手术',
+    wechat: { openId: STANDIN_WECHAT.patient, nickName: '小雨' },
   } satisfies Partial<Account>);
   add(patient);
 
-  const [chen, liu, zhao, zhou] = extraUsers;
+  const [chen, liu, zhao, zhou, sun] = extraUsers;
   const second = blankAccount(chen, 5004);
   Object.assign(second, {
     realName: '陈志远',
@@ -425,6 +441,7 @@ export function seedAccountData(): AccountData {
   } satisfies Partial<Account>);
   add(noDept);
   add(blankAccount(zhao, 5006));
+  add(blankAccount(sun, 5008));
 
   const follows = new Set<string>([
     '20001>10001',

@@ -5,6 +5,7 @@ import { encodeJson, readRecordList } from '../../../model/core';
 import type { Int } from '../../../model/core';
 import type { ApiResult } from '../../model/api_result';
 import { QuvoApi } from '../../quvo_api';
+import type { RenewOptions } from '../../quvo_api';
 import { _QuvoCommonApiImpl } from '../common/quvo_common_api';
 import {
   dataFlag,
@@ -68,8 +69,11 @@ export interface QuvoAccountApi {
   getOcrEnableStatus(): Promise<boolean>;
   /** 1 switches OCR recognition on, 0 off. */
   setOcrEnableStatus(ocrPermission: number): Promise<boolean>;
-  /** The splash screen's token refresh; true only when a new token was stored. */
-  refreshUserToken(): Promise<boolean>;
+  /**
+   * The splash screen's token refresh; true only when a new token was stored. With `keepSession`
+   * a refusal does not sign out.
+   */
+  refreshUserToken(options?: RenewOptions): Promise<boolean>;
 }
 
 export class _QuvoAccountApiImpl extends QuvoApi implements QuvoAccountApi {
@@ -213,13 +217,13 @@ export class _QuvoAccountApiImpl extends QuvoApi implements QuvoAccountApi {
     return okOf(result);
   }
 
-  async refreshUserToken(): Promise<boolean> {
+  async refreshUserToken(options: RenewOptions = {}): Promise<boolean> {
     if (this.refreshing) return false;
     this.refreshing = true;
     try {
       // One refresh for the splash screen and the request wrapper: same request, same storing
       // rules, same limit on nesting. Only the flag is this object's own.
-      return await new _QuvoCommonApiImpl().refreshUserToken();
+      return await new _QuvoCommonApiImpl().refreshUserToken(options);
     } finally {
       this.refreshing = false;
     }
