@@ -49,6 +49,29 @@ function appRoutes(): Map<string, RouteBuilder> {
         import('../ui/public/launch/splash_page').then((m) => ({ default: m.SplashPage })),
       ),
     ],
+    // Home work pages: search, operation schedule, pending lenses, UBM bookings.
+    [
+      RouteNames.homeSearchPage,
+      lazyPage(() =>
+        import('../ui/home/search/search_page').then((m) => ({ default: m.SearchPage })),
+      ),
+    ],
+    [
+      RouteNames.operationSchedule,
+      lazyPage(() =>
+        import('../ui/home/operation_schedule/operation_schedule_page').then((m) => ({
+          default: m.OperationSchedulePage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.pendingCrystal,
+      lazyPage(() =>
+        import('../ui/home/pending_crystal/pending_crystal_page').then((m) => ({
+          default: m.PendingCrystalPage,
+        })),
+      ),
+    ],
   ]);
 }
 
