@@ -63,7 +63,7 @@ export class PendingCrystalLogic extends PageLogic {
       });
     } catch (e) {
       // A page not yet in the table refuses the navigation; the list stays as it is.
-      logger.e('the lens order detail did not open', e);
+      logger.i('the lens order detail did not open', e);
       return;
     }
     await this.getPendingCrystalList();
@@ -71,7 +71,7 @@ export class PendingCrystalLogic extends PageLogic {
 
   toLogistics(lens: Crystal): void {
     this.navigator.toNamed(RouteNames.crystalLogistics, { crystal: lens }).catch((e: unknown) => {
-      logger.e('the lens logistics did not open', e);
+      logger.i('the lens logistics did not open', e);
     });
   }
 }

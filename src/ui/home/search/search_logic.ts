@@ -135,7 +135,7 @@ export class SearchLogic extends PageLogic {
     // Pages not yet in the table refuse the navigation; the results stay.
     (this.navigator.toNamed as (n: string, a: unknown) => Promise<unknown>)(name, args).catch(
       (e: unknown) => {
-        logger.e(`${name} did not open`, e);
+        logger.i(`${name} did not open`, e);
       },
     );
   }
