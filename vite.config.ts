@@ -2,7 +2,12 @@ import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import type { ViteUserConfig } from 'vitest/config';
+import { readFileSync } from 'node:fs';
 import { missingSettings } from './src/settings.ts';
+
+// The installed version in a browser, which has no package information of its own.
+const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string })
+  .version;
 
 export default defineConfig(({ command, mode }) => {
   if (command === 'build') {
@@ -18,6 +23,9 @@ export default defineConfig(({ command, mode }) => {
 
 const config: ViteUserConfig = {
   plugins: [react()],
+  define: {
+    __QUVO_APP_VERSION__: JSON.stringify(packageVersion),
+  },
   server: {
     host: '127.0.0.1',
     port: 5173,

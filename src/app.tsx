@@ -3,7 +3,10 @@ import type { PointerEvent } from 'react';
 import { appNavigator, installBackSources, NavigatorView } from './common/nav';
 import { applyDeviceRules, hideNativeSplashSoon, installRoutes } from './app_shell';
 import { RouteNames } from './common/route/route_names';
+import { UpgradeKit } from './services/upgrade_kit';
 import { QuvoToastLayer } from './ui/widgets/toast';
+import { AppUpgrade } from './ui/widgets/upgrade';
+import { DebugLayer } from './ui/widgets/debugger';
 
 const FIELD = 'input, textarea, select, [contenteditable="true"], button, a, [role="button"]';
 
@@ -22,6 +25,7 @@ function startOnce(): void {
   if (started) return;
   started = true;
   installBackSources();
+  UpgradeKit.presenter = AppUpgrade.appUpgrade;
   applyDeviceRules();
   hideNativeSplashSoon();
   appNavigator.offAllNamed(RouteNames.splash).catch(() => undefined);
@@ -31,16 +35,26 @@ function startOnce(): void {
   });
 }
 
-/** The root view: the toast layer above the navigator, which opens on the splash page. */
+/**
+ * The root view: the navigator, which opens on the splash page, the debug layer above it, and the
+ * toast layer above both.
+ */
 export function QuvoApp() {
   installRoutes();
   useEffect(() => {
     startOnce();
   }, []);
   return (
-    <div data-testid="app.root" onPointerDown={releaseFocus} style={{ height: '100%' }}>
+    <div
+      data-testid="app.root"
+      onPointerDown={releaseFocus}
+      // Relative, without a stacking context: the debug layer sizes itself to the column and still
+      // stacks among the body's loading barrier and toasts.
+      style={{ height: '100%', position: 'relative' }}
+    >
       <QuvoToastLayer>
         <NavigatorView />
+        <DebugLayer />
       </QuvoToastLayer>
     </div>
   );

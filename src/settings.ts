@@ -21,6 +21,8 @@ export interface ServiceSettings {
   readonly wechatUniversalLink: string;
   /** The customer-service provider's app key (32 lower-case hexadecimal digits). */
   readonly qiyuAppKey: string;
+  /** The app's web site, named to the customer-service staff as where the user comes from. */
+  readonly websiteUrl: string;
 }
 
 export interface Settings {
@@ -59,6 +61,7 @@ export const SERVICE_SETTINGS = {
   wechatAppId: 'WECHAT_APP_ID',
   wechatUniversalLink: 'WECHAT_UNIVERSAL_LINK',
   qiyuAppKey: 'QIYU_APP_KEY',
+  websiteUrl: 'WEBSITE_URL',
 } as const satisfies Record<keyof ServiceSettings, string>;
 
 function text(env: BuildEnv, name: string): string {

@@ -13,3 +13,6 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The package.json version, built in by Vite's `define`. */
+declare const __QUVO_APP_VERSION__: string;

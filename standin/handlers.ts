@@ -7,6 +7,7 @@ import { expectedSign } from './sign_check';
 import { envelope, ok } from './reply';
 import { serviceModules } from './services';
 import { StandinState } from './state';
+import { staticHandlers } from './static_files';
 import type { IssuedToken } from './state';
 
 export interface StandinOptions {
@@ -73,6 +74,7 @@ export class Standin {
       ...this.fileHandlers(),
       ...this.objectStoreHandlers(),
       ...serviceModules.flatMap((module) => module(this)),
+      ...staticHandlers(this),
     ];
   }
 

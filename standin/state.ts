@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { seedMediaFiles } from './media_files';
 import { REFRESH_WINDOW_MS, seedTokens, seedUsers, TOKEN_MINUTES } from './seed';
 import type { SeedUser } from './seed';
 import { seedObjectStore } from './seed_pictures';
@@ -41,11 +42,14 @@ export class StandinState {
     this.reset();
   }
 
-  /** Back to the seed: the seed tokens and pictures only, nothing received. */
+  /** Back to the seed: the seed tokens, pictures and media files only, nothing received. */
   reset(): void {
     this.tokens.clear();
     this.files.clear();
     seedObjectStore(this.files);
+    for (const [key, file] of seedMediaFiles()) {
+      this.files.set(key, { ...file, declaredLength: null });
+    }
     this.fileSignatures.clear();
     this.received.length = 0;
     this.domains.clear();

@@ -9,8 +9,8 @@ const repo = resolve(import.meta.dirname, '../..');
 const paths = allAssets().map((asset) => asset.path);
 
 describe('the asset catalogue', () => {
-  it('names 98 pictures, 55 of the second design and one sound, each once', () => {
-    expect(paths.filter((p) => /^assets\/images\/[^/]+$/.test(p))).toHaveLength(98);
+  it('names 99 pictures, 55 of the second design and one sound, each once', () => {
+    expect(paths.filter((p) => /^assets\/images\/[^/]+$/.test(p))).toHaveLength(99);
     expect(paths.filter((p) => p.startsWith('assets/images/v2/'))).toHaveLength(55);
     expect(paths.filter((p) => p.startsWith('assets/audios/'))).toEqual([
       'assets/audios/tips_voice.mp3',

@@ -160,6 +160,7 @@ class AssetsImagesGen {
   readonly triangle = new AssetGenImage('assets/images/triangle.png');
   readonly unchecked = new AssetGenImage('assets/images/unchecked.png');
   readonly undo = new AssetGenImage('assets/images/undo.png');
+  readonly upgrade = new AssetGenImage('assets/images/upgrade.png');
   readonly userIcon = new AssetGenImage('assets/images/user_icon.png');
   readonly videoCall = new AssetGenImage('assets/images/video_call.png');
   readonly videoItemEdit = new AssetGenImage('assets/images/video_item_edit.png');

@@ -256,6 +256,13 @@ export class QuvoNavigator {
     return this.#overlays.filter((o) => o.owner === owner);
   }
 
+  /** The topmost open sheet on screen (over the top page, or opened with no page). Observable. */
+  get topSheet(): OverlayHandle | undefined {
+    return this.#activeOverlays()
+      .filter((o) => o.kind === 'sheet')
+      .at(-1);
+  }
+
   /** Installs the route table's resolver (once at start-up). */
   setRouteResolver(resolver: RouteResolver | undefined): void {
     this.#resolver = resolver;

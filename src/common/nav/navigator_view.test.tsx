@@ -112,6 +112,10 @@ describe('NavigatorView', () => {
     });
     const overlay = screen.getByTestId('nav.overlay.confirm');
     expect(screen.getByTestId('nav.page.detail')).toContainElement(overlay);
+    // Beside the page's scrolling body, not inside it: a scrolled page keeps its dialog on screen.
+    const body = screen.getByText('{"id":5}').closest('.quvo-nav-page-body');
+    expect(body).not.toBeNull();
+    expect(body).not.toContainElement(overlay);
     fireEvent.click(screen.getByRole('button', { name: 'confirm' }));
     await expect(answer).resolves.toBe('ok');
     expect(screen.queryByTestId('nav.overlay.confirm')).toBeNull();

@@ -117,7 +117,11 @@ export const NavigatorView = observer(function NavigatorView({
               inert={route !== top}
             >
               <RouteContext.Provider value={route}>
-                <Suspense fallback={null}>{route.element}</Suspense>
+                {/* The page scrolls inside its body, so that its dialogs and sheets, siblings of
+                    the body, cover the screen and not the top of a scrolled page. */}
+                <div className="quvo-nav-page-body">
+                  <Suspense fallback={null}>{route.element}</Suspense>
+                </div>
                 <Overlays navigator={navigator} route={route} />
               </RouteContext.Provider>
             </div>

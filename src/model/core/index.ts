@@ -3,3 +3,4 @@ export * from './values';
 export * from './enumeration';
 export * from './fields';
 export * from './record';
+export * from './json_indent';

@@ -1,9 +1,17 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { logger } from '../../common/log/logger';
+import { toBridgeObject } from '../../platform/bridge_json';
 import { KfSdk } from '../../platform/kf/kf_plugin';
-import type { KfChannelCall, KfPlugin } from '../../platform/kf/kf_plugin';
+import type { KfChannelCall, KfPlugin, KfResult } from '../../platform/kf/kf_plugin';
+import { QiYuMethodCallHandler } from './qiyu_method_call_handler';
+import type { UnreadCountCallback } from './qiyu_method_call_handler';
+import type { QYServiceWindowParams, QYUserInfoParams } from './qiyu_records';
 
-/** The customer-service channel: registration at chat sign-in and sign-out at chat sign-out. */
+/**
+ * The customer-service channel: registration at chat sign-in, the user's identity, the look and
+ * the opening of the service window, sign-out, and the unread count of service messages. Every
+ * call answers the SDK's flag, and false when the SDK fails, so that no caller stops here.
+ */
 export class QiYu {
   static #sdk: KfPlugin = KfSdk;
   static #handler: Promise<PluginListenerHandle> | undefined;
@@ -14,10 +22,7 @@ export class QiYu {
     QiYu.#handler = undefined;
   }
 
-  /**
-   * Installs the handler of the channel's calls (once), then registers the app. The SDK's answer;
-   * false also when the SDK fails, so that the chat sign-in never stops here.
-   */
+  /** Installs the handler of the channel's calls (once), then registers the app. */
   static async registerApp(appKey: string, appName: string): Promise<boolean> {
     try {
       QiYu.#handler ??= QiYu.#sdk.addListener('channelCall', QiYu.#onChannelCall);
@@ -31,19 +36,63 @@ export class QiYu {
     }
   }
 
-  static async logout(): Promise<boolean> {
+  static setUserInfo(params: QYUserInfoParams): Promise<boolean> {
+    return QiYu.#call('setting the customer service user', () =>
+      QiYu.#sdk.setUserInfo({ userId: params.userId, data: params.data }),
+    );
+  }
+
+  /** The caller's map of look settings, unchanged. */
+  static setCustomUIConfig(config: Record<string, unknown>): Promise<boolean> {
+    return QiYu.#call('setting the customer service look', () =>
+      QiYu.#sdk.setCustomUIConfig(config),
+    );
+  }
+
+  static openServiceWindow(params: QYServiceWindowParams): Promise<boolean> {
+    return QiYu.#call('opening the customer service window', () =>
+      QiYu.#sdk.openServiceWindow(toBridgeObject(params)),
+    );
+  }
+
+  static logout(): Promise<boolean> {
+    return QiYu.#call('customer service sign-out', () => QiYu.#sdk.logout());
+  }
+
+  /**
+   * Adds a callback for the unread count; anything but a function is ignored. Returns the call
+   * that removes it again (its owner calls it when it closes).
+   */
+  static registerListener(callback: UnreadCountCallback): () => void {
+    if (typeof callback !== 'function') return () => undefined;
+    const list = QiYuMethodCallHandler.callbacks;
+    list.push(callback);
+    return () => {
+      const index = list.indexOf(callback);
+      if (index >= 0) list.splice(index, 1);
+    };
+  }
+
+  static async #call(what: string, call: () => Promise<KfResult>): Promise<boolean> {
     try {
-      const { result } = await QiYu.#sdk.logout();
+      const { result } = await call();
       return result;
     } catch (e) {
-      logger.e('customer service sign-out failed', e);
+      logger.e(`${what} failed`, e);
       return false;
     }
   }
 
-  // The service window's own calls (links, file views) belong to the customer-service screens;
-  // until they exist the calls are only recorded.
   static readonly #onChannelCall = (call: KfChannelCall): void => {
-    logger.d(`customer service channel call: ${call.method}`);
+    let answer;
+    try {
+      answer = QiYuMethodCallHandler.handler(call);
+    } catch (e) {
+      logger.e(`customer service call ${call.method} failed`, e);
+      answer = { id: call.id, error: e instanceof Error ? e.message : String(e) };
+    }
+    QiYu.#sdk.answer(answer).catch((e: unknown) => {
+      logger.e('answering the customer service failed', e);
+    });
   };
 }

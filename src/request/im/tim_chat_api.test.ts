@@ -35,6 +35,10 @@ const kf: KfPlugin = {
     kfCalls.push('logout');
     return Promise.resolve({ result: true });
   },
+  setUserInfo: () => Promise.resolve({ result: true }),
+  setCustomUIConfig: () => Promise.resolve({ result: true }),
+  openServiceWindow: () => Promise.resolve({ result: true }),
+  answer: () => Promise.resolve(),
   addListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
 };
 

@@ -2,6 +2,7 @@ import { AppUseKit, ENVKit } from '../../common/kit';
 import { logger } from '../../common/log/logger';
 import { AuthInterceptor } from '../../request/interceptor/auth_interceptor';
 import { QuvoClient } from '../../request/quvo_client';
+import { UpgradeKit } from '../upgrade_kit';
 
 /** What the app initialisation installs besides the client: the wrapper's UI hooks. */
 export type RequestHooksInstaller = () => void;
@@ -36,7 +37,8 @@ export class QuvoPublicService {
     const setUp = this.initRequest();
     QuvoClient.instance.holdFor(setUp);
     await setUp;
-    // The upgrade check, the captcha and the WeChat registration start here with their kits.
+    UpgradeKit.initAppUpgradeTask();
+    // The captcha and the WeChat registration start here with their kits.
   }
 
   /** The client against the environment's API host (the client opens the cache box itself). */

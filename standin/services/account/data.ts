@@ -67,14 +67,16 @@ export interface Hospital {
 }
 
 export interface City {
-  readonly code: string;
+  /** Missing for a city the server sends without one. */
+  readonly code?: string;
   readonly name: string;
 }
 
 export interface Province {
   readonly code: string;
   readonly name: string;
-  readonly cities: readonly City[];
+  /** Missing for a province the server sends without "cityList". */
+  readonly cities?: readonly City[];
 }
 
 /** A person the identity registry knows: the three factors and what the check answers. */
@@ -159,6 +161,27 @@ const provinces: readonly Province[] = [
     ],
   },
   { code: '310000', name: '上海市', cities: [{ code: '310100', name: '上海市' }] },
+];
+
+/**
+ * More of the server's region list: a province of many cities, a city without a code and a region
+ * without "cityList". The city pickers' tests add them to the world.
+ */
+export const moreProvinces: readonly Province[] = [
+  {
+    code: '440000',
+    name: '广东省',
+    cities: [
+      { code: '440100', name: '广州市' },
+      { code: '440300', name: '深圳市' },
+      { code: '440400', name: '珠海市' },
+      { code: '440600', name: '佛山市' },
+      { code: '441900', name: '东莞市' },
+      { code: '442000', name: '中山市' },
+      { name: '东沙群岛' },
+    ],
+  },
+  { code: '710000', name: '台湾省' },
 ];
 
 const hospitals: readonly Hospital[] = [

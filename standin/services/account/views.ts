@@ -133,12 +133,15 @@ export function hospitalJson(h: Hospital, deptIds?: readonly number[]): Record<s
 }
 
 export function provinceJson(data: AccountData): unknown[] {
-  return data.provinces.map((p) => ({
-    name: p.name,
-    code: p.code,
-    type: 1,
-    cityList: p.cities.map((c) => ({ code: c.code, name: c.name, type: 2 })),
-  }));
+  return data.provinces.map((p) => {
+    const out: Record<string, unknown> = { name: p.name, code: p.code, type: 1 };
+    if (p.cities !== undefined) {
+      out.cityList = p.cities.map((c) =>
+        c.code === undefined ? { name: c.name, type: 2 } : { code: c.code, name: c.name, type: 2 },
+      );
+    }
+    return out;
+  });
 }
 
 export function realNameJson(a: Account, r: RealName): Record<string, unknown> {

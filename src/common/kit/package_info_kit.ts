@@ -1,0 +1,14 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/** The installed app package's information. */
+export class PackageInfoKit {
+  /**
+   * The installed version name: the package's on a device; in a browser, which has no package,
+   * the package.json version the build carries.
+   */
+  static async version(): Promise<string> {
+    if (Capacitor.isNativePlatform()) return (await App.getInfo()).version;
+    return __QUVO_APP_VERSION__;
+  }
+}

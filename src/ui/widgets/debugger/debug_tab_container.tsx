@@ -1,0 +1,110 @@
+import { Swiper } from 'antd-mobile';
+import type { SwiperRef } from 'antd-mobile';
+import { reaction } from 'mobx';
+import { useEffect, useRef, useState } from 'react';
+import type { PointerEvent } from 'react';
+import { lookup } from '../../../common/nav';
+import type { OverlayHandle } from '../../../common/nav';
+import { QuvoColors } from '../../../common/theme';
+import { NetworkLogService, SystemLogService } from '../../../services/debugger';
+import { QuvoTabController, QuvoTabs } from '../tab_bar';
+import { NetworkLog } from './network_log';
+import { ProxySetting } from './proxy_setting';
+import { SystemLog } from './system_log';
+
+/** A downward drag this long on the sheet's head closes it. */
+const CLOSE_DRAG_PX = 60;
+
+const TABS = ['日志查看', '网络请求', '代理设置'] as const;
+
+/**
+ * The debug panel: a bottom sheet nine sixteenths of the screen high with the system log, the
+ * network log and the proxy setting, chosen by tab or by swiping. A tap outside, a downward drag
+ * or back closes it.
+ */
+export function DebugTabContainer({ overlay }: { overlay: OverlayHandle }) {
+  const [controller] = useState(() => new QuvoTabController(TABS.length, 0));
+  const swiper = useRef<SwiperRef>(null);
+  const dragFrom = useRef<number | undefined>(undefined);
+  useEffect(
+    () =>
+      reaction(
+        () => controller.index,
+        (index) => {
+          swiper.current?.swipeTo(index);
+        },
+      ),
+    [controller],
+  );
+  const network = lookup.find(NetworkLogService);
+  const system = lookup.find(SystemLogService);
+
+  const onPointerDown = (e: PointerEvent) => {
+    dragFrom.current = e.clientY;
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    const from = dragFrom.current;
+    dragFrom.current = undefined;
+    if (from !== undefined && e.clientY - from >= CLOSE_DRAG_PX) overlay.close();
+  };
+
+  return (
+    <div
+      data-testid="debug_panel.mask"
+      onClick={() => {
+        overlay.close();
+      }}
+      style={{ position: 'absolute', inset: 0, background: QuvoColors.barrier }}
+    >
+      <div
+        data-testid="debug_panel"
+        onClick={(e) => {
+          e.stopPropagation();
+        }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: '56.25%',
+          background: QuvoColors.white,
+          borderRadius: '10px 10px 0 0',
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
+        <div
+          data-testid="debug_panel.head"
+          onPointerDown={onPointerDown}
+          onPointerUp={onPointerUp}
+          onPointerCancel={() => {
+            dragFrom.current = undefined;
+          }}
+          style={{ padding: '8px 0', touchAction: 'none' }}
+        >
+          <QuvoTabs controller={controller} tabs={TABS} testId="debug_panel.tabs" />
+        </div>
+        <Swiper
+          ref={swiper}
+          indicator={false}
+          defaultIndex={controller.index}
+          onIndexChange={(index) => {
+            controller.animateTo(index);
+          }}
+          style={{ flex: '1 1 0', minHeight: 0, '--height': '100%' }}
+        >
+          <Swiper.Item key="system">
+            <SystemLog service={system} />
+          </Swiper.Item>
+          <Swiper.Item key="network">
+            <NetworkLog service={network} />
+          </Swiper.Item>
+          <Swiper.Item key="proxy">
+            <ProxySetting />
+          </Swiper.Item>
+        </Swiper>
+      </div>
+    </div>
+  );
+}

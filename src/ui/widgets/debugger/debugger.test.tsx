@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { logger } from '../../../common/log/logger';
+import { lookup, NavigatorView, QuvoNavigator, InstanceLookup } from '../../../common/nav';
+import { QuvoStore } from '../../../common/store';
+import { NetworkLogInterceptor } from '../../../request/interceptor/network_log_interceptor';
+import type { QuvoClient } from '../../../request/quvo_client';
+import { NetworkLogService, SystemLogService } from '../../../services/debugger';
+import {
+  clampOffset,
+  DebugDraggableFloatingButton,
+  startingOffset,
+} from './debug_draggable_floating_button';
+
+beforeAll(() => {
+  logger.setConsoleOutput(false);
+});
+
+describe('the button place', () => {
+  it('starts 20 from the right and 100 above the bottom', () => {
+    expect(startingOffset(375, 667, 52)).toEqual({ x: 303, y: 515 });
+  });
+
+  it.each([
+    [
+      { x: 350, y: 300 },
+      { x: 323, y: 300 },
+    ],
+    [
+      { x: 100, y: -40 },
+      { x: 100, y: 0 },
+    ],
+    [
+      { x: -10, y: 700 },
+      { x: 0, y: 615 },
+    ],
+    [
+      { x: 10, y: 20 },
+      { x: 10, y: 20 },
+    ],
+  ])('drops %o at %o', (drop, place) => {
+    expect(clampOffset(drop, 375, 667, 52)).toEqual(place);
+  });
+});
+
+describe('DebugDraggableFloatingButton', () => {
+  let nav: QuvoNavigator;
+
+  beforeEach(() => {
+    QuvoStore.openInMemory({ default: { ENVKey: 0 } });
+    const client = { addInterceptor: () => true } as unknown as QuvoClient;
+    lookup.put(new NetworkLogService(NetworkLogInterceptor.createForTests(), () => client));
+    lookup.put(new SystemLogService());
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(667);
+    nav = new QuvoNavigator({ lookup: new InstanceLookup() });
+    render(
+      <>
+        <NavigatorView navigator={nav} />
+        <DebugDraggableFloatingButton navigator={nav} />
+      </>,
+    );
+    act(() => {
+      void nav.push(() => <div>page</div>, { name: 'home' });
+    });
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    lookup.delete(NetworkLogService);
+    lookup.delete(SystemLogService);
+  });
+
+  const nextFrame = () =>
+    act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+
+  it('takes its starting place at the first frame', async () => {
+    const layer = screen.getByTestId('debug.layer');
+    expect([layer.dataset.x, layer.dataset.y]).toEqual(['-100', '-100']);
+    await nextFrame();
+    expect([layer.dataset.x, layer.dataset.y]).toEqual(['303', '515']);
+  });
+
+  it('only closes a sheet that is open, and else opens the panel in its place', async () => {
+    let picker: Promise<unknown> = Promise.resolve();
+    act(() => {
+      picker = nav.showSheet(() => <div>picker</div>, { name: 'picker' });
+    });
+    fireEvent.click(screen.getByTestId('debug.button'));
+    expect(await picker).toBeUndefined();
+    expect(screen.queryByTestId('nav.overlay.picker')).toBeNull();
+    expect(screen.queryByTestId('nav.overlay.debug_panel')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('debug.button'));
+    expect(screen.getByTestId('nav.overlay.debug_panel')).toBeInTheDocument();
+    expect(screen.queryByTestId('debug.button')).toBeNull();
+    expect(screen.getByTestId('debug_panel.tabs.tab.0')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByText('日志查看')).toBeInTheDocument();
+    expect(screen.getByText('网络请求')).toBeInTheDocument();
+    expect(screen.getByText('代理设置')).toBeInTheDocument();
+
+    // A tap outside the sheet closes it, and the button comes back.
+    fireEvent.click(screen.getByTestId('debug_panel.mask'));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('nav.overlay.debug_panel')).toBeNull();
+    expect(screen.getByTestId('debug.button')).toBeInTheDocument();
+  });
+
+  it('closes the panel by back and by a downward drag on its head', async () => {
+    fireEvent.click(screen.getByTestId('debug.button'));
+    act(() => {
+      nav.backDispatcher.press();
+    });
+    expect(screen.queryByTestId('nav.overlay.debug_panel')).toBeNull();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    fireEvent.click(screen.getByTestId('debug.button'));
+    const head = screen.getByTestId('debug_panel.head');
+    fireEvent.pointerDown(head, { clientY: 300 });
+    fireEvent.pointerUp(head, { clientY: 320 });
+    expect(screen.getByTestId('nav.overlay.debug_panel')).toBeInTheDocument();
+    fireEvent.pointerDown(head, { clientY: 300 });
+    fireEvent.pointerUp(head, { clientY: 400 });
+    expect(screen.queryByTestId('nav.overlay.debug_panel')).toBeNull();
+    expect(nav.top?.name).toBe('home');
+  });
+
+  it('moves the swiper to the view of a tapped tab', async () => {
+    fireEvent.click(screen.getByTestId('debug.button'));
+    fireEvent.click(screen.getByTestId('debug_panel.tabs.tab.2'));
+    await nextFrame();
+    expect(screen.getByTestId('debug_panel.tabs.tab.2')).toHaveAttribute('aria-selected', 'true');
+    const track = document.querySelector<HTMLElement>('.adm-swiper-track-inner');
+    expect(track?.style.transform).toContain('-200%');
+  });
+});

@@ -1,0 +1,86 @@
+import { Popup } from 'antd-mobile';
+import { useRef, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { appNavigator } from '../../../common/nav';
+import type { OverlayHandle } from '../../../common/nav';
+import { QuvoColors, r } from '../../../common/theme';
+import './quvo_sheet.css';
+
+/** Closes the sheet: with an answer after "确定", without one otherwise. */
+export type SheetFinish<T> = (answer?: T) => void;
+
+export interface QuvoSheetOptions {
+  /** For the test id "nav.overlay.<name>". */
+  readonly name: string;
+  /** The panel's height (a CSS length); the content's own height when absent. */
+  readonly height?: string;
+  /** The panel's background; white when absent. */
+  readonly background?: string;
+  readonly maxHeight?: string;
+}
+
+interface SheetFrameProps<T> {
+  readonly overlay: OverlayHandle<T>;
+  readonly options: QuvoSheetOptions;
+  readonly content: (finish: SheetFinish<T>) => ReactNode;
+}
+
+// Long enough for antd-mobile's slide-out; the answer is given at the latest then.
+const CLOSE_FALLBACK_MS = 400;
+
+function SheetFrame<T>({ overlay, options, content }: SheetFrameProps<T>) {
+  const [visible, setVisible] = useState(true);
+  const answer = useRef<{ value: T | undefined } | undefined>(undefined);
+
+  const settle = () => {
+    overlay.close(answer.current?.value);
+  };
+
+  const finish: SheetFinish<T> = (value) => {
+    if (answer.current !== undefined) return;
+    answer.current = { value };
+    setVisible(false);
+    setTimeout(settle, CLOSE_FALLBACK_MS);
+  };
+
+  const bodyStyle: CSSProperties = {
+    height: options.height,
+    maxHeight: options.maxHeight,
+    background: options.background ?? QuvoColors.white,
+    borderTopLeftRadius: r(8),
+    borderTopRightRadius: r(8),
+    overflow: 'hidden',
+    display: 'flex',
+    flexDirection: 'column',
+  };
+  return (
+    <Popup
+      className="quvo-sheet"
+      visible={visible}
+      getContainer={null}
+      closeOnSwipe
+      closeOnMaskClick
+      onClose={() => {
+        finish(undefined);
+      }}
+      afterClose={settle}
+      bodyStyle={bodyStyle}
+    >
+      {content(finish)}
+    </Popup>
+  );
+}
+
+/**
+ * Opens a modal bottom sheet over the current page. A tap outside, a downward drag and the back
+ * key close it without an answer; the content closes it through `finish`.
+ */
+export function showQuvoSheet<T>(
+  options: QuvoSheetOptions,
+  content: (finish: SheetFinish<T>) => ReactNode,
+): Promise<T | undefined> {
+  return appNavigator.showSheet<T>(
+    (overlay) => <SheetFrame overlay={overlay} options={options} content={content} />,
+    { name: options.name },
+  );
+}
