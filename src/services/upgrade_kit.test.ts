@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { staticFilesOf } from '../../standin';
 import { QuvoStore } from '../common/store';
 import { appNavigator } from '../common/nav';
-import { setUpStandin } from '../request/testing/standin_harness';
+import { setUpStandin } from '../test/standin_harness';
 import { settings } from '../settings';
 import { UPGRADE_CHECK_DELAY_MS, UpgradeKit } from './upgrade_kit';
 import type { AppUpgradeInfo } from './upgrade_kit';
