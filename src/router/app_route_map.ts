@@ -72,6 +72,22 @@ function appRoutes(): Map<string, RouteBuilder> {
         })),
       ),
     ],
+    [
+      RouteNames.ubmAppointment,
+      lazyPage(() =>
+        import('../ui/mine/ubm_appointment/ubm_appointment_page').then((m) => ({
+          default: m.UbmAppointmentPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.ubmAppraise,
+      lazyPage(() =>
+        import('../ui/mine/ubm_appraise/ubm_appraise_page').then((m) => ({
+          default: m.UbmAppraisePage,
+        })),
+      ),
+    ],
   ]);
 }
 
