@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { QuvoNavigator } from '../../../common/nav';
+import { decodeJson } from '../../../model/core';
 import { UbmInfo } from '../../../model/ubm';
 import type { QuvoUbmApi } from '../../../request/api/ubm/quvo_ubm_api';
-import type { PaginationData } from '../../../request/model/pagination';
+import { ApiResult } from '../../../request/model/api_result';
+import { PaginationData } from '../../../request/model/pagination';
 import { ubmAppointTime, ubmCardExtra, UbmAppointmentLogic } from './ubm_appointment_logic';
 
 describe('a card by status', () => {
@@ -34,11 +36,13 @@ describe('cancelling', () => {
     ['refused', false],
   ])('%s: the list is refreshed all the same, one request at a time', async (_name, answer) => {
     const cancelUbm = vi.fn<QuvoUbmApi['cancelUbm']>().mockResolvedValue(answer);
-    const getUbmList = vi.fn<QuvoUbmApi['getUbmList']>().mockResolvedValue({
-      list: [UbmInfo.fromJson({ id: 6002, status: 3 })],
-      total: 1,
-      failed: false,
-    });
+    const page = PaginationData.fromApiResultContent(
+      ApiResult.fromJson(
+        decodeJson('{"code":200,"data":{"content":[{"id":6002,"status":3}],"total":1}}'),
+      ),
+      (json) => UbmInfo.fromJson(json),
+    );
+    const getUbmList = vi.fn<QuvoUbmApi['getUbmList']>().mockResolvedValue(page);
     const logic = new UbmAppointmentLogic(
       undefined,
       { cancelUbm, getUbmList } as unknown as QuvoUbmApi,
