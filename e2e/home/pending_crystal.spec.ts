@@ -15,7 +15,8 @@ test("the doctor sees a department's lenses waiting for confirmation", async ({ 
   await expect(three).toHaveCount(1);
   await expect(three.getByTestId('pending_crystal.lens')).toHaveCount(3);
   await expect(three.getByText('OS/OD：OD(备)')).toBeVisible();
-  await expect(three.getByText('物流信息：暂无物流信息')).toBeVisible();
+  // One lens without a logistics state, one with a state no client knows.
+  await expect(three.getByText('物流信息：暂无物流信息')).toHaveCount(2);
   await shot('pending_crystal');
 });
 
