@@ -53,7 +53,10 @@ test.describe('the worker stand-in', () => {
     }, origin);
     // Unsigned, so refused; what matters is who answered and what it received.
     expect(reply.msg).toBe('签名错误');
-    const received = standin.standin.state.receivedAt('/customer/common/get');
+    // The app's own start-up may ask the same path; the journey's request is the one marked "j".
+    const received = standin.standin.state
+      .receivedAt('/customer/common/get')
+      .filter((r) => r.headers['x-platform-version'] === 'j');
     expect(received).toHaveLength(1);
     expect(received[0].url.startsWith(`${origin}/`)).toBe(true);
     expect(received[0].headers.authorization).toMatch(/^Bearer standin-/);

@@ -37,6 +37,12 @@ export const SEED_ARTICLE_PICTURES: readonly (readonly [string, number, number])
 ];
 /** The splash record's picture ("picUrl" of the guide record). */
 export const SEED_SPLASH_PICTURE_KEY = 'public/guide/splash.png';
+/** The lenses of the seed orders, each with its picture. */
+export const SEED_LENS_IDS: readonly number[] = [3101, 3102, 3201, 3202, 3301, 3401, 3402, 3403];
+/** The storage key of a seed lens's picture. */
+export function lensPictureKey(id: number): string {
+  return `private/lens/${String(id)}.png`;
+}
 /** The size of every seed picture, in pixels. */
 export const SEED_PICTURE_SIZE = 64;
 
@@ -123,6 +129,9 @@ export function seedPictures(): ReadonlyMap<string, StoredFile> {
     [SEED_PRIVATE_PICTURE_KEY, png(solidPng(SEED_PICTURE_SIZE, [0x33, 0x33, 0x33]))],
     [SEED_EMPTY_PICTURE_KEY, png(new Uint8Array(0))],
     [SEED_SPLASH_PICTURE_KEY, png(solidPng(SEED_PICTURE_SIZE * 3, [0x02, 0x53, 0x5e]))],
+    ...SEED_LENS_IDS.map(
+      (id, i) => [lensPictureKey(id), png(solidPng(SEED_PICTURE_SIZE, COLOURS[i % 5]))] as const,
+    ),
   ]);
   return pictures;
 }

@@ -111,10 +111,15 @@ test('the published build of the stand-in is the installed one: no offer', async
     localStorage.setItem(key, 'true');
   }, PROTOCOL_ACCEPTED);
   await page.clock.install();
+  const statuses: number[] = [];
+  page.on('response', (r) => {
+    if (r.url().endsWith('/static/output-metadata.json')) statuses.push(r.status());
+  });
   await page.goto('/');
-  const checked = page.waitForResponse('**/static/output-metadata.json');
-  await page.clock.fastForward(10_000);
-  expect((await checked).status()).toBe(200);
+  await expect(page.getByTestId('nav.page.quvo_splash')).toBeVisible();
+  // The check is due 10 s after the client set-up, which a busy machine may reach late.
+  for (let s = 0; s < 20 && statuses.length === 0; s++) await page.clock.runFor(1000);
+  await expect.poll(() => statuses).toEqual([200]);
   await page.clock.runFor(1000);
   await expect(page.getByTestId('nav.overlay.app_upgrade')).toHaveCount(0);
 });

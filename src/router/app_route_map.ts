@@ -127,6 +127,45 @@ function appRoutes(): Map<string, RouteBuilder> {
         import('../ui/public/launch/splash_page').then((m) => ({ default: m.SplashPage })),
       ),
     ],
+    // Home work pages: search, operation schedule, pending lenses, UBM bookings.
+    [
+      RouteNames.homeSearchPage,
+      lazyPage(() =>
+        import('../ui/home/search/search_page').then((m) => ({ default: m.SearchPage })),
+      ),
+    ],
+    [
+      RouteNames.operationSchedule,
+      lazyPage(() =>
+        import('../ui/home/operation_schedule/operation_schedule_page').then((m) => ({
+          default: m.OperationSchedulePage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.pendingCrystal,
+      lazyPage(() =>
+        import('../ui/home/pending_crystal/pending_crystal_page').then((m) => ({
+          default: m.PendingCrystalPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.ubmAppointment,
+      lazyPage(() =>
+        import('../ui/mine/ubm_appointment/ubm_appointment_page').then((m) => ({
+          default: m.UbmAppointmentPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.ubmAppraise,
+      lazyPage(() =>
+        import('../ui/mine/ubm_appraise/ubm_appraise_page').then((m) => ({
+          default: m.UbmAppraisePage,
+        })),
+      ),
+    ],
     [
       RouteNames.role,
       lazyPage(() =>

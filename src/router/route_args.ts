@@ -131,7 +131,11 @@ declare module '../common/route/route_args' {
     quvo_crystal_logistics: { readonly crystal?: Crystal | null };
     quvo_crystal_management: { readonly deptId?: Int | null; readonly targetPage: TargetPageEnum };
     quvo_search_crystal: { readonly deptId?: Int | null };
-    quvo_crystal_detail: { readonly crystalOrder: CrystalOrder; readonly index: Int };
+    quvo_crystal_detail: {
+      readonly crystalOrder: CrystalOrder;
+      readonly index: Int | null;
+      readonly deptId?: Int | null;
+    };
     quvo_crystal_edit_log: { readonly crystal: Crystal };
     quvo_archive_list: {
       readonly deptId?: Int | null;

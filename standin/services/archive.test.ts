@@ -315,7 +315,8 @@ describe('the archive stand-in keeps what it was sent', () => {
         ((await a.lens.getAllCrystalOrderStatus()).get('3101') as JsonObject).get('orderStatus'),
         (await a.lens.getOperationRecords(3101))?.map((r) => r.logs[0]?.text),
       ],
-      [0, 1, ['确认晶体']],
+      // The order of three lenses still waits.
+      [1, 1, ['确认晶体']],
     ],
     [
       'a modification request marks the lens',
@@ -338,6 +339,7 @@ describe('the archive stand-in keeps what it was sent', () => {
         ]),
       [
         [100000, 2],
+        [3004, 3],
         [3001, 2],
       ],
     ],

@@ -8,6 +8,7 @@
 import type { Standin } from '../../handlers';
 import type { Json } from '../../json_text';
 import * as world from '../../world';
+import { lensPictureKey } from '../../seed_pictures';
 
 export type Row = Record<string, unknown>;
 
@@ -236,7 +237,7 @@ function lens(
   return {
     id,
     osOd,
-    attachment: `private/lens/${id}.jpg`,
+    attachment: lensPictureKey(id),
     lensType: 'ICL',
     cylinder: -1,
     degree: -6.5,
@@ -411,6 +412,13 @@ export function seedArchive(now: number): ArchiveData {
     ]),
     order(3003, liu, '2024-05-03 11:00:00', [
       lens(3301, 'OD', 2, { remark: '度数需调整', degree: -5.25 }),
+    ]),
+    // Three lenses waiting together: a backup, one without logistics, one with a remark and a
+    // logistics state no client knows.
+    order(3004, chen, '2024-05-06 09:30:00', [
+      lens(3401, 'OS', 0),
+      lens(3402, 'OD', 0, { ifBackup: true, logisticsState: 0 }),
+      lens(3403, 'OD', 0, { remark: '加急处理', logisticsState: 7 }),
     ]),
   ];
 

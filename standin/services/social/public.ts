@@ -154,6 +154,37 @@ const OPERATIONS = [
     startTime: '14:00',
     appointDay: '2026-01-09',
   },
+  {
+    id: 973,
+    hospitalId: HOSPITAL,
+    deptId: DEPT_REFRACTIVE,
+    doctorId: DOCTOR,
+    doctorName: world.DOCTOR.nickName,
+    patientId: world.CHEN_ARCHIVE.id,
+    patientName: world.CHEN_ARCHIVE.name,
+    birth: '2012-06-15',
+    sex: 1,
+    operationType: 9,
+    odOs: 'OS',
+    status: 0,
+    operationTime: '2026-01-10 10:30',
+    startTime: '10:30',
+    appointDay: '2026-01-10',
+  },
+  // Booked before its eye and time were settled.
+  {
+    id: 974,
+    hospitalId: HOSPITAL,
+    deptId: DEPT_REFRACTIVE,
+    doctorId: DOCTOR,
+    doctorName: world.DOCTOR.nickName,
+    patientId: world.PATIENT_ARCHIVE.id,
+    patientName: world.PATIENT_ARCHIVE.name,
+    birth: '1990-01-01',
+    sex: 1,
+    status: 1,
+    appointDay: '2026-01-12',
+  },
 ];
 
 function hospitalJson(h: Hospital): Record<string, unknown> {
@@ -380,6 +411,7 @@ export function publicHandlers(standin: Standin, data: () => SocialData): HttpHa
               createTime: o.createTime,
               patientBaseId: o.patientBaseId,
               deptId: o.deptId,
+              children: o.children,
             })),
         });
       }),

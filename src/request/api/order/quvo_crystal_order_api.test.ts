@@ -30,7 +30,7 @@ const roads: Record<string, Road> = {
     verb: 'GET',
     path: `${P}/crystal-order/app/getConfirmNum`,
     loading: false,
-    returns: 1,
+    returns: 2,
   },
   'getAllCrystalOrderStatus maps lens ids to lens objects': {
     call: async (a) => {
@@ -40,7 +40,7 @@ const roads: Record<string, Road> = {
     verb: 'GET',
     path: `${P}/crystal-order/app/getOrderStatusMap`,
     loading: false,
-    returns: [['3101', '3102', '3201', '3202', '3301'], 0],
+    returns: [['3101', '3102', '3201', '3202', '3301', '3401', '3402', '3403'], 0],
   },
   'getCrystalOrderList with the department alone': {
     call: (a) => a.getCrystalOrderList(40002),
@@ -49,7 +49,7 @@ const roads: Record<string, Road> = {
     query: [['deptId', '40002']],
     loading: true,
     fields: ['id'],
-    returns: [3002, 3001],
+    returns: [3004, 3002, 3001],
   },
   'getCrystalOrderList, a tab page': {
     call: (a) => a.getCrystalOrderList(40002, { orderStatus: 0, page: 1, pageSize: 20 }),
@@ -63,7 +63,7 @@ const roads: Record<string, Road> = {
     ],
     loading: true,
     fields: ['id'],
-    returns: [3001],
+    returns: [3004, 3001],
   },
   'getCrystalOrderList, the search': {
     call: (a) => a.getCrystalOrderList(40001, { keyword: '刘' }),
@@ -109,7 +109,7 @@ const roads: Record<string, Road> = {
     query: [['deptId', '40002']],
     loading: true,
     fields: ['id'],
-    returns: [3001],
+    returns: [3001, 3004],
   },
   'updateCrystalInfo sends the remark in the query and no body': {
     call: (a) => a.updateCrystalInfo(3101, { remark: 'A' }),

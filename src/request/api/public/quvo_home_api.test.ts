@@ -60,6 +60,8 @@ const rows: Row[] = [
       expect(list.map((o) => [o.id, o.operationTypeLabel, o.statusText])).toEqual([
         [971, '全飞秒SMILE', '待确认'],
         [972, 'ICL', '已确认'],
+        [973, '', ''],
+        [974, '', '待确认'],
       ]);
     },
   },
