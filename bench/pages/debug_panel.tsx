@@ -74,20 +74,26 @@ function markFirstFrame(): void {
 
 function BenchPanel() {
   const [open, setOpen] = useState(false);
-  return open ? (
-    <DebugTabContainer overlay={overlay} />
-  ) : (
-    <button
-      type="button"
-      data-testid="bench.open"
-      onClick={() => {
-        performance.mark('bench:open');
-        setOpen(true);
-        requestAnimationFrame(markFirstFrame);
-      }}
-    >
-      open
-    </button>
+  return (
+    <>
+      {/* The page under the panel: its text is laid out before the tap, as a screen's is. */}
+      <div style={{ padding: 16, fontSize: 15 }}>设置 · 调试工具 · 版本信息</div>
+      {open ? (
+        <DebugTabContainer overlay={overlay} />
+      ) : (
+        <button
+          type="button"
+          data-testid="bench.open"
+          onClick={() => {
+            performance.mark('bench:open');
+            setOpen(true);
+            requestAnimationFrame(markFirstFrame);
+          }}
+        >
+          open
+        </button>
+      )}
+    </>
   );
 }
 
