@@ -1,7 +1,7 @@
 // The bench page of the debug panel: a network log of 50 records, each with a 50 KB body, and a
 // button that opens the panel as the floating button does. The panel opens on a tap (the bench
 // presses the button), marking "bench:open" then, and "bench:first-frame" once its network cards
-// are in a frame.
+// are in a frame; a tap outside closes it for the next opening.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { lookup } from '../../src/common/nav';
@@ -52,13 +52,18 @@ for (let n = 0; n < RECORDS; n++) network._onEvent(record(n));
 lookup.put(network);
 lookup.put(new SystemLogService());
 
+/** Set by the page: a tap outside the panel closes it, so that it can be opened again. */
+let closePanel = (): void => undefined;
+
 const overlay: OverlayHandle = {
   key: 'bench',
   name: 'debug_panel',
   kind: 'sheet',
   answer: new Promise(() => undefined),
   closed: false,
-  close: () => undefined,
+  close: () => {
+    closePanel();
+  },
 };
 
 function markFirstFrame(): void {
@@ -74,6 +79,9 @@ function markFirstFrame(): void {
 
 function BenchPanel() {
   const [open, setOpen] = useState(false);
+  closePanel = () => {
+    setOpen(false);
+  };
   return (
     <>
       {/* The page under the panel: its text is laid out before the tap, as a screen's is. */}
@@ -85,6 +93,7 @@ function BenchPanel() {
           type="button"
           data-testid="bench.open"
           onClick={() => {
+            performance.clearMarks();
             performance.mark('bench:open');
             setOpen(true);
             requestAnimationFrame(markFirstFrame);
