@@ -1,12 +1,16 @@
 // Benchmarks are scripts run with `npm run bench`, never timed tests.
+import { benchDebugPanel } from './debug_panel';
 import { benchRecords } from './records';
 import { benchRequest } from './request';
 import { benchStartup } from './startup';
+import { benchUpgradeDialog } from './upgrade_dialog';
 import { benchVirtualList } from './virtual_list';
 
 benchRecords();
 await benchRequest();
 await benchStartup();
 await benchVirtualList();
+await benchUpgradeDialog();
+await benchDebugPanel();
 // The request benchmarks leave the client's IndexedDB and timers behind; nothing else runs after.
 process.exit(0);

@@ -1,6 +1,4 @@
-import { spawn } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium_path';
+import { markTime, onBenchPage, percentile } from './bench_page';
 
 /**
  * The virtual list body on its own, in Chromium at 375 × 667 with the CPU slowed 4 times: the
@@ -8,33 +6,10 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium_path';
  * the list is scrolled from top to bottom, and how many rows the document holds meanwhile.
  */
 
-const CONFIG = 'bench/vite.bench.config.ts';
-const PORT = 4180;
 /** Pixels scrolled per frame (6,000 px/s, a fling): the whole list passes in about two minutes. */
 const STEP = 100;
 /** A bound on the frames of one run, should the end never be reached. */
 const FRAME_CAP = 20_000;
-
-function build(): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const env = { ...process.env };
-    delete env.NODE_ENV;
-    const child = spawn(
-      process.execPath,
-      ['node_modules/vite/bin/vite.js', 'build', '--config', CONFIG],
-      { stdio: 'ignore', env },
-    );
-    child.on('exit', (code) => {
-      if (code === 0) resolve();
-      else reject(new Error(`the bench pages did not build (${String(code)})`));
-    });
-  });
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
-}
 
 /**
  * Scrolls the list by STEP px a frame until it stops moving, noting each frame's time and the
@@ -72,36 +47,8 @@ interface ScrollRun {
 }
 
 export async function benchVirtualList(): Promise<void> {
-  await build();
-  const preview = spawn(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--config', CONFIG],
-    { stdio: 'ignore' },
-  );
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    for (let attempt = 0; ; attempt++) {
-      try {
-        await page.goto(`http://127.0.0.1:${String(PORT)}/virtual_list.html`);
-        break;
-      } catch (e) {
-        if (attempt > 50) throw e;
-        await new Promise((r) => setTimeout(r, 100));
-      }
-    }
-    const first = await page.waitForFunction(() => {
-      const marks = performance.getEntriesByName('bench:first-rows');
-      return marks.length === 0 ? false : marks[0].startTime;
-    });
-    const firstMs = Number(await first.jsonValue());
+  await onBenchPage('virtual_list.html', async (page) => {
+    const firstMs = await markTime(page, 'bench:first-rows');
     // Handed over as text: the bench runner's transform would add helpers the page lacks.
     const run = await page.evaluate<ScrollRun>(
       SCROLL_SCRIPT.replace('STEP', String(STEP)).replace('FRAME_CAP', String(FRAME_CAP)),
@@ -119,9 +66,5 @@ export async function benchVirtualList(): Promise<void> {
     console.log(
       `virtual list body, rows in the document while scrolling: ${meanRows.toFixed(0)} on average, ${String(maxRows)} at most (aim: about two screens)`,
     );
-    await context.close();
-  } finally {
-    await browser.close();
-    preview.kill('SIGTERM');
-  }
+  });
 }

@@ -14,7 +14,12 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('../dist/bench', import.meta.url)),
     emptyOutDir: true,
     rolldownOptions: {
-      input: { virtual_list: fileURLToPath(new URL('./pages/virtual_list.html', import.meta.url)) },
+      input: Object.fromEntries(
+        ['virtual_list', 'upgrade_dialog', 'debug_panel'].map((name) => [
+          name,
+          fileURLToPath(new URL(`./pages/${name}.html`, import.meta.url)),
+        ]),
+      ),
     },
   },
   preview: { host: '127.0.0.1', port: 4180, strictPort: true },
