@@ -6,8 +6,8 @@ import { sp, w } from '../../../common/theme';
 import { GenderType } from '../../../model/constants';
 import type { Int } from '../../../model/core';
 import type { Crystal, CrystalOrder } from '../../../model/order';
+import { LensPictureRow } from '../../widgets/business/lens_picture_row';
 import { QuvoEmptyView } from '../../widgets/business/quvo_empty_view';
-import { QuvoKeyImage } from '../../widgets/media/quvo_key_image';
 import { GradientScaffold } from '../../widgets/nav_bar/gradient_scaffold';
 import { crystalEyeLine, crystalLogisticsLine, PendingCrystalLogic } from './pending_crystal_logic';
 
@@ -23,55 +23,33 @@ function LensRow({
   lens: Crystal;
 }) {
   return (
-    <div
-      data-testid="pending_crystal.lens"
-      role="button"
-      tabIndex={0}
-      onClick={() => {
+    <LensPictureRow
+      testId="pending_crystal.lens"
+      picture={lens.attachment ?? ''}
+      title={lens.crystalInfo ?? ''}
+      titleColor="#303133"
+      onTap={() => {
         void logic.toCrystalDetailPage(order);
       }}
-      style={{ display: 'flex', marginTop: w(10), cursor: 'pointer' }}
     >
-      <QuvoKeyImage
-        source={lens.attachment ?? ''}
-        width={110}
-        height={80}
-        fit="cover"
-        borderRadius={w(5)}
-      />
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          marginLeft: w(10),
-          height: 80,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-        }}
-      >
-        <div style={{ fontSize: sp(14), fontWeight: 500, color: '#303133' }}>
-          {lens.crystalInfo ?? ''}
-        </div>
-        <div style={small}>{crystalEyeLine(lens)}</div>
-        <div style={{ ...small, display: 'flex' }}>
-          <span style={{ flex: 1, minWidth: 0 }}>{crystalLogisticsLine(lens)}</span>
-          <span
-            data-testid="pending_crystal.logistics"
-            role="button"
-            tabIndex={0}
-            onClick={(e) => {
-              // The row beneath opens the order; this link opens only the logistics.
-              e.stopPropagation();
-              logic.toLogistics(lens);
-            }}
-            style={{ color: '#C0C4CC', fontSize: sp(12) }}
-          >
-            查看物流 ›
-          </span>
-        </div>
+      <div style={small}>{crystalEyeLine(lens)}</div>
+      <div style={{ ...small, display: 'flex' }}>
+        <span style={{ flex: 1, minWidth: 0 }}>{crystalLogisticsLine(lens)}</span>
+        <span
+          data-testid="pending_crystal.logistics"
+          role="button"
+          tabIndex={0}
+          onClick={(e) => {
+            // The row beneath opens the order; this link opens only the logistics.
+            e.stopPropagation();
+            logic.toLogistics(lens);
+          }}
+          style={{ color: '#C0C4CC', fontSize: sp(12) }}
+        >
+          查看物流 ›
+        </span>
       </div>
-    </div>
+    </LensPictureRow>
   );
 }
 

@@ -11,7 +11,7 @@ import type { CrystalOrder } from '../../../model/order';
 import { LightText } from '../../widgets/business/light_text';
 import { QuvoEmptyView } from '../../widgets/business/quvo_empty_view';
 import { QuvoSearchInput } from '../../widgets/business/quvo_search_input';
-import { QuvoKeyImage } from '../../widgets/media/quvo_key_image';
+import { LensPictureRow } from '../../widgets/business/lens_picture_row';
 import { SearchLogic, searchLensLines } from './search_logic';
 
 const card: CSSProperties = {
@@ -103,44 +103,21 @@ function OrderBlock({ logic, order }: { logic: SearchLogic; order: CrystalOrder 
     <div data-testid="search.order" style={{ padding: `${w(10)} 0` }}>
       <LightText text={header} keyword={logic.controller.text} />
       {order.children.map((lens, index) => (
-        <div
+        <LensPictureRow
           key={String(lens.id ?? `i${index}`)}
-          data-testid="search.lens"
-          role="button"
-          tabIndex={0}
-          onClick={() => {
+          testId="search.lens"
+          picture={lens.attachment ?? ''}
+          title={lens.realCrystalInfo ?? lens.crystalInfo ?? ''}
+          onTap={() => {
             logic.toCrystalDetail(order, index);
           }}
-          style={{ display: 'flex', marginTop: w(10), cursor: 'pointer' }}
         >
-          <QuvoKeyImage
-            source={lens.attachment ?? ''}
-            width={110}
-            height={80}
-            fit="cover"
-            borderRadius={w(5)}
-          />
-          <div
-            style={{
-              flex: 1,
-              minWidth: 0,
-              marginLeft: w(10),
-              height: 80,
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'space-between',
-            }}
-          >
-            <div style={{ fontSize: sp(14), fontWeight: 500 }}>
-              {lens.realCrystalInfo ?? lens.crystalInfo ?? ''}
+          {searchLensLines(lens).map((line) => (
+            <div key={line} style={grey}>
+              {line}
             </div>
-            {searchLensLines(lens).map((line) => (
-              <div key={line} style={grey}>
-                {line}
-              </div>
-            ))}
-          </div>
-        </div>
+          ))}
+        </LensPictureRow>
       ))}
     </div>
   );
