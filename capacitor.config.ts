@@ -19,6 +19,10 @@ const config: CapacitorConfig = {
       overlaysWebView: true,
       style: 'LIGHT',
     },
+    // The pages keep the root's full height when the keyboard opens; the web view is not resized.
+    Keyboard: {
+      resize: 'none',
+    },
   },
 };
 

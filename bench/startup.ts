@@ -1,19 +1,26 @@
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium_path';
 
 /**
  * The start-up figures of the production bundle: the gzip size of the JavaScript the first screen
- * loads (the entry and what it preloads; pages come in their own chunks), and the time from
- * navigation start to the first frame of the root view in Chromium with the CPU slowed 4 times.
+ * loads (the entry and what it preloads; pages come in their own chunks) and of the first pages'
+ * chunks, and in Chromium with the CPU slowed 4 times, side by side: the first contentful paint of
+ * the app and of a static page that paints only the app's splash, and the first frame of the root
+ * view.
  */
 
 const DIST = 'dist';
 const PORT = 4179;
 const RUNS = 7;
+/** Beside the built app: the same splash, and nothing else. */
+const STATIC_SPLASH = 'splash_static.html';
+/** The route chunks of the first pages a user sees. */
+const ROUTE_CHUNKS = ['splash_page', 'login_page'];
 
 function run(command: string, args: string[]): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -43,7 +50,29 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-async function firstFrameTimes(): Promise<number[]> {
+/** A page with index.html's own splash style and element, and no script. */
+function writeStaticSplash(): void {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const style = /<style>[\s\S]*?<\/style>/.exec(html)?.[0];
+  const splash = /<div id="quvo-web-splash"><\/div>/.exec(html)?.[0];
+  if (style === undefined || splash === undefined) throw new Error('index.html paints no splash');
+  writeFileSync(
+    join(DIST, STATIC_SPLASH),
+    `<!doctype html><html><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" />${style}</head><body>${splash}</body></html>`,
+  );
+}
+
+function gzipKb(file: string): string {
+  return (gzipSync(readFileSync(join(DIST, file))).length / 1024).toFixed(1);
+}
+
+interface StartupTimes {
+  appPaint: number[];
+  staticPaint: number[];
+  firstFrame: number[];
+}
+
+async function startupTimes(): Promise<StartupTimes> {
   const preview = spawn(
     process.execPath,
     [
@@ -59,7 +88,14 @@ async function firstFrameTimes(): Promise<number[]> {
   );
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const times: number[] = [];
+    const times: StartupTimes = { appPaint: [], staticPaint: [], firstFrame: [] };
+    const firstPaint = async (page: Page): Promise<number> => {
+      const ms = await page.waitForFunction(() => {
+        const paints = performance.getEntriesByName('first-contentful-paint');
+        return paints.length === 0 ? false : paints[0].startTime;
+      });
+      return Number(await ms.jsonValue());
+    };
     for (let i = 0; i < RUNS + 1; i++) {
       // A fresh context each time: nothing cached from the run before.
       const context = await browser.newContext({
@@ -67,24 +103,35 @@ async function firstFrameTimes(): Promise<number[]> {
         isMobile: true,
         hasTouch: true,
       });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      for (let attempt = 0; ; attempt++) {
-        try {
-          await page.goto(`http://127.0.0.1:${String(PORT)}/`);
-          break;
-        } catch (e) {
-          if (attempt > 50) throw e;
-          await new Promise((r) => setTimeout(r, 100));
+      const open = async (path: string): Promise<Page> => {
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        for (let attempt = 0; ; attempt++) {
+          try {
+            await page.goto(`http://127.0.0.1:${String(PORT)}/${path}`);
+            return page;
+          } catch (e) {
+            if (attempt > 50) throw e;
+            await new Promise((r) => setTimeout(r, 100));
+          }
         }
-      }
+      };
+      const staticPage = await open(STATIC_SPLASH);
+      const staticPaint = await firstPaint(staticPage);
+      await staticPage.close();
+      const page = await open('');
+      const appPaint = await firstPaint(page);
       const ms = await page.waitForFunction(() => {
         const marks = performance.getEntriesByName('quvo:first-frame');
         return marks.length === 0 ? false : marks[0].startTime;
       });
       // The first run warms the server's file cache only.
-      if (i > 0) times.push(Number(await ms.jsonValue()));
+      if (i > 0) {
+        times.staticPaint.push(staticPaint);
+        times.appPaint.push(appPaint);
+        times.firstFrame.push(Number(await ms.jsonValue()));
+      }
       await context.close();
     }
     return times;
@@ -104,8 +151,21 @@ export async function benchStartup(): Promise<void> {
   console.log(
     `initial JavaScript: ${(gzip / 1024).toFixed(1)} KB gzip in ${String(scripts.length)} file(s) (aim <= 200 KB)`,
   );
-  const times = await firstFrameTimes();
+  const chunks = readdirSync(join(DIST, 'assets'));
+  for (const name of ROUTE_CHUNKS) {
+    const files = chunks.filter((f) => f.startsWith(`${name}-`) && f.endsWith('.js'));
+    const sizes = files.map((f) => `${gzipKb(join('assets', f))} KB`).join(' + ');
+    console.log(`route chunk ${name}: ${sizes === '' ? 'not found' : `${sizes} gzip`}`);
+  }
+  writeStaticSplash();
+  const times = await startupTimes();
+  const app = median(times.appPaint);
+  const still = median(times.staticPaint);
+  const runs = `median of ${String(times.firstFrame.length)} runs`;
   console.log(
-    `first frame of the root view, CPU x4: ${median(times).toFixed(0)} ms median of ${String(times.length)} runs (aim < 1500 ms)`,
+    `first contentful paint, CPU x4: app ${app.toFixed(0)} ms, static splash page ${still.toFixed(0)} ms, ${(app / still).toFixed(2)}x (aim <= 1.5x), ${runs}`,
+  );
+  console.log(
+    `first frame of the root view, CPU x4: ${median(times.firstFrame).toFixed(0)} ms ${runs} (aim < 1000 ms)`,
   );
 }

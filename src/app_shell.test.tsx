@@ -1,8 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { delay, http } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ok, seedTokens } from '../standin';
-import { installPlatformHooks, installRequestHooks } from './app_shell';
+import {
+  hideNativeSplashSoon,
+  installPlatformHooks,
+  installRequestHooks,
+  WEB_SPLASH_ID,
+} from './app_shell';
 import { PermissionKit, PermissionRationale } from './common/kit/permission_kit';
 import { appNavigator, backDispatcher, NavigatorView } from './common/nav';
 import { _QuvoHomeApiImpl } from './request/api/public/quvo_home_api';
@@ -74,5 +79,23 @@ describe('the platform hooks the shell installs', () => {
       expect(answer).toBe(false);
     });
     expect(screen.queryByTestId('tips_dialog')).toBeNull();
+  });
+});
+
+describe('the splash index.html paints', () => {
+  it('goes 100 ms after the root view is set up, with the native one', () => {
+    vi.useFakeTimers();
+    try {
+      const splash = document.createElement('div');
+      splash.id = WEB_SPLASH_ID;
+      document.body.append(splash);
+      hideNativeSplashSoon();
+      vi.advanceTimersByTime(99);
+      expect(document.getElementById(WEB_SPLASH_ID)).not.toBeNull();
+      vi.advanceTimersByTime(1);
+      expect(document.getElementById(WEB_SPLASH_ID)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

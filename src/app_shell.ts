@@ -120,9 +120,16 @@ export function applyDeviceRules(): void {
   StatusBar.setBackgroundColor({ color: '#00000000' }).catch(ignore('status bar colour'));
 }
 
-/** Removes the native splash screen, which start-up kept up, 100 ms after the root view is set up. */
+/** The element id of the splash index.html paints before any script runs. */
+export const WEB_SPLASH_ID = 'quvo-web-splash';
+
+/**
+ * Removes the native splash screen, which start-up kept up, and the web page's splash with it,
+ * 100 ms after the root view is set up.
+ */
 export function hideNativeSplashSoon(): void {
   setTimeout(() => {
+    document.getElementById(WEB_SPLASH_ID)?.remove();
     SplashScreen.hide().catch(ignore('splash screen'));
   }, 100);
 }

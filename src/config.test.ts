@@ -8,6 +8,9 @@ import { _QuvoCommonApiImpl } from './request/api/common/quvo_common_api';
 import { QuvoClient } from './request/quvo_client';
 import { seedTokens } from '../standin';
 import { setUpClient, setUpStandin } from './test/standin_harness';
+import { ScriptedCaptcha, ScriptedWechat } from './test/sdk_doubles';
+import { Captcha } from './platform/captcha';
+import { WechatKit } from './services/payment';
 
 const harness = setUpStandin();
 const paths = () => harness.standin.state.received.map((r) => r.path);
@@ -84,5 +87,49 @@ describe('app initialisation', () => {
     await service.initializeApp();
     expect(installHooks).toHaveBeenCalledOnce();
     expect(QuvoClient.instance.interceptors.map((i) => i.name)).toContain('AuthInterceptor');
+  });
+
+  it('then subscribes to the captcha once and registers with WeChat, in that order', async () => {
+    QuvoStore.openInMemory({ default: { ENVKey: 0 } });
+    QuvoClient.resetForTests();
+    const captcha = new ScriptedCaptcha();
+    const wechat = new ScriptedWechat();
+    Captcha.useSdkForTests(captcha);
+    WechatKit.useSdkForTests(wechat);
+    const order: string[] = [];
+    const subscribe = captcha.addListener.bind(captcha);
+    captcha.addListener = (name, listener) => {
+      order.push(`captcha ${name}`);
+      return subscribe(name, listener);
+    };
+    const register = wechat.registerApp.bind(wechat);
+    wechat.registerApp = (options) => {
+      order.push('wechat');
+      return register(options);
+    };
+    const service = new QuvoPublicService('captcha-id', () => order.push('client'));
+    try {
+      await AppUseKit.setRecord();
+      await service.initializeApp();
+      await vi.waitFor(() => {
+        expect(order).toContain('wechat');
+      });
+      await service.initializeApp();
+      await vi.waitFor(() => {
+        expect(wechat.registered).toHaveLength(2);
+      });
+      expect(order.slice(0, 5)).toEqual([
+        'client',
+        'captcha loaded',
+        'captcha fail',
+        'captcha success',
+        'wechat',
+      ]);
+      expect(['loaded', 'fail', 'success'].map((n) => captcha.hub.count(n))).toEqual([1, 1, 1]);
+      expect(wechat.hub.count('response')).toBe(1);
+    } finally {
+      Captcha.useSdkForTests();
+      WechatKit.useSdkForTests();
+    }
   });
 });

@@ -1,5 +1,6 @@
 /** The Alipay payment SDK as a plugin: the installed check and the payment of an order string. */
 import { registerPlugin } from '@capacitor/core';
+import { webOnce } from '../web_once';
 
 export interface AlipayPayOptions {
   /** The order string the server signed. */
@@ -21,5 +22,5 @@ export interface AlipayPlugin {
 }
 
 export const AlipaySdk = registerPlugin<AlipayPlugin>('QuvoAlipay', {
-  web: () => import('./alipay_web').then((m) => new m.AlipayWeb()),
+  web: webOnce(() => import('./alipay_web').then((m) => new m.AlipayWeb())),
 });

@@ -3,6 +3,7 @@
  * stream, in plain JSON as a native bridge carries them. The app reaches it through `TrtcCloud`.
  */
 import { registerPlugin } from '@capacitor/core';
+import { webOnce } from '../web_once';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { TrtcEventName } from './call_constants';
 
@@ -94,5 +95,5 @@ export interface CallPlugin {
 
 /** The call service of this device: the native plugin where one exists, else the in-memory one. */
 export const CallSdk = registerPlugin<CallPlugin>('QuvoCall', {
-  web: () => import('./call_web').then((m) => new m.CallWeb()),
+  web: webOnce(() => import('./call_web').then((m) => new m.CallWeb())),
 });

@@ -4,6 +4,7 @@
  * or failed).
  */
 import { registerPlugin } from '@capacitor/core';
+import { webOnce } from '../web_once';
 import type { PluginListenerHandle } from '@capacitor/core';
 
 export interface CaptchaShowOptions {
@@ -27,5 +28,5 @@ export interface CaptchaPlugin {
 }
 
 export const CaptchaSdk = registerPlugin<CaptchaPlugin>('QuvoCaptcha', {
-  web: () => import('./captcha_web').then((m) => new m.CaptchaWeb()),
+  web: webOnce(() => import('./captcha_web').then((m) => new m.CaptchaWeb())),
 });

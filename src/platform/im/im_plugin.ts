@@ -5,6 +5,7 @@
  * `im_records.ts`.
  */
 import { registerPlugin } from '@capacitor/core';
+import { webOnce } from '../web_once';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { BridgeObject } from '../bridge_json';
 
@@ -184,5 +185,5 @@ export interface ImPlugin {
 
 /** The chat service of this device: the native plugin where one exists, else the in-memory one. */
 export const ImSdk = registerPlugin<ImPlugin>('QuvoIm', {
-  web: () => import('./im_web').then((m) => new m.ImWeb()),
+  web: webOnce(() => import('./im_web').then((m) => new m.ImWeb())),
 });

@@ -4,6 +4,7 @@
  * unread count of service messages), each answered through `answer`.
  */
 import { registerPlugin } from '@capacitor/core';
+import { webOnce } from '../web_once';
 import type { PluginListenerHandle } from '@capacitor/core';
 
 /** A call from the SDK's side into the app; answer it with its id. */
@@ -41,5 +42,5 @@ export interface KfPlugin {
 }
 
 export const KfSdk = registerPlugin<KfPlugin>('QuvoKf', {
-  web: () => import('./kf_web').then((m) => new m.KfWeb()),
+  web: webOnce(() => import('./kf_web').then((m) => new m.KfWeb())),
 });

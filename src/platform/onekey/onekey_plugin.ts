@@ -4,6 +4,7 @@
  * SDK has to say afterwards (a token, a cancel, an error) arrives as an "authEvent".
  */
 import { registerPlugin } from '@capacitor/core';
+import { webOnce } from '../web_once';
 import type { PluginListenerHandle } from '@capacitor/core';
 
 /** A link of the privacy line: its text and the page it opens. */
@@ -71,5 +72,5 @@ export interface OneKeyPlugin {
 }
 
 export const OneKeySdk = registerPlugin<OneKeyPlugin>('QuvoOneKey', {
-  web: () => import('./onekey_web').then((m) => new m.OneKeyWeb()),
+  web: webOnce(() => import('./onekey_web').then((m) => new m.OneKeyWeb())),
 });

@@ -4,6 +4,7 @@
  * the other native sides; the browser gets `PermissionWeb`.
  */
 import { registerPlugin } from '@capacitor/core';
+import { webOnce } from '../web_once';
 import type { Permission, PermissionStatus } from '../../common/kit/permission_kit';
 
 export interface QuvoPermissionPlugin {
@@ -13,5 +14,5 @@ export interface QuvoPermissionPlugin {
 }
 
 export const QuvoPermission = registerPlugin<QuvoPermissionPlugin>('QuvoPermission', {
-  web: () => import('./permission_web').then((m) => new m.PermissionWeb()),
+  web: webOnce(() => import('./permission_web').then((m) => new m.PermissionWeb())),
 });

@@ -4,6 +4,7 @@
  * such call waits for the app's `answer` with the same id: a result, or an error text.
  */
 import { registerPlugin } from '@capacitor/core';
+import { webOnce } from '../web_once';
 import type { PluginListenerHandle } from '@capacitor/core';
 
 export interface PushInvokeOptions {
@@ -35,5 +36,5 @@ export interface PushPlugin {
 }
 
 export const PushSdk = registerPlugin<PushPlugin>('QuvoXgPush', {
-  web: () => import('./push_web').then((m) => new m.PushWeb()),
+  web: webOnce(() => import('./push_web').then((m) => new m.PushWeb())),
 });

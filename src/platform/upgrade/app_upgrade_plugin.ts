@@ -3,6 +3,7 @@
  * package installer, and the phone's app market.
  */
 import { registerPlugin } from '@capacitor/core';
+import { webOnce } from '../web_once';
 
 export interface AppUpgradePlugin {
   /** A writable directory for the package, without a trailing "/". */
@@ -14,5 +15,5 @@ export interface AppUpgradePlugin {
 }
 
 export const AppUpgradeSdk = registerPlugin<AppUpgradePlugin>('QuvoAppUpgrade', {
-  web: () => import('./app_upgrade_web').then((m) => new m.AppUpgradeWeb()),
+  web: webOnce(() => import('./app_upgrade_web').then((m) => new m.AppUpgradeWeb())),
 });

@@ -3,6 +3,7 @@
  * payment. Authorisation and payment answer later, on the "response" event.
  */
 import { registerPlugin } from '@capacitor/core';
+import { webOnce } from '../web_once';
 import type { PluginListenerHandle } from '@capacitor/core';
 
 export interface WechatRegisterOptions {
@@ -53,5 +54,5 @@ export interface WechatPlugin {
 }
 
 export const WechatSdk = registerPlugin<WechatPlugin>('QuvoWechat', {
-  web: () => import('./wechat_web').then((m) => new m.WechatWeb()),
+  web: webOnce(() => import('./wechat_web').then((m) => new m.WechatWeb())),
 });

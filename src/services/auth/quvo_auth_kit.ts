@@ -206,10 +206,6 @@ export class QuvoAuthKit implements QuvoInitialTask {
   }
 
   async #initSdk(): Promise<void> {
-    // The listener first: a plugin's web side is loaded once per call that finds it not loaded
-    // yet, so two first calls side by side would each make their own, and the events of the one
-    // that logs in would reach no listener.
-    await this.#listening?.catch(() => undefined);
     const keys = await new _QuvoAccountApiImpl().getOneKeyLoginKeys();
     if (keys === undefined) return;
     const { androidSecret, iosSecret } = keys;

@@ -1,7 +1,9 @@
 import { AppUseKit, ENVKit } from '../../common/kit';
 import { logger } from '../../common/log/logger';
+import { Captcha } from '../../platform/captcha';
 import { AuthInterceptor } from '../../request/interceptor/auth_interceptor';
 import { QuvoClient } from '../../request/quvo_client';
+import { WechatKit } from '../payment';
 import { UpgradeKit } from '../upgrade_kit';
 
 /** What the app initialisation installs besides the client: the wrapper's UI hooks. */
@@ -37,8 +39,12 @@ export class QuvoPublicService {
     const setUp = this.initRequest();
     QuvoClient.instance.holdFor(setUp);
     await setUp;
+    // Started, not awaited: none of them holds up the requests that wait for the client.
     UpgradeKit.initAppUpgradeTask();
-    // The captcha and the WeChat registration start here with their kits.
+    Captcha.init().catch((e: unknown) => {
+      logger.e('the captcha cannot be listened to', e);
+    });
+    void WechatKit.init();
   }
 
   /** The client against the environment's API host (the client opens the cache box itself). */

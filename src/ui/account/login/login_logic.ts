@@ -101,14 +101,6 @@ export class LoginLogic implements LogicHooks {
   };
 
   onInit(): void {
-    // A plugin's web side is loaded by each call that finds it not loaded yet, and the captcha
-    // subscribes to three events side by side: load it once now, so they all reach one instance.
-    Captcha.sdk
-      .addListener('loaded', () => undefined)
-      .then((handle) => handle.remove())
-      .catch((e: unknown) => {
-        logger.e('the captcha could not be prepared', e);
-      });
     void QuvoAuthKit.instance.initAuthSdk(this.onEvent);
     void WechatKit.support().then(
       action((installed: boolean) => {
