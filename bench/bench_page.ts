@@ -44,8 +44,15 @@ export async function markTime(page: Page, name: string): Promise<number> {
   return Number(await handle.jsonValue());
 }
 
-/** Builds the bench pages, opens `file` (e.g. "virtual_list.html") and hands its page to `run`. */
-export async function onBenchPage<T>(file: string, run: (page: Page) => Promise<T>): Promise<T> {
+/**
+ * Builds the bench pages, opens `file` (e.g. "virtual_list.html") and hands its page to `run`;
+ * `prepare` sees the page before it opens (to answer its requests).
+ */
+export async function onBenchPage<T>(
+  file: string,
+  run: (page: Page) => Promise<T>,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<T> {
   await build();
   const preview = spawn(
     process.execPath,
@@ -62,6 +69,7 @@ export async function onBenchPage<T>(file: string, run: (page: Page) => Promise<
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await prepare?.(page);
     for (let attempt = 0; ; attempt++) {
       try {
         await page.goto(`http://127.0.0.1:${String(PORT)}/${file}`);

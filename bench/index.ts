@@ -1,5 +1,6 @@
 // Benchmarks are scripts run with `npm run bench`, never timed tests.
 import { benchDebugPanel } from './debug_panel';
+import { benchPatientHome } from './patient_home';
 import { benchRecords } from './records';
 import { benchRequest } from './request';
 import { benchStartup } from './startup';
@@ -12,5 +13,6 @@ await benchStartup();
 await benchVirtualList();
 await benchUpgradeDialog();
 await benchDebugPanel();
+await benchPatientHome();
 // The request benchmarks leave the client's IndexedDB and timers behind; nothing else runs after.
 process.exit(0);

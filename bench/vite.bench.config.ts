@@ -15,7 +15,7 @@ export default defineConfig({
     emptyOutDir: true,
     rolldownOptions: {
       input: Object.fromEntries(
-        ['virtual_list', 'upgrade_dialog', 'debug_panel'].map((name) => [
+        ['virtual_list', 'upgrade_dialog', 'debug_panel', 'patient_home'].map((name) => [
           name,
           fileURLToPath(new URL(`./pages/${name}.html`, import.meta.url)),
         ]),

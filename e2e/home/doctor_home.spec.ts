@@ -35,6 +35,13 @@ test.describe('the doctor certified in three hospitals', () => {
     await expect(lensTab.getByTestId('gradient_scaffold.back')).toHaveCount(0);
     await shot('doctor_lens_tab');
 
+    // The sign-in's menus hold "quvo_contacts": the contact slot, empty until the contacts land.
+    await tab(page, 2).click();
+    const messages = page.getByTestId('scaffold.view.2');
+    await expect(messages.getByTestId('empty_view.text')).toHaveText('暂无内容');
+    await expect(messages.getByText('无访问权限')).toHaveCount(0);
+    await shot('doctor_messages_contacts');
+
     await tab(page, 3).click();
     const mine = page.getByTestId('scaffold.view.3');
     await expect(mine.getByTestId('doctor_mine.chip')).toHaveText('已认证');

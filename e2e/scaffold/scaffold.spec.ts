@@ -1,4 +1,4 @@
-import { expect, test } from '../fixtures';
+import { expect, expectedPageErrors, test } from '../fixtures';
 import { openScaffold, tab } from './open_scaffold';
 
 test.describe('the main scaffold of the doctor side', () => {
@@ -31,5 +31,48 @@ test.describe('the main scaffold of the doctor side', () => {
     await page.getByTestId('scaffold.centre').click();
     await expect(page.getByTestId('nav.page.quvo_scaffold')).toBeVisible();
     await expect(page.getByTestId('scaffold.centre')).toContainText('新增档案');
+  });
+});
+
+test.describe('the patient with a full inbox', () => {
+  test.use({ signedInAs: '13900000003' });
+
+  test('the messages marker caps the unread count at "99+"', async ({ page, shot, pageErrors }) => {
+    await openScaffold(page);
+    // Fed by the chat's sign-in during the account initialisation, after the scaffold shows.
+    await expect(page.getByTestId('scaffold.marker')).toHaveText('99+');
+    await expect(tab(page, 2)).toContainText('消息');
+    await shot('scaffold_marker_99_plus');
+    // The home's article whose picture object is missing.
+    expectedPageErrors(pageErrors, [/status of 404/]);
+  });
+});
+
+test.describe('the double back on the root scaffold', () => {
+  test.use({ signedInAs: 'doctor' });
+
+  test('a first back toasts and stays, a second within 1 s lets go, the next back leaves', async ({
+    page,
+    shot,
+  }) => {
+    await openScaffold(page);
+    const toast = page.getByText('再按一次退出应用');
+    // A press within 1 s of the scaffold's creation would leave at once.
+    await page.waitForTimeout(1_100);
+    await page.evaluate(() => {
+      history.back();
+    });
+    await expect(toast).toBeVisible();
+    await expect(page.getByTestId('nav.page.quvo_scaffold')).toBeVisible();
+    await shot('scaffold_double_back_toast');
+
+    await page.evaluate(() => {
+      history.back();
+    });
+    // The press is let through: the app still shows, now on its first history entry.
+    await expect(page.getByTestId('nav.page.quvo_scaffold')).toBeVisible();
+    await expect(toast).toHaveCount(1);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
   });
 });

@@ -5,6 +5,7 @@ import type { Standin } from '../../handlers';
 import type { SeedUser } from '../../seed';
 import { chatOwner } from './contacts';
 import { bodyObject, digits, done, forbidden, missing, queryOf } from '../../reply';
+import { BLOCKED_USER, OTHER_DOCTOR } from '../../world';
 
 /** One message the server stores for the chat between two accounts. */
 interface StoredMessage {
@@ -25,7 +26,26 @@ interface ChatStore {
   readonly removed: Set<string>;
 }
 
-const seedChat = (): ChatStore => ({ messages: [], removed: new Set() });
+/** How many unread messages the second doctor has left the patient with a full inbox. */
+export const SEED_UNREAD_MESSAGES = 100;
+
+/**
+ * The one seeded chat: the second doctor's unread messages to the patient with a full inbox, a
+ * minute apart, so that the messages tab's marker has to cap its count.
+ */
+const seedChat = (): ChatStore => ({
+  messages: Array.from({ length: SEED_UNREAD_MESSAGES }, (_, i) => ({
+    msgKey: `seed-unread-${String(i + 1)}`,
+    from: OTHER_DOCTOR.userId,
+    to: BLOCKED_USER.userId,
+    msgTypeCode: 1,
+    body: `复查提醒 ${String(i + 1)}`,
+    cloudCustomData: '',
+    time: 1_767_225_600 + i * 60,
+    readOnServer: false,
+  })),
+  removed: new Set(),
+});
 
 /** A stored message in the chat service's message form, as the owner sees it. */
 function imMessage(m: StoredMessage, owner: number): Record<string, unknown> {

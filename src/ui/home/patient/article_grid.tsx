@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { logger } from '../../../common/log/logger';
 import { QUVO_MAX_COLUMN_WIDTH } from '../../../common/theme/design_units';
 import type { HotContentModel } from '../../../model/public';
@@ -17,6 +17,51 @@ function appWidth(): number {
   return Math.min(window.innerWidth, QUVO_MAX_COLUMN_WIDTH);
 }
 
+interface ArticleCardProps {
+  readonly entry: HotContentModel;
+  readonly pictureHeight: number | undefined;
+  readonly imageWidth: number;
+  readonly register: (entry: HotContentModel, el: HTMLDivElement | null) => void;
+  readonly onTap: (entry: HotContentModel) => void;
+}
+
+/** One card; memoised, so that a redraw of the home redraws only the cards that changed. */
+const ArticleCard = memo(function ArticleCard({
+  entry,
+  pictureHeight,
+  imageWidth,
+  register,
+  onTap,
+}: ArticleCardProps) {
+  return (
+    <div
+      ref={(el) => {
+        register(entry, el);
+      }}
+      data-testid={`patient_home.card.${String(entry.id)}`}
+      role="button"
+      tabIndex={0}
+      onClick={() => {
+        onTap(entry);
+      }}
+      style={{ background: '#fff', borderRadius: 12, overflow: 'hidden' }}
+    >
+      <div
+        data-testid="patient_home.card.picture"
+        style={{ height: pictureHeight, overflow: 'hidden', borderRadius: '12px 12px 0 0' }}
+      >
+        <QuvoKeyImage
+          source={entry.picLink ?? ''}
+          width={imageWidth}
+          height={pictureHeight}
+          fit="cover"
+        />
+      </div>
+      <div style={{ fontSize: 16, padding: 10 }}>{entry.title ?? ''}</div>
+    </div>
+  );
+});
+
 /**
  * The article cards in two columns, each card placed into the shorter column. A card whose
  * picture ratio is not known yet (or never arrives) is not drawn and takes no space.
@@ -26,15 +71,47 @@ export function ArticleGrid({ entries, ratioOf, onTap, screenWidth }: ArticleGri
   const [measured, setMeasured] = useState<ReadonlyMap<HotContentModel, number>>(new Map());
   const cardRefs = useRef(new Map<HotContentModel, HTMLDivElement>());
   const width = screenWidth ?? appWidth();
+  // The home hands over fresh functions at each redraw: held here, so that neither the ratio
+  // requests nor the cards are redone for that.
+  const latest = useRef({ ratioOf, onTap });
+  useLayoutEffect(() => {
+    latest.current = { ratioOf, onTap };
+  });
+  const tap = useCallback((entry: HotContentModel) => {
+    latest.current.onTap(entry);
+  }, []);
+  const register = useCallback((entry: HotContentModel, el: HTMLDivElement | null) => {
+    if (el === null) cardRefs.current.delete(entry);
+    else cardRefs.current.set(entry, el);
+  }, []);
 
   useEffect(() => {
     let live = true;
+    // Ratios arriving in the same frame are placed together: one placement per frame at most.
+    let arrived = new Map<string, number>();
+    let frame: number | undefined;
+    const flush = () => {
+      frame = undefined;
+      const batch = arrived;
+      arrived = new Map();
+      setRatios((m) => {
+        let next: Map<string, number> | undefined;
+        for (const [key, r] of batch) {
+          if (m.get(key) === r) continue;
+          next ??= new Map(m);
+          next.set(key, r);
+        }
+        return next ?? m;
+      });
+    };
     for (const e of entries) {
       const key = e.picLink ?? '';
-      ratioOf(key)
+      latest.current
+        .ratioOf(key)
         .then((r) => {
           if (!live) return;
-          setRatios((m) => (m.get(key) === r ? m : new Map(m).set(key, r)));
+          arrived.set(key, r);
+          frame ??= requestAnimationFrame(flush);
         })
         .catch((err: unknown) => {
           logger.e('article picture ratio failed', err);
@@ -42,8 +119,9 @@ export function ArticleGrid({ entries, ratioOf, onTap, screenWidth }: ArticleGri
     }
     return () => {
       live = false;
+      if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  }, [entries, ratioOf]);
+  }, [entries]);
 
   // The measured card heights (picture plus title) decide the columns; they do not depend on the
   // column a card is in, so a second placement is stable.
@@ -70,6 +148,7 @@ export function ArticleGrid({ entries, ratioOf, onTap, screenWidth }: ArticleGri
   const columns = placeInColumns(heights);
   // The grid's column bounds the drawn width.
   const columnWidth = (width - 24 - 10) / 2;
+  const imageWidth = Math.min(0.5 * width, columnWidth);
 
   return (
     <div data-testid="patient_home.grid" style={{ display: 'flex', gap: 10, padding: '0 12px' }}>
@@ -82,37 +161,14 @@ export function ArticleGrid({ entries, ratioOf, onTap, screenWidth }: ArticleGri
           {col.map((i) => {
             const e = entries[i];
             return (
-              <div
+              <ArticleCard
                 key={String(e.id) + ':' + String(i)}
-                ref={(el) => {
-                  if (el === null) cardRefs.current.delete(e);
-                  else cardRefs.current.set(e, el);
-                }}
-                data-testid={`patient_home.card.${String(e.id)}`}
-                role="button"
-                tabIndex={0}
-                onClick={() => {
-                  onTap(e);
-                }}
-                style={{ background: '#fff', borderRadius: 12, overflow: 'hidden' }}
-              >
-                <div
-                  data-testid="patient_home.card.picture"
-                  style={{
-                    height: pictureHeights[i],
-                    overflow: 'hidden',
-                    borderRadius: '12px 12px 0 0',
-                  }}
-                >
-                  <QuvoKeyImage
-                    source={e.picLink ?? ''}
-                    width={Math.min(0.5 * width, columnWidth)}
-                    height={pictureHeights[i]}
-                    fit="cover"
-                  />
-                </div>
-                <div style={{ fontSize: 16, padding: 10 }}>{e.title ?? ''}</div>
-              </div>
+                entry={e}
+                pictureHeight={pictureHeights[i]}
+                imageWidth={imageWidth}
+                register={register}
+                onTap={tap}
+              />
             );
           })}
         </div>
