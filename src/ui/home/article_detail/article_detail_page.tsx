@@ -42,12 +42,12 @@ function ArticleVideo({ reference, logic }: { reference: string; logic: ArticleD
   }, [reference, logic]);
   if (url === undefined) return null;
   return (
-    <div
+    <span
       data-testid="article_detail.video"
-      style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', margin: '0 auto' }}
+      style={{ display: 'block', position: 'relative', width: '100%', aspectRatio: '16 / 9' }}
     >
       <VideoPlayerWidget source={url} />
-    </div>
+    </span>
   );
 }
 
@@ -68,13 +68,17 @@ export function articleReplacements(
       const src = srcOf(el.attribs);
       if (src === undefined) return null;
       return (
-        <div data-testid="article_detail.picture" style={{ textAlign: 'center' }}>
+        // A block span: pictures sit inside paragraphs, where a div may not.
+        <span
+          data-testid="article_detail.picture"
+          style={{ display: 'block', textAlign: 'center' }}
+        >
           <QuvoKeyImage
             source={articleReference(src, ossDomain)}
             fit="fitWidth"
             byteLimit={ARTICLE_PICTURE_BYTES}
           />
-        </div>
+        </span>
       );
     },
     video,
