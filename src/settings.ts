@@ -38,6 +38,11 @@ export interface Settings {
   readonly agreementUrl: string;
   /** The object store's public read address, ending in "/": a storage key follows it directly. */
   readonly ossPublicUrl: string;
+  /**
+   * The object store's domain with its object path ("host:port/path"), as it stands in the signed
+   * download addresses; article pictures are cut back to their storage keys after it.
+   */
+  readonly ossDomain: string;
 }
 
 type BuildEnv = Readonly<Record<string, unknown>>;
@@ -106,6 +111,7 @@ export function readSettings(env: BuildEnv, production: boolean): Settings {
     services: Object.freeze(services),
     agreementUrl: text(env, 'AGREEMENT_URL').replace(/\/+$/, ''),
     ossPublicUrl: text(env, 'OSS_PUBLIC_URL'),
+    ossDomain: text(env, 'OSS_DOMAIN'),
   });
 }
 

@@ -34,7 +34,10 @@ export const SEED_ARTICLE_PICTURES: readonly (readonly [string, number, number])
   ['public/article/801.png', 1080, 720],
   ['public/article/802.png', 720, 1080],
   ['public/article/804.png', 600, 600],
+  ['public/article/806.png', 800, 450],
 ];
+/** The picture of article 806's body that the static host beside the API serves. */
+export const ARTICLE_BODY_STATIC_PICTURE = '/static/article/806_inline.png';
 /** The splash record's picture ("picUrl" of the guide record). */
 export const SEED_SPLASH_PICTURE_KEY = 'public/guide/splash.png';
 /** The lenses of the seed orders, each with its picture. */

@@ -7,6 +7,9 @@ import { join } from 'node:path';
 import { http, HttpResponse } from 'msw';
 import type { HttpHandler } from 'msw';
 import type { Standin } from './handlers';
+import { ARTICLE_BODY_STATIC_PICTURE, solidPng } from './seed_pictures';
+
+const inlinePicture = solidPng(320, [0x4d, 0x7c, 0xc0], 180);
 
 // Read from the working directory, the repository's root, as the stand-in's settings are.
 const packageVersion = (
@@ -51,6 +54,9 @@ export function staticFilesOf(standin: Standin): StaticFiles {
 export function staticHandlers(standin: Standin): HttpHandler[] {
   const files = (): StaticFiles => staticFilesOf(standin);
   return [
+    http.get(standin.api(ARTICLE_BODY_STATIC_PICTURE), () => {
+      return new HttpResponse(inlinePicture, { headers: { 'content-type': 'image/png' } });
+    }),
     http.get(standin.api('/static/output-metadata.json'), () => {
       files().fetched.metadata += 1;
       return HttpResponse.json(files().metadata as Record<string, unknown>);

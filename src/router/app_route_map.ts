@@ -127,11 +127,19 @@ function appRoutes(): Map<string, RouteBuilder> {
         import('../ui/public/launch/splash_page').then((m) => ({ default: m.SplashPage })),
       ),
     ],
-    // Home work pages: search, operation schedule, pending lenses, UBM bookings.
+    // Home work pages: search, article detail, operation schedule, pending lenses, UBM bookings.
     [
       RouteNames.homeSearchPage,
       lazyPage(() =>
         import('../ui/home/search/search_page').then((m) => ({ default: m.SearchPage })),
+      ),
+    ],
+    [
+      RouteNames.articleDetails,
+      lazyPage(() =>
+        import('../ui/home/article_detail/article_detail_page').then((m) => ({
+          default: m.ArticleDetailPage,
+        })),
       ),
     ],
     [

@@ -89,6 +89,21 @@ const HOME_ONLY_ARTICLES = [
     createTime: '2026-01-05 10:00:00',
     viewCount: 12,
   },
+  {
+    // Its body holds pictures from the object store and the API host, and a link; the hosts are
+    // filled in when the body is sent.
+    id: 806,
+    type: 2,
+    title: '全飞秒术后复查须知',
+    articlesText:
+      '<p>术后第一天、一周、一个月各复查一次。</p>' +
+      '<p><img src="{oss}/get/private/standin/check_report.png?Expires=1767225600&Signature=standin"></p>' +
+      '<p><img src="{api}/static/article/806_inline.png"></p>' +
+      '<p>详见<a href="{api}/agreement/userAgreement.html">复查说明</a>。</p>',
+    picLink: 'public/article/806.png',
+    createTime: '2026-01-06 09:30:00',
+    viewCount: 40,
+  },
 ];
 
 /** The doctor home's figures of each hospital. */
@@ -461,15 +476,18 @@ export function publicHandlers(standin: Standin, data: () => SocialData): HttpHa
       standin.guard(({ request }) => {
         const id = digits(queryOf(request).get('learningId'));
         if (id === undefined) return missing('learningId');
-        const a = ARTICLES.find((x) => x.id === id && x.type === 2);
+        const a = [...ARTICLES, ...HOME_ONLY_ARTICLES].find((x) => x.id === id && x.type === 2);
         if (a === undefined) return refuse('文章不存在');
+        const body = (a.articlesText ?? '')
+          .replaceAll('{oss}', standin.options.ossBase)
+          .replaceAll('{api}', standin.options.apiBase);
         return done({
           id: a.id,
           collectCount: 3,
           type: a.type,
           title: a.title,
           createTime: a.createTime,
-          articlesText: a.articlesText,
+          articlesText: body,
           likeCount: 10,
           shareCount: 2,
           payStatus: 0,

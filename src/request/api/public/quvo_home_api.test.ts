@@ -32,7 +32,7 @@ const rows: Row[] = [
     path: '/customer/homepage',
     check: (v) => {
       const home = v as HomePageModel;
-      expect(home.recommendContent1.map((c) => c.id)).toEqual([801, 802, 804, 805]);
+      expect(home.recommendContent1.map((c) => c.id)).toEqual([801, 802, 804, 805, 806]);
       expect([home.recommend1Name, home.banners[0]?.contentId]).toEqual(['科普文章', 801]);
     },
   },

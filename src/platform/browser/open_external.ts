@@ -1,0 +1,29 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { logger } from '../../common/log/logger';
+
+/** The device's in-app browser tab (the "Browser" plugin's `open`). */
+interface BrowserPlugin {
+  open(options: { url: string }): Promise<void>;
+}
+
+const Browser = registerPlugin<BrowserPlugin>('Browser');
+
+/**
+ * Opens an address outside the app: the browser tab of the device, or a new window in a browser
+ * that shares nothing with this page. Callers hand only http(s) addresses; a failure is logged,
+ * the page that asked stays as it is.
+ */
+export async function openExternalUrl(
+  url: string,
+  native: () => boolean = () => Capacitor.isNativePlatform(),
+): Promise<void> {
+  if (native()) {
+    try {
+      await Browser.open({ url });
+    } catch (e) {
+      logger.e('the browser did not open', e);
+    }
+    return;
+  }
+  window.open(url, '_blank', 'noopener,noreferrer');
+}
