@@ -105,7 +105,13 @@ export const test = base.extend<JourneyOptions & JourneyFixtures, WorkerFixtures
         errors.push(`uncaught: ${error.message}`);
       });
       await provide(errors);
-      expect(errors, 'errors on the page').toEqual([]);
+      const expected = provokedErrors.get(errors) ?? [];
+      const tolerated = toleratedErrors.get(errors) ?? [];
+      const kept = errors.filter((e) => ![...expected, ...tolerated].some((re) => re.test(e)));
+      if (expected.length > 0) {
+        expect(errors.length, 'the provoked errors occurred').toBeGreaterThan(kept.length);
+      }
+      expect(kept, 'errors on the page').toEqual([]);
     },
     { auto: true },
   ],
@@ -121,15 +127,27 @@ export const test = base.extend<JourneyOptions & JourneyFixtures, WorkerFixtures
 
 export { expect };
 
+/** The errors each journey's page provokes on purpose, by the journey's error list. */
+const provokedErrors = new WeakMap<string[], RegExp[]>();
+
 /**
- * Takes out of the page's errors those a journey provokes on purpose (a picture the store does
- * not hold, a document's script the sandbox blocks): each must match one of `expected`, and at
- * least one must have occurred.
+ * Marks the page errors a journey provokes on purpose (a picture the store does not hold, a
+ * document's script the sandbox blocks): at the end of the journey each error must match one of
+ * `expected` or fail it as any other, and at least one must have occurred. Errors that arrive
+ * after the call (a picture that fails late) count too.
  */
 export function expectedPageErrors(errors: string[], expected: readonly RegExp[]): void {
-  const kept = errors.filter((e) => !expected.some((re) => re.test(e)));
-  expect(errors.length, 'the provoked errors occurred').toBeGreaterThan(kept.length);
-  errors.splice(0, errors.length, ...kept);
+  provokedErrors.set(errors, [...(provokedErrors.get(errors) ?? []), ...expected]);
+}
+
+const toleratedErrors = new WeakMap<string[], RegExp[]>();
+
+/**
+ * Lets through page errors that a page beneath the journey's own may or may not provoke before
+ * the journey ends (the patient home's picture that the store does not hold).
+ */
+export function toleratePageErrors(errors: string[], tolerated: readonly RegExp[]): void {
+  toleratedErrors.set(errors, [...(toleratedErrors.get(errors) ?? []), ...tolerated]);
 }
 
 /**

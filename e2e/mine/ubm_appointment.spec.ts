@@ -1,4 +1,4 @@
-import { expect, expectedPageErrors, openRoute, test } from '../fixtures';
+import { expect, toleratePageErrors, openRoute, test } from '../fixtures';
 import { openScaffold } from '../scaffold/open_scaffold';
 import { agreedBefore } from '../home/work_kit';
 
@@ -51,5 +51,5 @@ test('the patient sees the own UBM bookings, keeps one on second thought and rat
   await expect(rating).toBeVisible();
   await shot('ubm_appraise_refused');
   // The patient home beneath shows the seed article whose picture object is missing (404).
-  expectedPageErrors(pageErrors, [/status of 404/]);
+  toleratePageErrors(pageErrors, [/status of 404/]);
 });

@@ -1,4 +1,4 @@
-import { expect, expectedPageErrors, test } from '../fixtures';
+import { expect, toleratePageErrors, test } from '../fixtures';
 import { openScaffold, tab } from './open_scaffold';
 
 test.describe('the main scaffold of the doctor side', () => {
@@ -44,7 +44,7 @@ test.describe('the patient with a full inbox', () => {
     await expect(tab(page, 2)).toContainText('消息');
     await shot('scaffold_marker_99_plus');
     // The home's article whose picture object is missing.
-    expectedPageErrors(pageErrors, [/status of 404/]);
+    toleratePageErrors(pageErrors, [/status of 404/]);
   });
 });
 
