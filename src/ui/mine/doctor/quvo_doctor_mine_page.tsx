@@ -1,14 +1,11 @@
-import { PullToRefresh } from 'antd-mobile';
-import { logger } from '../../../common/log/logger';
 import { observer } from 'mobx-react-lite';
 import { RoleKit, TokenKit } from '../../../common/kit';
-import { tryToNamed, useLogic } from '../../../common/nav';
-import { RouteNames } from '../../../common/route/route_names';
+import { useLogic } from '../../../common/nav';
 import { Assets } from '../../../gen';
 import { QuvoAvatar } from '../../widgets/business/quvo_avatar';
 import { QuvoCommonRow } from '../../widgets/business/quvo_common_row';
 import { logged } from '../logged';
-import { HeaderIcon, MineHeader } from '../mine_header';
+import { MineBody, MineHeader, RoleChangeIcon, SetupIcon } from '../mine_header';
 import { DoctorMineLogic, certificateText, showsCertificateChip } from './doctor_mine_logic';
 
 /** The doctor side's "mine" tab. */
@@ -71,49 +68,31 @@ export const QuvoDoctorMinePage = observer(function QuvoDoctorMinePage() {
             {logic.hospital?.name ?? ''}
           </div>
         </div>
-        {!isLogin && (
-          <HeaderIcon testId="doctor_mine.role" onTap={() => void tryToNamed(RouteNames.role)}>
-            {Assets.images.icRoleChange.image({ width: 22, height: 22 })}
-          </HeaderIcon>
-        )}
-        <HeaderIcon
-          testId="doctor_mine.setup"
-          onTap={() => void tryToNamed(RouteNames.setupCenter)}
-        >
-          {Assets.images.icSetup.image({ width: 22, height: 22 })}
-        </HeaderIcon>
+        {!isLogin && <RoleChangeIcon page="doctor_mine" />}
+        <SetupIcon page="doctor_mine" />
       </MineHeader>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <PullToRefresh
-          onRefresh={() =>
-            logic.getUserInfo().catch((e: unknown) => {
-              logger.e('doctor mine refresh failed', e);
-            })
-          }
-        >
-          <QuvoCommonRow
-            title="档案管理"
-            testId="doctor_mine.row.archives"
-            leading={Assets.images.icHospitalize.image({ width: 22, height: 22 })}
-            showArrow
-            showDivider
-            onTap={() => {
-              logged('archives', logic.toArchivesManagePage());
-            }}
-          />
-          <QuvoCommonRow
-            title="晶体管理"
-            testId="doctor_mine.row.lenses"
-            leading={Assets.images.icIclCheck.image({ width: 22, height: 22 })}
-            showArrow
-            showDivider
-            onTap={() => {
-              logged('lenses', logic.toCrystalManagePage());
-            }}
-          />
-          <div style={{ height: 120 }} />
-        </PullToRefresh>
-      </div>
+      <MineBody page="doctor_mine" onRefresh={() => logic.getUserInfo()}>
+        <QuvoCommonRow
+          title="档案管理"
+          testId="doctor_mine.row.archives"
+          leading={Assets.images.icHospitalize.image({ width: 22, height: 22 })}
+          showArrow
+          showDivider
+          onTap={() => {
+            logged('archives', logic.toArchivesManagePage());
+          }}
+        />
+        <QuvoCommonRow
+          title="晶体管理"
+          testId="doctor_mine.row.lenses"
+          leading={Assets.images.icIclCheck.image({ width: 22, height: 22 })}
+          showArrow
+          showDivider
+          onTap={() => {
+            logged('lenses', logic.toCrystalManagePage());
+          }}
+        />
+      </MineBody>
     </div>
   );
 });

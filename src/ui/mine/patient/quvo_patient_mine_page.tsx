@@ -1,5 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
-import { logger } from '../../../common/log/logger';
 import { observer } from 'mobx-react-lite';
 import { TokenKit } from '../../../common/kit';
 import { tryToNamed, useLogic } from '../../../common/nav';
@@ -8,7 +6,7 @@ import { Assets } from '../../../gen';
 import { QuvoAvatar } from '../../widgets/business/quvo_avatar';
 import { QuvoCommonRow } from '../../widgets/business/quvo_common_row';
 import { logged } from '../logged';
-import { HeaderIcon, MineHeader } from '../mine_header';
+import { HeaderIcon, MineBody, MineHeader, RoleChangeIcon, SetupIcon } from '../mine_header';
 import { PatientMineLogic } from './patient_mine_logic';
 import type { PatientMineState } from './patient_mine_logic';
 
@@ -94,44 +92,28 @@ export const QuvoPatientMinePage = observer(function QuvoPatientMinePage() {
             {Assets.images.icScanner.image({ width: 22, height: 22 })}
           </HeaderIcon>
         ) : (
-          <HeaderIcon testId="patient_mine.role" onTap={() => void tryToNamed(RouteNames.role)}>
-            {Assets.images.icRoleChange.image({ width: 22, height: 22 })}
-          </HeaderIcon>
+          <RoleChangeIcon page="patient_mine" />
         )}
-        <HeaderIcon
-          testId="patient_mine.setup"
-          onTap={() => void tryToNamed(RouteNames.setupCenter)}
-        >
-          {Assets.images.icSetup.image({ width: 22, height: 22 })}
-        </HeaderIcon>
+        <SetupIcon page="patient_mine" />
       </MineHeader>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <PullToRefresh
-          onRefresh={() =>
-            logic.getRealAuthResult().catch((e: unknown) => {
-              logger.e('patient mine refresh failed', e);
-            })
-          }
-        >
-          <QuvoCommonRow
-            title="我的档案"
-            testId="patient_mine.row.archive"
-            leading={Assets.images.icHospitalize.image({ width: 22, height: 22 })}
-            showArrow
-            showDivider
-            onTap={() => void tryToNamed(RouteNames.archiveList as string)}
-          />
-          <QuvoCommonRow
-            title="UBM预约"
-            testId="patient_mine.row.ubm"
-            leading={Assets.images.icHospitalize.image({ width: 22, height: 22 })}
-            showArrow
-            showDivider
-            onTap={() => void tryToNamed(RouteNames.ubmAppointment)}
-          />
-          <div style={{ height: 120 }} />
-        </PullToRefresh>
-      </div>
+      <MineBody page="patient_mine" onRefresh={() => logic.getRealAuthResult()}>
+        <QuvoCommonRow
+          title="我的档案"
+          testId="patient_mine.row.archive"
+          leading={Assets.images.icHospitalize.image({ width: 22, height: 22 })}
+          showArrow
+          showDivider
+          onTap={() => void tryToNamed(RouteNames.archiveList as string)}
+        />
+        <QuvoCommonRow
+          title="UBM预约"
+          testId="patient_mine.row.ubm"
+          leading={Assets.images.icHospitalize.image({ width: 22, height: 22 })}
+          showArrow
+          showDivider
+          onTap={() => void tryToNamed(RouteNames.ubmAppointment)}
+        />
+      </MineBody>
     </div>
   );
 });
