@@ -107,4 +107,19 @@ export class TimTRTCKit {
       void AudioPlayerKit.stop();
     });
   }
+  /**
+   * The one dial entry for a one-to-one call. `formSmallWidow` is true only when the floating call
+   * window reopens a running call.
+   */
+  static async inviteCall(
+    scene: CallingScenes,
+    userId: string,
+    options: { formSmallWidow?: boolean } = {},
+  ): Promise<void> {
+    // Dialling lands with the call screens; until then nothing rings and the refusal is logged.
+    logger.i(
+      `inviteCall(${scene.name}, ${userId}, ${String(options.formSmallWidow ?? false)}) is not built yet`,
+    );
+    await Promise.resolve();
+  }
 }
