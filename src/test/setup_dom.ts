@@ -2,7 +2,7 @@
 // we render through it) reach for, and a clean document after every test.
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { act, cleanup, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, waitFor } from '@testing-library/react';
 import { Dialog, Modal, reduceMotion, Toast } from 'antd-mobile';
 import { afterAll, afterEach } from 'vitest';
 import { installAntdRender } from '../antd_render';
@@ -18,6 +18,10 @@ layout.textContent = `
   .adm-image-uploader .adm-image-uploader-gap-measure { height: 12px; }
 `;
 document.head.appendChild(layout);
+
+// Pages are lazy chunks: on a busy machine the first import of one can take longer than the
+// library's one-second wait, which would fail a find that is merely slow.
+configure({ asyncUtilTimeout: 5000 });
 
 // InfiniteScroll walks up offsetParent to find its scroll container, and never calls loadMore
 // when jsdom answers null.
