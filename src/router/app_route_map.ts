@@ -246,6 +246,19 @@ function appRoutes(): Map<string, RouteBuilder> {
         })),
       ),
     ],
+    // Public services: to-dos.
+    [
+      RouteNames.toDo,
+      lazyPage(() =>
+        import('../ui/public/to_do/to_do_list_page').then((m) => ({ default: m.TODOListPage })),
+      ),
+    ],
+    [
+      RouteNames.toDoAdd,
+      lazyPage(() =>
+        import('../ui/public/to_do/to_do_add_page').then((m) => ({ default: m.TODOAddPage })),
+      ),
+    ],
     [
       RouteNames.notifyMessage,
       lazyPage(() =>
