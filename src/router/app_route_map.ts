@@ -259,6 +259,23 @@ function appRoutes(): Map<string, RouteBuilder> {
         import('../ui/public/to_do/to_do_add_page').then((m) => ({ default: m.TODOAddPage })),
       ),
     ],
+    // Public services: the in-app camera and its preview.
+    [
+      RouteNames.takePhotos,
+      lazyPage(() =>
+        import('../ui/public/camera/take_photos_page').then((m) => ({
+          default: m.TakePhotosPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.imagePreview,
+      lazyPage(() =>
+        import('../ui/public/camera/image_preview_page').then((m) => ({
+          default: m.ImagePreviewPage,
+        })),
+      ),
+    ],
     [
       RouteNames.notifyMessage,
       lazyPage(() =>
