@@ -78,7 +78,8 @@ async function toBase64(data: Blob): Promise<string> {
   return btoa(bin);
 }
 
-async function writeToCache(picture: Blob, name: string): Promise<string> {
+/** Writes a picture under the cache folder; answers the path the file layers read it by. */
+export async function writeToCache(picture: Blob, name: string): Promise<string> {
   const path = `camera/${name}`;
   await Filesystem.writeFile({
     path,
