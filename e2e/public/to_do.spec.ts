@@ -67,7 +67,12 @@ test('the patient keeps to-dos by day: adds one on a later day and deletes it by
   await editor.getByTestId('time_select.end').click();
   await expect(page.getByText('请先选择开始时间')).toBeVisible();
 
+  // A start picked today is cleared by the choice of another day.
+  await editor.getByTestId('time_select.start').click();
+  await pickTime(page, '11时', '00分');
+  await expect(editor.getByTestId('time_select.start')).toHaveText('11:00');
   await editor.getByTestId('calendar.day.2026-01-08').click();
+  await expect(editor.getByTestId('time_select.start')).toHaveText('开始时间');
   await editor.getByTestId('time_select.start').click();
   await pickTime(page, '14时', '00分');
   await editor.getByTestId('time_select.end').click();
@@ -78,6 +83,9 @@ test('the patient keeps to-dos by day: adds one on a later day and deletes it by
   await pickTime(page, '15时', '30分');
   await expect(editor.getByTestId('time_select.start')).toHaveText('14:00');
   await expect(editor.getByTestId('time_select.end')).toHaveText('15:30');
+  // The same day again keeps both.
+  await editor.getByTestId('calendar.day.2026-01-08').click();
+  await expect(editor.getByTestId('time_select.start')).toHaveText('14:00');
   await editor.getByPlaceholder('请输入待处理事件').fill('视力检查');
   await shot('to_do_add_filled');
   await editor.getByTestId('to_do_add.save').click();

@@ -45,10 +45,13 @@ export class TimeSelectState {
     this.props = props;
   }
 
-  /** Takes the start and end of the view again. */
-  updateTime(): void {
-    this.startTime = this.props.startTime;
-    this.endTime = this.props.endTime;
+  /**
+   * Takes the start and end of the view again. An owner that has just changed them passes the
+   * new values: the view's own props change only at its next render.
+   */
+  updateTime(times?: { readonly start: Date | undefined; readonly end: Date | undefined }): void {
+    this.startTime = times === undefined ? this.props.startTime : times.start;
+    this.endTime = times === undefined ? this.props.endTime : times.end;
   }
 
   pick(which: 'start' | 'end', time: Date): void {

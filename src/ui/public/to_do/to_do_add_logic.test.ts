@@ -8,6 +8,7 @@ import { ToDoModel } from '../../../model/to_do';
 import type { QuvoPublicApi } from '../../../request/api/public/quvo_public_api';
 import { toastStore } from '../../widgets/toast/toast_store';
 import { startIsPast, timeSelectBounds } from './time_select_bounds';
+import type { TimeSelectState } from './time_select_view';
 import { TODOAddLogic } from './to_do_add_logic';
 import { TODOListLogic } from './to_do_list_logic';
 
@@ -165,11 +166,16 @@ describe('the editor', () => {
 
   it('a day change clears both times; the same day keeps them', () => {
     const { logic } = make(at(8, 0), [existing]);
+    const updateTime = vi.fn();
+    logic.timeSelectKey.current = { updateTime } as unknown as TimeSelectState;
     logic.setTimes(at(9, 0), at(10, 0));
     logic.setSelectedDay(at(20, 0));
+    expect(updateTime).not.toHaveBeenCalled();
     expect(logic.state.startTime).toEqual(at(9, 0));
     logic.setSelectedDay(at(0, 0, 0, 0, 3));
     expect([logic.state.startTime, logic.state.endTime]).toEqual([undefined, undefined]);
+    // The selector's own times are cleared with the new values, not its props of the last render.
+    expect(updateTime).toHaveBeenCalledWith({ start: undefined, end: undefined });
     expect(logic.state.pendingItem.planDate).toBe('2024-05-03');
   });
 

@@ -63,7 +63,7 @@ export class TODOAddLogic extends PageLogic {
     if (!sameDay(day, state.selectedDay)) {
       state.startTime = undefined;
       state.endTime = undefined;
-      this.timeSelectKey.current?.updateTime();
+      this.timeSelectKey.current?.updateTime({ start: undefined, end: undefined });
     }
     state.selectedDay = day;
     state.pendingItem.planDate = planDateOf(day);
