@@ -144,3 +144,19 @@ test('a to-do saved in a taken slot of today updates it', async ({ page, pageErr
   ]);
   await expect(page.getByTestId('to_do.row.matter')).toHaveText(['术后复诊', '滴两次眼药水']);
 });
+
+test("a failed load shows the server's message and the empty list", async ({
+  page,
+  pageErrors,
+  shot,
+}) => {
+  await page.route('**/customer/common/listPendingItems*', (route) =>
+    route.fulfill({ json: { code: 500, msg: '服务繁忙，请稍后再试', data: null } }),
+  );
+  await openToDo(page, pageErrors, '10:00');
+  const list = page.getByTestId('nav.page.quvo_to_do');
+  await expect(list.getByText('暂无待处理事项')).toBeVisible();
+  await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible();
+  await expect(list.getByTestId('to_do.add')).toBeVisible();
+  await shot('to_do_list_failed');
+});
