@@ -80,6 +80,7 @@ test('the patient keeps to-dos by day: adds one on a later day and deletes it by
   // The end starts at the chosen start and stops at 23:59.
   await expect(endHours.first()).toHaveText('14时');
   await expect(endHours.last()).toHaveText('23时');
+  await shot('to_do_time_picker');
   await pickTime(page, '15时', '30分');
   await expect(editor.getByTestId('time_select.start')).toHaveText('14:00');
   await expect(editor.getByTestId('time_select.end')).toHaveText('15:30');
