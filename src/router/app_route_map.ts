@@ -246,6 +246,36 @@ function appRoutes(): Map<string, RouteBuilder> {
         })),
       ),
     ],
+    // Public services: to-dos.
+    [
+      RouteNames.toDo,
+      lazyPage(() =>
+        import('../ui/public/to_do/to_do_list_page').then((m) => ({ default: m.TODOListPage })),
+      ),
+    ],
+    [
+      RouteNames.toDoAdd,
+      lazyPage(() =>
+        import('../ui/public/to_do/to_do_add_page').then((m) => ({ default: m.TODOAddPage })),
+      ),
+    ],
+    // Public services: the in-app camera and its preview.
+    [
+      RouteNames.takePhotos,
+      lazyPage(() =>
+        import('../ui/public/camera/take_photos_page').then((m) => ({
+          default: m.TakePhotosPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.imagePreview,
+      lazyPage(() =>
+        import('../ui/public/camera/image_preview_page').then((m) => ({
+          default: m.ImagePreviewPage,
+        })),
+      ),
+    ],
     [
       RouteNames.notifyMessage,
       lazyPage(() =>

@@ -11,6 +11,7 @@ import type { HospitalModel } from '../model/organization';
 import type { RouteName } from '../common/route/route_names';
 import type { RouteArgumentMap } from '../common/route/route_args';
 import type { ImFriendInfo, ImMessage } from '../platform/im/im_records';
+import type { CameraPicture } from '../platform/camera_view';
 
 /*
  * The argument of every route of the table, as its page reads it. `undefined` alone: the route
@@ -46,8 +47,8 @@ declare module '../common/route/route_args' {
     quvo_qr_scan: undefined;
     quvo_empty_page: { readonly title?: string | null };
     quvo_take_photos: undefined;
-    // The record of a picked image file comes with the camera page; until then any list.
-    quvo_image_preview: { readonly files: readonly unknown[] };
+    /** The camera page's own list of photos (the same list, not a copy). */
+    quvo_image_preview: { readonly files: readonly CameraPicture[] };
     quvo_setup_center: undefined;
     quvo_permission_denied: undefined;
     /** The other user's id. */

@@ -254,6 +254,36 @@ export function seedSocial(): SocialData {
         planClock: '14:00~15:00',
         planDate: '2026-01-05',
       },
+      // The patient's to-dos around the to-do journeys' fixed day, 5 January 2026: a day before,
+      // two on that day (the update path) and one later.
+      {
+        id: 611,
+        userId: PATIENT,
+        matter: '测量眼压',
+        planClock: '08:00~09:00',
+        planDate: '2026-01-04',
+      },
+      {
+        id: 612,
+        userId: PATIENT,
+        matter: '滴眼药水',
+        planClock: '09:00~10:00',
+        planDate: '2026-01-05',
+      },
+      {
+        id: 613,
+        userId: PATIENT,
+        matter: '术后复诊',
+        planClock: '15:00~16:00',
+        planDate: '2026-01-05',
+      },
+      {
+        id: 614,
+        userId: PATIENT,
+        matter: '复查角膜地形图',
+        planClock: '10:00~11:00',
+        planDate: '2026-01-08',
+      },
     ],
     notices: [
       {

@@ -20,3 +20,5 @@ export {
   type CardPickerResult,
 } from './quvo_card_picker/quvo_card_picker';
 export { QuvoCustomPicker } from './custom_picker/quvo_custom_picker';
+export { QuvoDateOrAddressPicker } from './quvo_time_picker/quvo_date_or_address_picker';
+export type { TimeBound } from './quvo_time_picker/time_picker_state';

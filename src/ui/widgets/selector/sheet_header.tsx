@@ -19,10 +19,18 @@ export interface WheelSheetHeaderProps {
   readonly onConfirm: () => void;
   /** Prefix of the buttons' test ids: "<testId>.cancel", "<testId>.confirm". */
   readonly testId: string;
+  /** The colour of "确定"; the header green when absent. */
+  readonly confirmColor?: string;
 }
 
 /** The wheel sheets' header: "取消", the title and "确定", spread apart. */
-export function WheelSheetHeader({ title, onCancel, onConfirm, testId }: WheelSheetHeaderProps) {
+export function WheelSheetHeader({
+  title,
+  onCancel,
+  onConfirm,
+  testId,
+  confirmColor = QuvoColors.green,
+}: WheelSheetHeaderProps) {
   return (
     <div
       style={{
@@ -43,7 +51,7 @@ export function WheelSheetHeader({ title, onCancel, onConfirm, testId }: WheelSh
       <div style={{ fontSize: sp(16), fontWeight: 500, color: QuvoColors.text }}>{title}</div>
       <button
         type="button"
-        style={{ ...button, color: QuvoColors.green }}
+        style={{ ...button, color: confirmColor }}
         onClick={onConfirm}
         data-testid={`${testId}.confirm`}
       >
