@@ -158,6 +158,15 @@ function appRoutes(): Map<string, RouteBuilder> {
         })),
       ),
     ],
+    // Laser-surgery archive.
+    [
+      RouteNames.drawingBoard,
+      lazyPage(() =>
+        import('../ui/archive/laser_archive/drawing_board/drawing_board_page').then((m) => ({
+          default: m.DrawingBoardPage,
+        })),
+      ),
+    ],
     [
       RouteNames.ubmAppointment,
       lazyPage(() =>
