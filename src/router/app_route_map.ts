@@ -160,6 +160,14 @@ function appRoutes(): Map<string, RouteBuilder> {
     ],
     // Laser-surgery archive.
     [
+      RouteNames.medicalHistory,
+      lazyPage(() =>
+        import('../ui/archive/laser_archive/medical_history/medical_history_page').then((m) => ({
+          default: m.MedicalHistoryPage,
+        })),
+      ),
+    ],
+    [
       RouteNames.drawingBoard,
       lazyPage(() =>
         import('../ui/archive/laser_archive/drawing_board/drawing_board_page').then((m) => ({

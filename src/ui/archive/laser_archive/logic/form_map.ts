@@ -1,4 +1,4 @@
-import { JsonObject, type JsonValue } from '../../../../model/core/json';
+import { JsonObject, type JsonArray, type JsonValue } from '../../../../model/core/json';
 
 /**
  * A form as the laser pages edit it: an order-keeping tree of `JsonObject`s with plain mutable
@@ -15,14 +15,14 @@ export type FormMap = JsonObject;
 const UNCOUNTED_KEYS: ReadonlySet<string> = new Set(['signature', 'correctedVision']);
 
 /** A mutable copy all the way down: stored forms arrive read-only. */
-export function copyFormValue(value: JsonValue): JsonValue {
-  if (value instanceof JsonObject) {
+export function copyFormValue(value: JsonValue | ReadonlyMap<string, JsonValue>): JsonValue {
+  if (value instanceof Map) {
     const copy = new JsonObject();
-    for (const [k, v] of value) copy.set(k, copyFormValue(v));
+    for (const [k, v] of value as ReadonlyMap<string, JsonValue>) copy.set(k, copyFormValue(v));
     return copy;
   }
-  if (Array.isArray(value)) return (value as readonly JsonValue[]).map(copyFormValue);
-  return value;
+  if (Array.isArray(value)) return (value as readonly JsonValue[]).map((v) => copyFormValue(v));
+  return value as Exclude<JsonValue, JsonObject | JsonArray>;
 }
 
 /** Counts a map's countable keys, or with `isNotEmptyKey` only those holding something. */
