@@ -160,6 +160,50 @@ function appRoutes(): Map<string, RouteBuilder> {
     ],
     // Laser-surgery archive.
     [
+      RouteNames.refractionInspect,
+      lazyPage(() =>
+        import('../ui/archive/laser_archive/refraction_inspect/refraction_inspect_page').then(
+          (m) => ({
+            default: m.RefractionInspectPage,
+          }),
+        ),
+      ),
+    ],
+    [
+      RouteNames.otherInspect,
+      lazyPage(() =>
+        import('../ui/archive/laser_archive/other_inspect/other_inspect_page').then((m) => ({
+          default: m.OtherInspectPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.inspectRecord,
+      lazyPage(() =>
+        import('../ui/archive/laser_archive/inspect_record/inspect_record_page').then((m) => ({
+          default: m.InspectRecordPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.diagnosisResult,
+      lazyPage(() =>
+        import('../ui/archive/laser_archive/diagnosis_result/diagnosis_result_page').then((m) => ({
+          default: m.DiagnosisResultPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.medicalConsultation,
+      lazyPage(() =>
+        import('../ui/archive/laser_archive/medical_consultation/medical_consultation_page').then(
+          (m) => ({
+            default: m.MedicalConsultationPage,
+          }),
+        ),
+      ),
+    ],
+    [
       RouteNames.medicalHistory,
       lazyPage(() =>
         import('../ui/archive/laser_archive/medical_history/medical_history_page').then((m) => ({

@@ -49,7 +49,7 @@ export abstract class LaserLogic extends PageLogic {
   protected readonly deps: LaserLogicDeps;
 
   constructor(
-    protected readonly args: LaserFormArguments | null | undefined,
+    readonly args: LaserFormArguments | null | undefined,
     defaults: () => JsonObject,
     deps: Partial<LaserLogicDeps> = {},
   ) {
