@@ -160,6 +160,14 @@ function appRoutes(): Map<string, RouteBuilder> {
     ],
     // Laser-surgery archive.
     [
+      RouteNames.generalInspect,
+      lazyPage(() =>
+        import('../ui/archive/laser_archive/general_inspect/general_inspect_page').then((m) => ({
+          default: m.GeneralInspectPage,
+        })),
+      ),
+    ],
+    [
       RouteNames.refractionInspect,
       lazyPage(() =>
         import('../ui/archive/laser_archive/refraction_inspect/refraction_inspect_page').then(
