@@ -160,6 +160,14 @@ function appRoutes(): Map<string, RouteBuilder> {
     ],
     // Laser-surgery archive.
     [
+      RouteNames.laserCheckList,
+      lazyPage(() =>
+        import('../ui/archive/laser_archive/laser_check_list/laser_check_list_page').then((m) => ({
+          default: m.LaserCheckListPage,
+        })),
+      ),
+    ],
+    [
       RouteNames.generalInspect,
       lazyPage(() =>
         import('../ui/archive/laser_archive/general_inspect/general_inspect_page').then((m) => ({
