@@ -160,6 +160,14 @@ function appRoutes(): Map<string, RouteBuilder> {
     ],
     // Laser-surgery archive.
     [
+      RouteNames.laserArchiveAttachment,
+      lazyPage(() =>
+        import('../ui/archive/laser_archive/archive_attachment/archive_attachment_page').then(
+          (m) => ({ default: m.ArchiveAttachmentPage }),
+        ),
+      ),
+    ],
+    [
       RouteNames.laserCheckList,
       lazyPage(() =>
         import('../ui/archive/laser_archive/laser_check_list/laser_check_list_page').then((m) => ({
