@@ -28,10 +28,9 @@ export function seedLaserForms(data: ArchiveData, ossBase: string): void {
   const eye = (extra: string) =>
     `{"nakedVisionFar":"0.8","nakedVisionNear":"1.0","glassedVision":null,"eyelid":"未见异常","cornea":["透明"],"corneaAttachment":"${base}public/test/jm.jpg","BUT":"10","other":"一般检查备注"${extra}}`;
   set(1, { progress: 100 });
-  set(2, { progress: 46 }, '{"chiefComplaintEyePosition":"双","chiefComplaintBlurSightTime":"5"}');
   set(
     3,
-    { progress: 0 },
+    { progress: 46 },
     `{"left":${eye(`,"retina":"${base}public/test/eye-left.png"`)},"right":${eye(
       `,"retina":"${base}${SEED_LASER_MARKED_KEY}","cornealThicknessV1":"540"`,
     )}}`,

@@ -38,6 +38,7 @@ function MarkedPicture({
       role="button"
       tabIndex={0}
       data-testid={`general_inspect.${eye}.${pictureKey}`}
+      data-source={source}
       onClick={open}
       onKeyDown={(e) => {
         if (e.key === 'Enter') void logic.jumpToDrawingPage(eye, pictureKey);
