@@ -9,6 +9,7 @@ import { GradientScaffold } from '../../../widgets/nav_bar/gradient_scaffold';
 import type { LaserFormArguments } from '../logic/laser_logic';
 import { CommonTopBar } from '../widget/laser_controls';
 import { ArchiveAttachmentLogic } from './archive_attachment_logic';
+import './archive_attachment.css';
 
 const Body = observer(function Body({ logic }: { logic: ArchiveAttachmentLogic }) {
   logic.watch();
@@ -42,6 +43,7 @@ const Body = observer(function Body({ logic }: { logic: ArchiveAttachmentLogic }
       {pictures.map((key, i) => (
         <div
           key={`${i}-${key}`}
+          className="laser-attachment-cell"
           style={{ aspectRatio: '0.8', overflow: 'hidden', borderRadius: r(4) }}
         >
           <QuvoHeroImage

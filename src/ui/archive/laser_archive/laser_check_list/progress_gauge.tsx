@@ -12,6 +12,8 @@ const SWEEP = 250;
 const START = -SWEEP / 2;
 /** The gap between background segments, as an angle on the axis. */
 const GAP_DEG = (4 / R) * (180 / Math.PI);
+/** The pointer's tip: the axis's inner surface, moved 8 towards the centre. */
+const TIP_Y = AXIS + 8;
 
 function point(deg: number, radius: number): [number, number] {
   const a = (deg * Math.PI) / 180;
@@ -79,14 +81,13 @@ export function ProgressGauge({ progress, caption }: { progress: number; caption
           fill="none"
         />
         <g transform={`rotate(${gaugeAngle(value)} ${C} ${C})`}>
-          {/* Anchored on the axis's inner surface, 8 towards the centre, pointing outwards. */}
+          {/* Anchored on the axis's inner surface, 8 towards the centre, pointing at the axis. */}
           <path
-            d={`M ${C} ${AXIS + 8 - 12} L ${C + 6} ${AXIS + 8 + 6} L ${C - 6} ${AXIS + 8 + 6} Z`}
+            d={`M ${C} ${TIP_Y} L ${C + 6} ${TIP_Y + 12} L ${C - 6} ${TIP_Y + 12} Z`}
             fill="#000000"
             stroke="#E5E5E5"
             strokeWidth={2}
             strokeLinejoin="round"
-            transform={`scale(0.5) translate(${C} ${C * 0.5})`}
           />
         </g>
       </svg>
