@@ -10,6 +10,7 @@ const FULL: Record<string, string> = {
   VITE_QUVO_STATIC_URL_UAT: 'https://api.uat.example/static',
   VITE_QUVO_STATIC_URL_RELEASE: 'https://api.example/static',
   VITE_QUVO_QIYU_APP_KEY: '0123456789abcdef0123456789abcdef',
+  VITE_QUVO_OSS_BASE_URL: 'https://oss.example/',
 };
 
 function without(...names: string[]): Record<string, string> {
@@ -30,12 +31,14 @@ describe('readSettings', () => {
     expect(s.services.qiyuAppKey).toBe('0123456789abcdef0123456789abcdef');
     expect(s.services.wechatAppId).toBe('');
     expect(Object.isFrozen(s.hosts.debug)).toBe(true);
+    expect(s.ossBaseUrl).toBe('https://oss.example/');
   });
 
   it.each([
     ['the secret', ['VITE_QUVO_SIGN_SECRET']],
     ['a blank host', ['VITE_QUVO_API_URL_UAT']],
     ['two hosts', ['VITE_QUVO_API_URL_RELEASE', 'VITE_QUVO_STATIC_URL_DEBUG']],
+    ['the object store base', ['VITE_QUVO_OSS_BASE_URL']],
   ])('fails a production build without %s, naming the variables and no value', (_what, names) => {
     const env = without(...names);
     expect(missingSettings(env)).toEqual(names);

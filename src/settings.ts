@@ -43,6 +43,11 @@ export interface Settings {
    * download addresses; article pictures are cut back to their storage keys after it.
    */
   readonly ossDomain: string;
+  /**
+   * The object store's plain base address, ending in "/", the same in every server environment:
+   * the laser forms keep their pictures as this address followed by a storage key.
+   */
+  readonly ossBaseUrl: string;
 }
 
 type BuildEnv = Readonly<Record<string, unknown>>;
@@ -58,6 +63,7 @@ export const REQUIRED_SETTINGS = [
   'STATIC_URL_DEBUG',
   'STATIC_URL_UAT',
   'STATIC_URL_RELEASE',
+  'OSS_BASE_URL',
 ] as const;
 
 /**
@@ -112,6 +118,7 @@ export function readSettings(env: BuildEnv, production: boolean): Settings {
     agreementUrl: text(env, 'AGREEMENT_URL').replace(/\/+$/, ''),
     ossPublicUrl: text(env, 'OSS_PUBLIC_URL'),
     ossDomain: text(env, 'OSS_DOMAIN'),
+    ossBaseUrl: text(env, 'OSS_BASE_URL'),
   });
 }
 

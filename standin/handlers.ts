@@ -224,6 +224,21 @@ export class Standin {
         });
         return new HttpResponse(null, { status: 200 });
       }),
+      // The plain base address: what the laser forms keep. It serves every stored object, and
+      // with CORS, since the drawing board reads the bytes to draw on them.
+      http.get(`${oss}/base/*`, ({ request }) => {
+        const file = this.state.files.get(keyOf(new URL(request.url), 'base'));
+        const cors = { 'access-control-allow-origin': '*' };
+        if (file === undefined)
+          return new HttpResponse('<Error><Code>NoSuchKey</Code></Error>', {
+            status: 404,
+            headers: cors,
+          });
+        return new HttpResponse(file.bytes, {
+          status: 200,
+          headers: { ...cors, 'content-type': file.contentType ?? 'application/octet-stream' },
+        });
+      }),
       http.get(`${oss}/get/*`, ({ request }) => {
         const url = new URL(request.url);
         const key = keyOf(url, 'get');

@@ -46,6 +46,14 @@ export const SEED_LENS_IDS: readonly number[] = [3101, 3102, 3201, 3202, 3301, 3
 export function lensPictureKey(id: number): string {
   return `private/lens/${String(id)}.png`;
 }
+/** The laser general inspection's template pictures: cornea, left and right retina. */
+export const SEED_LASER_TEMPLATE_KEYS: readonly string[] = [
+  'public/test/jm.jpg',
+  'public/test/eye-left.png',
+  'public/test/eye-right.png',
+];
+/** A retina drawing the seeded general inspection holds. */
+export const SEED_LASER_MARKED_KEY = 'private/laser/retina_marked.png';
 /** The size of every seed picture, in pixels. */
 export const SEED_PICTURE_SIZE = 64;
 
@@ -132,6 +140,10 @@ export function seedPictures(): ReadonlyMap<string, StoredFile> {
     [SEED_PRIVATE_PICTURE_KEY, png(solidPng(SEED_PICTURE_SIZE, [0x33, 0x33, 0x33]))],
     [SEED_EMPTY_PICTURE_KEY, png(new Uint8Array(0))],
     [SEED_SPLASH_PICTURE_KEY, png(solidPng(SEED_PICTURE_SIZE * 3, [0x02, 0x53, 0x5e]))],
+    ...SEED_LASER_TEMPLATE_KEYS.map(
+      (key, i) => [key, png(solidPng(SEED_PICTURE_SIZE, COLOURS[(i + 2) % 5]))] as const,
+    ),
+    [SEED_LASER_MARKED_KEY, png(solidPng(SEED_PICTURE_SIZE, [0xcc, 0x33, 0x33]))],
     ...SEED_LENS_IDS.map(
       (id, i) => [lensPictureKey(id), png(solidPng(SEED_PICTURE_SIZE, COLOURS[i % 5]))] as const,
     ),

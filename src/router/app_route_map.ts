@@ -158,6 +158,91 @@ function appRoutes(): Map<string, RouteBuilder> {
         })),
       ),
     ],
+    // Laser-surgery archive.
+    [
+      RouteNames.laserArchiveAttachment,
+      lazyPage(() =>
+        import('../ui/archive/laser_archive/archive_attachment/archive_attachment_page').then(
+          (m) => ({ default: m.ArchiveAttachmentPage }),
+        ),
+      ),
+    ],
+    [
+      RouteNames.laserCheckList,
+      lazyPage(() =>
+        import('../ui/archive/laser_archive/laser_check_list/laser_check_list_page').then((m) => ({
+          default: m.LaserCheckListPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.generalInspect,
+      lazyPage(() =>
+        import('../ui/archive/laser_archive/general_inspect/general_inspect_page').then((m) => ({
+          default: m.GeneralInspectPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.refractionInspect,
+      lazyPage(() =>
+        import('../ui/archive/laser_archive/refraction_inspect/refraction_inspect_page').then(
+          (m) => ({
+            default: m.RefractionInspectPage,
+          }),
+        ),
+      ),
+    ],
+    [
+      RouteNames.otherInspect,
+      lazyPage(() =>
+        import('../ui/archive/laser_archive/other_inspect/other_inspect_page').then((m) => ({
+          default: m.OtherInspectPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.inspectRecord,
+      lazyPage(() =>
+        import('../ui/archive/laser_archive/inspect_record/inspect_record_page').then((m) => ({
+          default: m.InspectRecordPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.diagnosisResult,
+      lazyPage(() =>
+        import('../ui/archive/laser_archive/diagnosis_result/diagnosis_result_page').then((m) => ({
+          default: m.DiagnosisResultPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.medicalConsultation,
+      lazyPage(() =>
+        import('../ui/archive/laser_archive/medical_consultation/medical_consultation_page').then(
+          (m) => ({
+            default: m.MedicalConsultationPage,
+          }),
+        ),
+      ),
+    ],
+    [
+      RouteNames.medicalHistory,
+      lazyPage(() =>
+        import('../ui/archive/laser_archive/medical_history/medical_history_page').then((m) => ({
+          default: m.MedicalHistoryPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.drawingBoard,
+      lazyPage(() =>
+        import('../ui/archive/laser_archive/drawing_board/drawing_board_page').then((m) => ({
+          default: m.DrawingBoardPage,
+        })),
+      ),
+    ],
     [
       RouteNames.ubmAppointment,
       lazyPage(() =>

@@ -290,14 +290,15 @@ describe('the archive stand-in keeps what it was sent', () => {
       [['od', '10', '2'], true],
     ],
     [
-      'saved attachments join the form, PDFs turned into pictures',
+      'saved attachments join the form, a PDF turned into a picture after one more read',
       doctor,
-      (a) => a.laser.saveAttachmentList(9108, ['public/a.jpg'], ['private/b.pdf']),
+      (a) => a.laser.saveAttachmentList(9110, ['public/a.jpg'], ['private/b.pdf']),
       async (a) => {
-        const form = await a.laser.getFormData(4101, 8);
-        return [form?.attachmentList, form?.pdf2imgStatus];
+        const first = await a.laser.getFormData(4101, 10);
+        const second = await a.laser.getFormData(4101, 10);
+        return [first?.pdf2imgStatus, second?.attachmentList, second?.pdf2imgStatus];
       },
-      [['public/a.jpg', 'private/b.pdf'], 2],
+      [1, ['public/a.jpg', 'private/b.png'], 2],
     ],
     [
       'a new laser record has one form per check type',

@@ -164,6 +164,19 @@ export class FileHandlerBase {
   }
 
   /**
+   * Writes `data` as `name` straight into the temporary directory, replacing a file of that name,
+   * and answers its path. The name is a plain file name: a path in it is refused.
+   */
+  async writeTempFile(name: string, data: Blob): Promise<string> {
+    if (name === '' || name.includes('/') || name.includes('\\') || name === '.' || name === '..') {
+      throw new Error(`not a plain file name: ${name}`);
+    }
+    const path = `${await this.fs.tempDirectory()}/${name}`;
+    await this.fs.write(path, data);
+    return path;
+  }
+
+  /**
    * Sends a file to a signed address with a PUT through the client's chain: true for status 200,
    * false for another success status. A refused file type and transport errors raise.
    */

@@ -9,6 +9,7 @@ import type { Standin } from '../../handlers';
 import type { Json } from '../../json_text';
 import * as world from '../../world';
 import { lensPictureKey } from '../../seed_pictures';
+import { seedLaserForms } from './laser_seed';
 
 export type Row = Record<string, unknown>;
 
@@ -544,5 +545,9 @@ export function seedArchive(now: number): ArchiveData {
 
 /** The data set of one stand-in, made from the seed at first use after every reset. */
 export function archiveData(standin: Standin): ArchiveData {
-  return standin.state.domain('archive', () => seedArchive(standin.state.now()));
+  return standin.state.domain('archive', () => {
+    const data = seedArchive(standin.state.now());
+    seedLaserForms(data, standin.options.ossBase);
+    return data;
+  });
 }

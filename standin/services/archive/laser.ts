@@ -20,6 +20,7 @@ import {
   timeText,
 } from '../../reply';
 import { jsonText } from './kit';
+import { seedPictures, SEED_PRIVATE_PICTURE_KEY } from '../../seed_pictures';
 
 /** A form as the server answers it, its values in the order they were saved. */
 function formText(form: LaserForm): string {
@@ -36,6 +37,24 @@ export function laserHandlers(standin: Standin): HttpHandler[] {
       .laserForms.filter((f) => f.consultationId === recordId)
       .sort((a, b) => a.checkType - b.checkType);
   const formById = (id: number | undefined) => db().laserForms.find((f) => f.id === id);
+  // Keyed by the form row itself, so a reset of the data drops what was pending.
+  const pendingPdfs = new WeakMap<LaserForm, { keys: string[]; reads: number }>();
+  const convertWhenDue = (form: LaserForm) => {
+    const pending = pendingPdfs.get(form);
+    if (pending === undefined) return;
+    if (pending.reads === 0) {
+      pending.reads += 1;
+      return;
+    }
+    pendingPdfs.delete(form);
+    const page = seedPictures().get(SEED_PRIVATE_PICTURE_KEY);
+    for (const key of pending.keys) {
+      const picture = key.replace(/\.pdf$/i, '') + '.png';
+      if (page !== undefined) standin.state.files.set(picture, page);
+      form.attachmentList.push(picture);
+    }
+    form.pdf2imgStatus = 2;
+  };
 
   return [
     http.get(
@@ -118,6 +137,7 @@ export function laserHandlers(standin: Standin): HttpHandler[] {
         if (checkType === undefined) return missing('checkType');
         const form = formsOf(digits(params.id) ?? -1).find((f) => f.checkType === checkType);
         if (form === undefined) return refuse('表单不存在');
+        convertWhenDue(form);
         return doneText(formText(form));
       }),
     ),
@@ -158,9 +178,13 @@ export function laserHandlers(standin: Standin): HttpHandler[] {
         if (form === undefined) return refuse('表单不存在');
         const keys = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : []);
         const pdfs = keys(body.pdfList);
-        // The server turns PDF files into pictures; here they are ready at once.
-        form.attachmentList.push(...keys(body.imgList), ...pdfs);
-        if (pdfs.length > 0) form.pdf2imgStatus = 2;
+        form.attachmentList.push(...keys(body.imgList));
+        // The server turns PDF files into pictures in the background: the form reads as
+        // converting once more, and then holds one picture per PDF.
+        if (pdfs.length > 0) {
+          form.pdf2imgStatus = 1;
+          pendingPdfs.set(form, { keys: pdfs, reads: 0 });
+        }
         return done();
       }),
     ),
