@@ -1,5 +1,6 @@
 // Benchmarks are scripts run with `npm run bench`, never timed tests.
 import { benchDebugPanel } from './debug_panel';
+import { benchDrawingBoard } from './drawing_board';
 import { benchPatientHome } from './patient_home';
 import { benchRecords } from './records';
 import { benchRequest } from './request';
@@ -14,5 +15,6 @@ await benchVirtualList();
 await benchUpgradeDialog();
 await benchDebugPanel();
 await benchPatientHome();
+await benchDrawingBoard();
 // The request benchmarks leave the client's IndexedDB and timers behind; nothing else runs after.
 process.exit(0);

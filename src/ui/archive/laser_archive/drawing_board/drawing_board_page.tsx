@@ -67,7 +67,7 @@ const Tints = observer(function Tints({ logic }: { logic: DrawingBoardLogic }) {
  * The canvas: points are kept in board coordinates, painted once per animation frame; the
  * screen canvas uses the device pixel ratio, the saved file does not.
  */
-function Board({ logic }: { logic: DrawingBoardLogic }) {
+export function Board({ logic }: { logic: DrawingBoardLogic }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const drawing = useRef(false);
   useEffect(() => {
