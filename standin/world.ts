@@ -155,3 +155,24 @@ export const WECHAT_DOCTOR: SeedUser = {
   phone: '13800000013',
   role: '1',
 };
+/** A doctor who changes the password in the personal centre. */
+export const PASSWORD_DOCTOR: SeedUser = {
+  userId: 10014,
+  nickName: '钱医生',
+  phone: '13800000014',
+  role: '1',
+};
+/** A doctor who forgot the password and resets it from the sign-in page. */
+export const FORGETFUL_DOCTOR: SeedUser = {
+  userId: 10015,
+  nickName: '褚医生',
+  phone: '13800000015',
+  role: '1',
+};
+/** A doctor without an assistant, who deletes the account. */
+export const LEAVING_DOCTOR: SeedUser = {
+  userId: 10016,
+  nickName: '卫医生',
+  phone: '13800000016',
+  role: '1',
+};

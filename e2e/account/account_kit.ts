@@ -29,3 +29,40 @@ export async function settled(page: Page, route: string): Promise<void> {
   await expect(p).toBeVisible();
   await expect(p).not.toHaveClass(/quvo-nav-page--enter/);
 }
+
+/** A tiny PNG for the file choosers. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Answers the next file chooser with the PNG, after `open` makes the page ask for one. */
+export async function choosePng(page: Page, open: () => Promise<void>, name = 'photo.png') {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+}
+
+/**
+ * A new account from the SMS road: a fresh number, its code, the role chosen on 612. Ends on the
+ * main scaffold.
+ */
+export async function signUp(page: Page, phone: string, doctor: boolean): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.appUseKey', 'true');
+  });
+  await page.goto('/');
+  await page.getByTestId('splash.skip').click();
+  await expect(page.getByTestId('nav.page.quvo_role')).toBeVisible();
+  await page.getByTestId(doctor ? 'role.doctor' : 'role.patient').click();
+  await expect(page.getByTestId('nav.page.quvo_login')).toBeVisible();
+  await page.getByTestId('login.phone').fill(phone);
+  await page.getByTestId('login.agree').click();
+  await page.getByTestId('login.submit').click();
+  await expect(page.getByTestId('nav.page.quvo_verify_code')).toBeVisible();
+  await expect(page.locator('.adm-passcode-input-native-input')).toBeFocused();
+  await page.keyboard.type('1234');
+  await page.getByTestId(doctor ? 'role_dialog.doctor' : 'role_dialog.user').click();
+  await page.getByTestId('role_dialog.confirm').click();
+  await expect(page.getByTestId('nav.page.quvo_scaffold')).toBeVisible();
+}

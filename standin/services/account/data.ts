@@ -12,6 +12,9 @@ import {
   BLOCKED_USER,
   BLOCKING_DOCTOR,
   CAPTCHA_PATIENT,
+  FORGETFUL_DOCTOR,
+  LEAVING_DOCTOR,
+  PASSWORD_DOCTOR,
   DEPT_NINGBO_EYE,
   DEPT_OPTOMETRY as OPTOMETRY,
   DEPT_REFRACTIVE as REFRACTIVE,
@@ -293,6 +296,9 @@ export const extraUsers: readonly SeedUser[] = [
   REJECTED_DOCTOR,
   BLOCKING_DOCTOR,
   WECHAT_DOCTOR,
+  PASSWORD_DOCTOR,
+  FORGETFUL_DOCTOR,
+  LEAVING_DOCTOR,
 ];
 
 /** The encrypted WeChat identity of an unbound open id that the phone binding accepts once. */
@@ -541,4 +547,13 @@ function addAccountPageDoctors(add: (a: Account) => void): void {
   wechat.doctor = newDoctorProfile();
   wechat.wechat = { openId: 'openid-wechat-doctor', nickName: '何医生的微信' };
   add(wechat);
+  for (const [user, id] of [
+    [PASSWORD_DOCTOR, 5014],
+    [FORGETFUL_DOCTOR, 5015],
+    [LEAVING_DOCTOR, 5016],
+  ] as const) {
+    const a = blankAccount(user, id);
+    a.doctor = newDoctorProfile();
+    add(a);
+  }
 }
