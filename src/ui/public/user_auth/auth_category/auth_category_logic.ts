@@ -8,6 +8,7 @@ import type { QuvoMineApi } from '../../../../request/api/user_auth/quvo_mine_ap
 import { quietCall } from '../../../account/quiet_call';
 import { showQuvoToast } from '../../../widgets/toast';
 import { AuthCategoryState } from './auth_category_state';
+import { certificationBody } from '../certification_body';
 
 export type AuthView = 'audit' | 'success' | 'failed' | 'list';
 
@@ -103,7 +104,7 @@ export class AuthCategoryLogic extends PageLogic {
   /** Sends the rejected application again as it was loaded. */
   async reSubmit(): Promise<void> {
     await quietCall('re-submit', () =>
-      this.#mineApi().saveCertification(this.state.certification.toJson()),
+      this.#mineApi().saveCertification(certificationBody(this.state.certification)),
     );
     await this.getCertificationInfo();
   }

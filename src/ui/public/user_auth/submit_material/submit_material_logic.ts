@@ -18,6 +18,7 @@ import type { ProvinceModel } from '../../../../model/organization';
 import { showQuvoLoading, showQuvoToast } from '../../../widgets/toast';
 import { QuvoDoctorPracticeTypeDlg } from './quvo_doctor_practice_type_dlg';
 import { SubmitMaterialState } from './submit_material_state';
+import { certificationBody } from '../certification_body';
 
 export type Slot = 1 | 2;
 
@@ -215,7 +216,7 @@ export class SubmitMaterialLogic extends PageLogic {
   async #send(): Promise<void> {
     const ok = await quietCall(
       'save certification',
-      () => this.#mineApi().saveCertification(this.state.certification.toJson()),
+      () => this.#mineApi().saveCertification(certificationBody(this.state.certification)),
       false,
     );
     if (ok) this.navigator.back();
