@@ -16,6 +16,15 @@ export const TAP_SERIES_MS = 500;
 /** The tap after this many quick taps opens the environment switch. */
 export const TAPS_BEFORE_SWITCH = 10;
 
+/** Which of the optional rows the page shows, from the stored session when the body is built. */
+export function setupRows(
+  production: boolean,
+  patient: boolean,
+  signedIn: boolean,
+): { debug: boolean; ocr: boolean; logout: boolean } {
+  return { debug: !production, ocr: !patient, logout: signedIn };
+}
+
 export interface SetupDeps {
   readonly accountApi?: () => Pick<QuvoAccountApi, 'getOcrEnableStatus' | 'setOcrEnableStatus'>;
   readonly upgrade?: Pick<typeof UpgradeKit, 'hasNewVersion' | 'checkAppUpgrade'>;

@@ -10,7 +10,7 @@ import { DebugKit } from '../../../services/debugger/debug_kit';
 import { QuvoCommonRow } from '../../widgets/business/quvo_common_row';
 import { RemindDlg } from '../../widgets/dialog/remind_dlg';
 import { AccountFrame } from '../account_frame';
-import { SetupLogic } from './setup_logic';
+import { SetupLogic, setupRows } from './setup_logic';
 
 const OcrSwitch = observer(function OcrSwitch({ logic }: { logic: SetupLogic }) {
   return (
@@ -99,9 +99,10 @@ const VersionText = observer(function VersionText({ logic }: { logic: SetupLogic
 export const SetupPage = observer(function SetupPage() {
   const logic = useLogic(SetupLogic);
   // Decided once when the body is built, from the stored session.
-  const showDebug = ENVKit.getENV() !== ENVType.release;
-  const showOcr = !RoleKit.patient;
-  const showLogout = TokenKit.isLogin;
+  const rows = setupRows(ENVKit.getENV() === ENVType.release, RoleKit.patient, TokenKit.isLogin);
+  const showDebug = rows.debug;
+  const showOcr = rows.ocr;
+  const showLogout = rows.logout;
   return (
     <div style={{ position: 'relative', height: '100%' }}>
       <AccountFrame title="设置" testId="setup.page" background="#F8F8F8">
