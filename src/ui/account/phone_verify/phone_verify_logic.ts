@@ -1,5 +1,6 @@
 import { action, makeObservable } from 'mobx';
 import { BaseUtil } from '../../../common/kit/base_util';
+import { logger } from '../../../common/log/logger';
 import { appNavigator, PageLogic } from '../../../common/nav';
 import type { QuvoNavigator } from '../../../common/nav';
 import { RouteNames } from '../../../common/route/route_names';
@@ -162,10 +163,12 @@ export class PhoneVerifyLogic extends PageLogic {
       }
       case 1:
       case 2:
-        await this.navigator.offNamed(RouteNames.setPassword, {
-          phoneNumber: phone,
-          msgCode: code,
-        });
+        // Replaces this page; its promise settles only when the new page closes.
+        this.navigator
+          .offNamed(RouteNames.setPassword, { phoneNumber: phone, msgCode: code })
+          .catch((e: unknown) => {
+            logger.e('open set password', e);
+          });
         return;
       default:
         return;
