@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EditRouteModel } from '../../../model/account';
+import type { EditRouteModel } from '../../../model/account';
 import { plainNavigator } from '../../../test/plain_navigator';
 import { toastStore } from '../../widgets/toast';
 import { editModelFor } from '../user_info/user_info_logic';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { logger } from '../../../common/log/logger';
 
 logger.setConsoleOutput(false);
-import { QuvoDoctorInfo } from '../../../model/account';
+import type { QuvoDoctorInfo } from '../../../model/account';
 import {
   ASSISTANT_OFF_TEXT,
   certificateStatusText,
