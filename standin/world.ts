@@ -124,3 +124,55 @@ export const PATIENT_ARCHIVE = { id: 501, name: PATIENT.nickName, phone: PATIENT
 /** Patients of the doctor's hospital who have an archive but no account. */
 export const CHEN_ARCHIVE = { id: 502, name: '陈小明', phone: '13700000002' } as const;
 export const LIU_ARCHIVE = { id: 503, name: '刘晓', phone: '13700000003' } as const;
+
+// ----- doctors of the account pages' journeys, one journey each -----
+
+/** A doctor whose qualification application is under review. */
+export const REVIEW_DOCTOR: SeedUser = {
+  userId: 10010,
+  nickName: '吴医生',
+  phone: '13800000010',
+  role: '1',
+};
+/** A doctor whose application was rejected: "执业证书照片不清晰". */
+export const REJECTED_DOCTOR: SeedUser = {
+  userId: 10011,
+  nickName: '郑医生',
+  phone: '13800000011',
+  role: '1',
+};
+/** A doctor who has blocked two users. */
+export const BLOCKING_DOCTOR: SeedUser = {
+  userId: 10012,
+  nickName: '冯医生',
+  phone: '13800000012',
+  role: '1',
+};
+/** A doctor bound to a WeChat identity of its own. */
+export const WECHAT_DOCTOR: SeedUser = {
+  userId: 10013,
+  nickName: '何医生',
+  phone: '13800000013',
+  role: '1',
+};
+/** A doctor who changes the password in the personal centre. */
+export const PASSWORD_DOCTOR: SeedUser = {
+  userId: 10014,
+  nickName: '钱医生',
+  phone: '13800000014',
+  role: '1',
+};
+/** A doctor who forgot the password and resets it from the sign-in page. */
+export const FORGETFUL_DOCTOR: SeedUser = {
+  userId: 10015,
+  nickName: '褚医生',
+  phone: '13800000015',
+  role: '1',
+};
+/** A doctor without an assistant, who deletes the account. */
+export const LEAVING_DOCTOR: SeedUser = {
+  userId: 10016,
+  nickName: '卫医生',
+  phone: '13800000016',
+  role: '1',
+};

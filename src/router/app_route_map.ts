@@ -369,6 +369,114 @@ function appRoutes(): Map<string, RouteBuilder> {
         })),
       ),
     ],
+    // Account and identity pages: settings, personal centre, profile, password, bindings,
+    // deletion, black list, real name and qualification.
+    [
+      RouteNames.setupCenter,
+      lazyPage(() =>
+        import('../ui/account/setup/setup_page').then((m) => ({ default: m.SetupPage })),
+      ),
+    ],
+    [
+      RouteNames.personalCenter,
+      lazyPage(() =>
+        import('../ui/account/personal_center/personal_center_page').then((m) => ({
+          default: m.PersonalCenterPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.userInfo,
+      lazyPage(() =>
+        import('../ui/account/user_info/user_info_page').then((m) => ({ default: m.UserInfoPage })),
+      ),
+    ],
+    [
+      RouteNames.editInfo,
+      lazyPage(() =>
+        import('../ui/account/edit_info/edit_page').then((m) => ({ default: m.EditPage })),
+      ),
+    ],
+    [
+      RouteNames.phoneVerify,
+      lazyPage(() =>
+        import('../ui/account/phone_verify/phone_verify_page').then((m) => ({
+          default: m.PhoneVerifyPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.setPassword,
+      lazyPage(() =>
+        import('../ui/account/set_password/set_password_page').then((m) => ({
+          default: m.SetPasswordPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.bindPhone,
+      lazyPage(() =>
+        import('../ui/account/bind_phone/bind_phone_page').then((m) => ({
+          default: m.BindPhonePage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.accountBinding,
+      lazyPage(() =>
+        import('../ui/account/bind_manage/bind_manage_page').then((m) => ({
+          default: m.BindManagePage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.accountDelete,
+      lazyPage(() =>
+        import('../ui/account/account_delete/account_delete_page').then((m) => ({
+          default: m.AccountDeletePage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.blackList,
+      lazyPage(() =>
+        import('../ui/account/black_list/black_list_page').then((m) => ({
+          default: m.BlackListPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.realNameAuth,
+      lazyPage(() =>
+        import('../ui/public/user_auth/real_name_auth/real_name_auth_page').then((m) => ({
+          default: m.RealNameAuthPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.realAuthInfo,
+      lazyPage(() =>
+        import('../ui/public/user_auth/real_name_info/real_name_info_page').then((m) => ({
+          default: m.RealNameInfoPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.authCategory,
+      lazyPage(() =>
+        import('../ui/public/user_auth/auth_category/auth_category_page').then((m) => ({
+          default: m.AuthCategoryPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.submitMaterial,
+      lazyPage(() =>
+        import('../ui/public/user_auth/submit_material/submit_material_page').then((m) => ({
+          default: m.SubmitMaterialPage,
+        })),
+      ),
+    ],
   ]);
 }
 

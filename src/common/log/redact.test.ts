@@ -273,3 +273,29 @@ describe('redactValue', () => {
     expect(redactValue(cyclic)).toEqual({ x: { a: 1 }, y: { a: 1 }, self: '[Circular]' });
   });
 });
+
+describe('identity numbers', () => {
+  it.each([
+    [
+      'a three-factor body',
+      '{"name":"李明华","identity":"110101198001010011","certificationType":1}',
+      `{"name":"李明华","identity":"${MASK}","certificationType":1}`,
+    ],
+    [
+      'a real-name reply',
+      '{"code":200,"data":{"realName":"李明华","idNumber":"110101198001010011","certificationType":1}}',
+      `{"code":200,"data":{"realName":"李明华","idNumber":"${MASK}","certificationType":1}}`,
+    ],
+    [
+      'a booking body',
+      '{"patientName":"张患者","idCard":"330106199505050022","phone":"13900000001"}',
+      `{"patientName":"张患者","idCard":"${MASK}","phone":"13900000001"}`,
+    ],
+  ])('%s comes out with its number masked', (_what, json, expected) => {
+    expect(encodeJson(redactValue(decodeJson(json)))).toBe(expected);
+  });
+
+  it('masks the number in a logged text too', () => {
+    expect(redactText('identity=110101198001010011&name=x')).not.toContain('110101198001010011');
+  });
+});

@@ -27,6 +27,10 @@ const SECRET_NAME_LIST = [
   'authorization',
   'cookie',
   'set-cookie',
+  // Identity document numbers are personal data: the real-name check, its record and bookings.
+  'identity',
+  'idnumber',
+  'idcard',
 ] as const;
 
 const SECRET_NAMES = new Set<string>(SECRET_NAME_LIST);

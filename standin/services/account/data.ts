@@ -10,7 +10,11 @@ import type { Role, SeedUser } from '../../seed';
 import {
   APPLICANT,
   BLOCKED_USER,
+  BLOCKING_DOCTOR,
   CAPTCHA_PATIENT,
+  FORGETFUL_DOCTOR,
+  LEAVING_DOCTOR,
+  PASSWORD_DOCTOR,
   DEPT_NINGBO_EYE,
   DEPT_OPTOMETRY as OPTOMETRY,
   DEPT_REFRACTIVE as REFRACTIVE,
@@ -19,7 +23,10 @@ import {
   NINGBO_HOSPITAL,
   NO_DEPT_DOCTOR,
   OTHER_DOCTOR,
+  REJECTED_DOCTOR,
+  REVIEW_DOCTOR,
   SECOND_HOSPITAL,
+  WECHAT_DOCTOR,
 } from '../../world';
 
 /** Every seeded account signs in with this password. */
@@ -285,7 +292,17 @@ export const extraUsers: readonly SeedUser[] = [
   BLOCKED_USER,
   NO_DEPT_DOCTOR,
   CAPTCHA_PATIENT,
+  REVIEW_DOCTOR,
+  REJECTED_DOCTOR,
+  BLOCKING_DOCTOR,
+  WECHAT_DOCTOR,
+  PASSWORD_DOCTOR,
+  FORGETFUL_DOCTOR,
+  LEAVING_DOCTOR,
 ];
+
+/** The encrypted WeChat identity of an unbound open id that the phone binding accepts once. */
+export const PENDING_WECHAT_IDENTITY = 'wxenc-journey-pending';
 
 function blankAccount(user: SeedUser, id: number): Account {
   return {
@@ -443,6 +460,8 @@ export function seedAccountData(): AccountData {
   add(blankAccount(zhao, 5006));
   add(blankAccount(sun, 5008));
 
+  addAccountPageDoctors(add);
+
   const follows = new Set<string>([
     '20001>10001',
     '10001>20001',
@@ -455,14 +474,86 @@ export function seedAccountData(): AccountData {
   return {
     accounts,
     follows,
-    blocks: new Map([[10001, [{ id: 9001, userId: 20003 }]]]),
+    blocks: new Map([
+      [10001, [{ id: 9001, userId: 20003 }]],
+      [
+        BLOCKING_DOCTOR.userId,
+        [
+          { id: 9002, userId: APPLICANT.userId },
+          { id: 9003, userId: BLOCKED_USER.userId },
+        ],
+      ],
+    ]),
     smsCodes: new Map(),
     failedLogins: new Map(),
     oneKeyPending: new Map(),
-    wxPending: new Map(),
+    wxPending: new Map([[PENDING_WECHAT_IDENTITY, 'openid-journey-pending']]),
     hospitals,
     provinces,
     identities,
     next: { doctorId: 10100, patientId: 20100, profileId: 5100, blockId: 9100, certId: 7100 },
   };
+}
+
+/** A qualification application in the server's JSON keys, under review unless told otherwise. */
+function application(
+  id: number,
+  auditStatus: number,
+  remarks: { remark: string; time: string; userName: string }[] = [],
+): Record<string, unknown> {
+  return {
+    id,
+    attachment: `private/cert/${String(id)}-a.png,private/cert/${String(id)}-b.png`,
+    auditStatus,
+    realName: null,
+    birthday: null,
+    certificateCode: null,
+    certifyId: null,
+    idNumber: null,
+    validityTime: null,
+    org: HOSPITAL.name,
+    place: '浙江省杭州市',
+    scope: null,
+    sex: null,
+    signTime: null,
+    cityCode: '330100',
+    hospitalId: HOSPITAL_ID,
+    type: '主治医师',
+    remarkList: remarks,
+    auditType: 1,
+    deptName: null,
+    post: null,
+    hospitalName: null,
+    deptId: null,
+  };
+}
+
+/** The doctors of the account pages' journeys: under review, rejected, blocking two, WeChat-bound. */
+function addAccountPageDoctors(add: (a: Account) => void): void {
+  const review = blankAccount(REVIEW_DOCTOR, 5010);
+  review.doctor = { ...newDoctorProfile(), certificateStatus: 4 };
+  review.certification = application(7010, 0);
+  add(review);
+  const rejected = blankAccount(REJECTED_DOCTOR, 5011);
+  rejected.doctor = { ...newDoctorProfile(), certificateStatus: 6 };
+  rejected.certification = application(7011, 2, [
+    { remark: '执业证书照片不清晰', time: '2024-05-01 09:00:00', userName: '审核员' },
+  ]);
+  add(rejected);
+  const blocking = blankAccount(BLOCKING_DOCTOR, 5012);
+  blocking.doctor = newDoctorProfile();
+  add(blocking);
+  const wechat = blankAccount(WECHAT_DOCTOR, 5013);
+  wechat.doctor = newDoctorProfile();
+  wechat.wechat = { openId: 'openid-wechat-doctor', nickName: '何医生的微信' };
+  add(wechat);
+  for (const [user, id] of [
+    [PASSWORD_DOCTOR, 5014],
+    [FORGETFUL_DOCTOR, 5015],
+    [LEAVING_DOCTOR, 5016],
+  ] as const) {
+    const a = blankAccount(user, id);
+    a.doctor = newDoctorProfile();
+    add(a);
+  }
 }

@@ -58,8 +58,11 @@ export interface QuvoAccountApi {
   getBindInfo(): Promise<AccountInfo | undefined>;
   weChatBind(wxCode: string): Promise<boolean>;
   unbindWechat(): Promise<boolean>;
-  /** What stops the deletion of the account; empty: it may be deleted. */
-  deleteVerification(): Promise<string[]>;
+  /**
+   * What stops the deletion of the account; empty: it may be deleted. Undefined when the check
+   * failed, which must not read as "nothing stops it".
+   */
+  deleteVerification(): Promise<string[] | undefined>;
   /** Ends the account on the server. */
   deleteCommit(): Promise<boolean>;
   /** Every blocked user (one request of up to 1000; there is no paging). */
@@ -177,8 +180,9 @@ export class _QuvoAccountApiImpl extends QuvoApi implements QuvoAccountApi {
     return isSuccess(await this.simpleGet('/customer/user/unbind/wx', { loading: true }));
   }
 
-  async deleteVerification(): Promise<string[]> {
+  async deleteVerification(): Promise<string[] | undefined> {
     const result = await this.simpleGet('/customer/cancellation/verify', { loading: true });
+    if (result === undefined) return undefined;
     return dataTexts(result, 'QuvoAccountApi.deleteVerification');
   }
 
