@@ -175,6 +175,14 @@ function appRoutes(): Map<string, RouteBuilder> {
       ),
     ],
     [
+      RouteNames.ubmAppointmentAdd,
+      lazyPage(() =>
+        import('../ui/mine/ubm_appointment_add/ubm_appointment_add_page').then((m) => ({
+          default: m.UbmAppointmentAddPage,
+        })),
+      ),
+    ],
+    [
       RouteNames.role,
       lazyPage(() =>
         import('../ui/public/launch/role_page').then((m) => ({ default: m.RolePage })),

@@ -11,6 +11,7 @@ import {
   APPLICANT,
   BLOCKED_USER,
   CAPTCHA_PATIENT,
+  UBM_PATIENT,
   DEPT_NINGBO_EYE,
   DEPT_OPTOMETRY as OPTOMETRY,
   DEPT_REFRACTIVE as REFRACTIVE,
@@ -285,6 +286,7 @@ export const extraUsers: readonly SeedUser[] = [
   BLOCKED_USER,
   NO_DEPT_DOCTOR,
   CAPTCHA_PATIENT,
+  UBM_PATIENT,
 ];
 
 function blankAccount(user: SeedUser, id: number): Account {
@@ -415,7 +417,7 @@ export function seedAccountData(): AccountData {
   } satisfies Partial<Account>);
   add(patient);
 
-  const [chen, liu, zhao, zhou, sun] = extraUsers;
+  const [chen, liu, zhao, zhou, sun, wu] = extraUsers;
   const second = blankAccount(chen, 5004);
   Object.assign(second, {
     realName: '陈志远',
@@ -442,6 +444,7 @@ export function seedAccountData(): AccountData {
   add(noDept);
   add(blankAccount(zhao, 5006));
   add(blankAccount(sun, 5008));
+  add(blankAccount(wu, 5010));
 
   const follows = new Set<string>([
     '20001>10001',
