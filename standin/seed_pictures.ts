@@ -46,6 +46,8 @@ export const SEED_LENS_IDS: readonly number[] = [3101, 3102, 3201, 3202, 3301, 3
 export function lensPictureKey(id: number): string {
   return `private/lens/${String(id)}.png`;
 }
+/** The instructions page's one long picture, under the key the app joins to the public base. */
+export const SEED_INSTRUCTIONS_PICTURE_KEY = 'images/instructions/001.jpg';
 /** The size of every seed picture, in pixels. */
 export const SEED_PICTURE_SIZE = 64;
 
@@ -135,6 +137,8 @@ export function seedPictures(): ReadonlyMap<string, StoredFile> {
     ...SEED_LENS_IDS.map(
       (id, i) => [lensPictureKey(id), png(solidPng(SEED_PICTURE_SIZE, COLOURS[i % 5]))] as const,
     ),
+    // A PNG under a ".jpg" key, as uploads often are: browsers read the bytes, not the name.
+    [SEED_INSTRUCTIONS_PICTURE_KEY, png(solidPng(375, [0xe0, 0xf2, 0xf1], 1200))],
   ]);
   return pictures;
 }

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, openRoute, test, toleratePageErrors } from '../fixtures';
 import { openScaffold, tab } from '../scaffold/open_scaffold';
 import { agreedBefore } from '../home/work_kit';
+import { pullUp } from '../pull_up';
 
 /** Opens the patient's bookings as a user does: the mine tab's "UBM预约" row. */
 async function openBookings(page: Page): Promise<Locator> {
@@ -12,27 +13,6 @@ async function openBookings(page: Page): Promise<Locator> {
   const list = page.getByTestId('nav.page.quvo_ubm_appointment');
   await expect(list.getByTestId('gradient_scaffold.title')).toHaveText('UBM预约');
   return list;
-}
-
-/** A finger drags the list up from its end (touch events through DevTools) and lets go. */
-async function pullUp(page: Page, list: Locator): Promise<void> {
-  await list.evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-  const box = await list.boundingBox();
-  if (box === null) throw new Error('the list is not on screen');
-  const x = box.x + box.width / 2;
-  const from = box.y + box.height - 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: from - i * 12 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test.describe('a real-named patient', () => {

@@ -183,6 +183,22 @@ function appRoutes(): Map<string, RouteBuilder> {
       ),
     ],
     [
+      RouteNames.hotContentList,
+      lazyPage(() =>
+        import('../ui/public/hot_content/hot_content_list_page').then((m) => ({
+          default: m.HotContentListPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.instructions,
+      lazyPage(() =>
+        import('../ui/public/instructions/instructions_page').then((m) => ({
+          default: m.InstructionsPage,
+        })),
+      ),
+    ],
+    [
       RouteNames.role,
       lazyPage(() =>
         import('../ui/public/launch/role_page').then((m) => ({ default: m.RolePage })),
