@@ -49,6 +49,9 @@ function lazyPageWith<P extends object>(
   return { kind: 'page', build: () => createElement(Page, props) };
 }
 
+const loadApplyPage = () =>
+  import('../ui/public/apply_page/apply_page').then((m) => ({ default: m.ApplyPage }));
+
 const AGREEMENT_ROUTES = [
   RouteNames.userAgreement,
   RouteNames.privacyPolicy,
@@ -197,6 +200,14 @@ function appRoutes(): Map<string, RouteBuilder> {
           default: m.InstructionsPage,
         })),
       ),
+    ],
+    [
+      RouteNames.applyOpenCourse,
+      lazyPageWith(loadApplyPage, { title: '申请开课', type: 'course' }),
+    ],
+    [
+      RouteNames.applyOpenNoviq,
+      lazyPageWith(loadApplyPage, { title: '申请开通Noviq', type: 'noviq' }),
     ],
     [
       RouteNames.role,
