@@ -5,7 +5,7 @@ import { sp, w } from '../../../common/theme';
 import { Assets } from '../../../gen';
 import { CustomAppBar } from '../../widgets/nav_bar/custom_app_bar';
 import { ApplyLogic } from './apply_logic';
-import { ApplyTypeEnum } from './apply_state';
+import type { ApplyTypeEnum } from './apply_state';
 
 export interface ApplyPageProps {
   readonly title: string;
