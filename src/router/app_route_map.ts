@@ -210,6 +210,18 @@ function appRoutes(): Map<string, RouteBuilder> {
       lazyPageWith(loadApplyPage, { title: '申请开通Noviq', type: 'noviq' }),
     ],
     [
+      RouteNames.qrCode,
+      lazyPage(() =>
+        import('../ui/public/qr_code/qr_code_page').then((m) => ({ default: m.QrCodePage })),
+      ),
+    ],
+    [
+      RouteNames.qrScan,
+      lazyPage(() =>
+        import('../ui/public/qr_scan/qr_scan_page').then((m) => ({ default: m.QrScanPage })),
+      ),
+    ],
+    [
       RouteNames.role,
       lazyPage(() =>
         import('../ui/public/launch/role_page').then((m) => ({ default: m.RolePage })),
