@@ -17,7 +17,7 @@ function cardPixels(text: string): ImageData {
       if (dark) data.fill(0, (y * side + x) * 4, (y * side + x) * 4 + 3);
     }
   }
-  return { data, width: side, height: side, colorSpace: 'srgb' } as ImageData;
+  return { data, width: side, height: side, colorSpace: 'srgb' };
 }
 
 describe('the browser scanner', () => {

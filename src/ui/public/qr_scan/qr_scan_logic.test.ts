@@ -39,7 +39,7 @@ function make(overrides: Partial<QrScanServices> = {}) {
     Promise.resolve(ApiResult.fromJson({ code: 200 })),
   );
   const services: Partial<QrScanServices> = {
-    scanner: scanner as unknown as QrScannerPlugin,
+    scanner: scanner,
     cameraPermission: () => Promise.resolve(true),
     auth: { getRealAuthResult: () => Promise.resolve(true) },
     contacts: { addFriend },
