@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../../../common/log/logger';
 import type { QuvoNavigator } from '../../../common/nav';
-import type { QrDetection, QrScannerPlugin } from '../../../platform/qr_scanner/qr_scanner';
+import type { QrDetection } from '../../../platform/qr_scanner/qr_scanner';
 import { ApiResult } from '../../../request/model/api_result';
 import { showQuvoToast } from '../../widgets/toast/quvo_toast';
 import {
