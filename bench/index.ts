@@ -1,5 +1,7 @@
 // Benchmarks are scripts run with `npm run bench`, never timed tests.
+import { benchArticleRenderer } from './article_renderer';
 import { benchDebugPanel } from './debug_panel';
+import { benchOperationSchedule } from './operation_schedule';
 import { benchPatientHome } from './patient_home';
 import { benchRecords } from './records';
 import { benchRequest } from './request';
@@ -14,5 +16,7 @@ await benchVirtualList();
 await benchUpgradeDialog();
 await benchDebugPanel();
 await benchPatientHome();
+await benchOperationSchedule();
+await benchArticleRenderer();
 // The request benchmarks leave the client's IndexedDB and timers behind; nothing else runs after.
 process.exit(0);

@@ -8,6 +8,7 @@ import { GenderType } from '../../../model/constants';
 import type { OperationInfoEntity } from '../../../model/public';
 import { LightText } from '../../widgets/business/light_text';
 import { QuvoEmptyView } from '../../widgets/business/quvo_empty_view';
+import { VirtualListBody } from '../../widgets/business/pagination/virtual_list_body';
 import { GradientScaffold } from '../../widgets/nav_bar/gradient_scaffold';
 import { operationStatusColor, OperationScheduleLogic } from './operation_schedule_logic';
 
@@ -139,13 +140,14 @@ const ScheduleBody = observer(function ScheduleBody({ logic }: { logic: Operatio
       </div>
     );
   }
+  // Only the cards on screen are in the document: a large hospital lists thousands.
   return (
-    <div data-testid="operation_schedule.list" style={{ height: '100%', overflowY: 'auto' }}>
-      {entries.map((e, i) => (
-        <OperationItem key={String(e.id ?? `i${i}`)} logic={logic} entry={e} />
-      ))}
-      <div style={{ height: w(10) }} />
-    </div>
+    <VirtualListBody
+      testId="operation_schedule.list"
+      items={entries.slice()}
+      itemKey={(e, i) => String(e.id ?? `i${String(i)}`)}
+      renderItem={(e) => <OperationItem logic={logic} entry={e} />}
+    />
   );
 });
 
