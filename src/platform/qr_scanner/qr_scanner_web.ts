@@ -1,8 +1,8 @@
 import { WebPlugin } from '@capacitor/core';
 import jsQR from 'jsqr';
 import { logger } from '../../common/log/logger';
-import { qrScannerPreview } from './qr_scanner';
-import type { QrDetection, QrScannerPlugin, QrScannerStartOptions } from './qr_scanner';
+import { qrScannerPreview } from './qr_scanner_definitions';
+import type { QrDetection, QrScannerPlugin, QrScannerStartOptions } from './qr_scanner_definitions';
 
 /** Frames are read at about this width: enough for a card held in the window, cheap to decode. */
 export const DECODE_WIDTH = 640;
