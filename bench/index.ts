@@ -3,6 +3,7 @@ import { benchArticleRenderer } from './article_renderer';
 import { benchDebugPanel } from './debug_panel';
 import { benchOperationSchedule } from './operation_schedule';
 import { benchPatientHome } from './patient_home';
+import { benchQrDecode } from './qr_decode';
 import { benchRecords } from './records';
 import { benchRequest } from './request';
 import { benchStartup } from './startup';
@@ -18,5 +19,6 @@ await benchDebugPanel();
 await benchPatientHome();
 await benchOperationSchedule();
 await benchArticleRenderer();
+await benchQrDecode();
 // The request benchmarks leave the client's IndexedDB and timers behind; nothing else runs after.
 process.exit(0);

@@ -22,6 +22,7 @@ export default defineConfig({
           'patient_home',
           'operation_schedule',
           'article_renderer',
+          'qr_decode',
         ].map((name) => [name, fileURLToPath(new URL(`./pages/${name}.html`, import.meta.url))]),
       ),
     },
