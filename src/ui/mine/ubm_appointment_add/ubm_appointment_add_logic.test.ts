@@ -260,7 +260,7 @@ describe('sending the booking', () => {
     expect(m.api.addUbm).toHaveBeenCalledTimes(1);
     expect(showQuvoSuccessToast).toHaveBeenCalledWith('预约成功！');
     expect(refresh).toHaveBeenCalledTimes(1);
-    m.logic.previousStep();
+    m.logic.cancelConfirm();
     expect(m.logic.currentStep).toBe(UbmAppointmentAddStep.confirm);
     vi.advanceTimersByTime(CLOSE_AFTER_SUCCESS_MS - 1);
     expect(m.nav.back).not.toHaveBeenCalled();

@@ -120,6 +120,7 @@ export class UbmAppointmentAddLogic extends PageLogic {
       sending: observable,
       tryConfirm: action,
       previousStep: action,
+      cancelConfirm: action,
     });
   }
 
@@ -242,9 +243,13 @@ export class UbmAppointmentAddLogic extends PageLogic {
     this.stepValue = UbmAppointmentAddStep.confirm;
   }
 
+  /** "取消" of the confirmation: back to the slots, but not while the booking is out or made. */
+  cancelConfirm(): void {
+    if (!this.sending) this.previousStep();
+  }
+
   /** One step back; from the first step the page closes. Lists and choices stay. */
   previousStep(): void {
-    if (this.sending) return;
     const before = stepBefore(this.stepValue);
     if (before === undefined) {
       this.navigator.back();

@@ -311,7 +311,7 @@ const ConfirmStep = observer(function ConfirmStep({ logic }: { logic: UbmAppoint
             data-testid="ubm_add.confirm.cancel"
             style={{ ...button, background: '#999999' }}
             onClick={() => {
-              logic.previousStep();
+              logic.cancelConfirm();
             }}
           >
             取消
