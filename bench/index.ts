@@ -1,7 +1,10 @@
 // Benchmarks are scripts run with `npm run bench`, never timed tests.
+import { benchArticleRenderer } from './article_renderer';
 import { benchDebugPanel } from './debug_panel';
 import { benchDrawingBoard } from './drawing_board';
+import { benchOperationSchedule } from './operation_schedule';
 import { benchPatientHome } from './patient_home';
+import { benchQrDecode } from './qr_decode';
 import { benchRecords } from './records';
 import { benchRequest } from './request';
 import { benchStartup } from './startup';
@@ -16,5 +19,8 @@ await benchUpgradeDialog();
 await benchDebugPanel();
 await benchPatientHome();
 await benchDrawingBoard();
+await benchOperationSchedule();
+await benchArticleRenderer();
+await benchQrDecode();
 // The request benchmarks leave the client's IndexedDB and timers behind; nothing else runs after.
 process.exit(0);

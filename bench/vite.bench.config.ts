@@ -15,9 +15,16 @@ export default defineConfig({
     emptyOutDir: true,
     rolldownOptions: {
       input: Object.fromEntries(
-        ['virtual_list', 'upgrade_dialog', 'debug_panel', 'patient_home', 'drawing_board'].map(
-          (name) => [name, fileURLToPath(new URL(`./pages/${name}.html`, import.meta.url))],
-        ),
+        [
+          'virtual_list',
+          'upgrade_dialog',
+          'debug_panel',
+          'patient_home',
+          'operation_schedule',
+          'article_renderer',
+          'qr_decode',
+          'drawing_board',
+        ].map((name) => [name, fileURLToPath(new URL(`./pages/${name}.html`, import.meta.url))]),
       ),
     },
   },

@@ -23,6 +23,8 @@ export interface ServiceSettings {
   readonly qiyuAppKey: string;
   /** The app's web site, named to the customer-service staff as where the user comes from. */
   readonly websiteUrl: string;
+  /** The app's landing page at the deep-link service; a QR card holds it with the user's id. */
+  readonly qrLandingUrl: string;
 }
 
 export interface Settings {
@@ -77,6 +79,7 @@ export const SERVICE_SETTINGS = {
   wechatUniversalLink: 'WECHAT_UNIVERSAL_LINK',
   qiyuAppKey: 'QIYU_APP_KEY',
   websiteUrl: 'WEBSITE_URL',
+  qrLandingUrl: 'QR_LANDING_URL',
 } as const satisfies Record<keyof ServiceSettings, string>;
 
 function text(env: BuildEnv, name: string): string {

@@ -246,7 +246,9 @@ export class Standin {
         if (file === undefined)
           return new HttpResponse('<Error><Code>NoSuchKey</Code></Error>', { status: 404 });
         if (
+          // The app's own published pictures (the instructions) are public as well.
           !key.startsWith('public') &&
+          !key.startsWith('images/') &&
           url.searchParams.get('Signature') !== this.state.fileSignatures.get(key)
         ) {
           return new HttpResponse('<Error><Code>AccessDenied</Code></Error>', { status: 403 });

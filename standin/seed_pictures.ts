@@ -54,6 +54,8 @@ export const SEED_LASER_TEMPLATE_KEYS: readonly string[] = [
 ];
 /** A retina drawing the seeded general inspection holds. */
 export const SEED_LASER_MARKED_KEY = 'private/laser/retina_marked.png';
+/** The instructions page's one long picture, under the key the app joins to the public base. */
+export const SEED_INSTRUCTIONS_PICTURE_KEY = 'images/instructions/001.jpg';
 /** The size of every seed picture, in pixels. */
 export const SEED_PICTURE_SIZE = 64;
 
@@ -147,6 +149,8 @@ export function seedPictures(): ReadonlyMap<string, StoredFile> {
     ...SEED_LENS_IDS.map(
       (id, i) => [lensPictureKey(id), png(solidPng(SEED_PICTURE_SIZE, COLOURS[i % 5]))] as const,
     ),
+    // A PNG under a ".jpg" key, as uploads often are: browsers read the bytes, not the name.
+    [SEED_INSTRUCTIONS_PICTURE_KEY, png(solidPng(375, [0xe0, 0xf2, 0xf1], 1200))],
   ]);
   return pictures;
 }

@@ -117,6 +117,14 @@ export const CAPTCHA_PATIENT: SeedUser = {
   role: '0',
 };
 
+/** A patient with 23 UBM bookings in every state: a list of three pages. */
+export const UBM_PATIENT: SeedUser = {
+  userId: 20010,
+  nickName: '吴患者',
+  phone: '13900000010',
+  role: '0',
+};
+
 // ----- patients known by their archives -----
 
 /** The archive of the seed patient, in the doctor's optometry department. */

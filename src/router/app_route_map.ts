@@ -49,6 +49,9 @@ function lazyPageWith<P extends object>(
   return { kind: 'page', build: () => createElement(Page, props) };
 }
 
+const loadApplyPage = () =>
+  import('../ui/public/apply_page/apply_page').then((m) => ({ default: m.ApplyPage }));
+
 const AGREEMENT_ROUTES = [
   RouteNames.userAgreement,
   RouteNames.privacyPolicy,
@@ -257,6 +260,50 @@ function appRoutes(): Map<string, RouteBuilder> {
         import('../ui/mine/ubm_appraise/ubm_appraise_page').then((m) => ({
           default: m.UbmAppraisePage,
         })),
+      ),
+    ],
+    [
+      RouteNames.ubmAppointmentAdd,
+      lazyPage(() =>
+        import('../ui/mine/ubm_appointment_add/ubm_appointment_add_page').then((m) => ({
+          default: m.UbmAppointmentAddPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.hotContentList,
+      lazyPage(() =>
+        import('../ui/public/hot_content/hot_content_list_page').then((m) => ({
+          default: m.HotContentListPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.instructions,
+      lazyPage(() =>
+        import('../ui/public/instructions/instructions_page').then((m) => ({
+          default: m.InstructionsPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.applyOpenCourse,
+      lazyPageWith(loadApplyPage, { title: '申请开课', type: 'course' }),
+    ],
+    [
+      RouteNames.applyOpenNoviq,
+      lazyPageWith(loadApplyPage, { title: '申请开通Noviq', type: 'noviq' }),
+    ],
+    [
+      RouteNames.qrCode,
+      lazyPage(() =>
+        import('../ui/public/qr_code/qr_code_page').then((m) => ({ default: m.QrCodePage })),
+      ),
+    ],
+    [
+      RouteNames.qrScan,
+      lazyPage(() =>
+        import('../ui/public/qr_scan/qr_scan_page').then((m) => ({ default: m.QrScanPage })),
       ),
     ],
     [

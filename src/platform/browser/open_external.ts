@@ -1,12 +1,6 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 import { logger } from '../../common/log/logger';
-
-/** The device's in-app browser tab (the "Browser" plugin's `open`). */
-interface BrowserPlugin {
-  open(options: { url: string }): Promise<void>;
-}
-
-const Browser = registerPlugin<BrowserPlugin>('Browser');
 
 /**
  * Opens an address outside the app: the browser tab of the device, or a new window in a browser
@@ -25,5 +19,7 @@ export async function openExternalUrl(
     }
     return;
   }
+  // The plugin's own web side opens the window without "noopener", which would hand the opened
+  // page a handle on this one.
   window.open(url, '_blank', 'noopener,noreferrer');
 }

@@ -15,6 +15,7 @@ import {
   FORGETFUL_DOCTOR,
   LEAVING_DOCTOR,
   PASSWORD_DOCTOR,
+  UBM_PATIENT,
   DEPT_NINGBO_EYE,
   DEPT_OPTOMETRY as OPTOMETRY,
   DEPT_REFRACTIVE as REFRACTIVE,
@@ -299,6 +300,7 @@ export const extraUsers: readonly SeedUser[] = [
   PASSWORD_DOCTOR,
   FORGETFUL_DOCTOR,
   LEAVING_DOCTOR,
+  UBM_PATIENT,
 ];
 
 /** The encrypted WeChat identity of an unbound open id that the phone binding accepts once. */
@@ -432,7 +434,7 @@ export function seedAccountData(): AccountData {
   } satisfies Partial<Account>);
   add(patient);
 
-  const [chen, liu, zhao, zhou, sun] = extraUsers;
+  const [chen, liu, zhao, zhou, sun, wu] = extraUsers;
   const second = blankAccount(chen, 5004);
   Object.assign(second, {
     realName: '陈志远',
@@ -459,6 +461,7 @@ export function seedAccountData(): AccountData {
   add(noDept);
   add(blankAccount(zhao, 5006));
   add(blankAccount(sun, 5008));
+  add(blankAccount(wu, 5010));
 
   addAccountPageDoctors(add);
 

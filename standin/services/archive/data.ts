@@ -109,7 +109,8 @@ export interface Booking extends Row {
   id: number;
   patientUserId: number;
   doctorScheduleId: number;
-  status: number;
+  /** None for a booking the server never gave a state: the app treats it as booked. */
+  status: number | null;
   rated: boolean;
 }
 
@@ -335,6 +336,36 @@ function booking(
   };
 }
 
+/** The 23 bookings of the UBM patient, cycling through every state, none included. */
+function ubmPatientBookings(): Booking[] {
+  const states = [null, 1, 2, 3, 0, 4];
+  return Array.from({ length: 23 }, (_, i) => {
+    const date = `2024-03-${String(i + 1).padStart(2, '0')}`;
+    return {
+      id: 6101 + i,
+      patientUserId: world.UBM_PATIENT.userId,
+      // Outside every schedule: these take no place of a bookable slot.
+      doctorScheduleId: 900_000 + i,
+      status: states[i % states.length],
+      rated: false,
+      appointDate: date,
+      appointStartTime: '10:00',
+      appointEndTime: '10:30',
+      createTime: `${date} 08:00:00`,
+      deptId: DEPTS[0].id,
+      deptName: DEPTS[0].name,
+      doctorId: DOCTOR.userId,
+      doctorName: DOCTOR.name,
+      hospitalId: HOSPITAL.id,
+      hospitalName: HOSPITAL.name,
+      idCard: null,
+      patientId: null,
+      patientName: `${world.UBM_PATIENT.nickName}${String(i + 1)}`,
+      phone: world.UBM_PATIENT.phone,
+    };
+  });
+}
+
 const route = (...points: [number, string, string][]): RoutePoint[] =>
   points.map(([logisticsState, time, address]) => ({
     address,
@@ -515,6 +546,7 @@ export function seedArchive(now: number): ArchiveData {
         [openDay, '09:00', '09:30'],
         `${dayText(now)} 08:00:00`,
       ),
+      ...ubmPatientBookings(),
     ],
     reportReasons: ['垃圾广告', '色情低俗', '违法违规', '其他'].map((name, i) => ({
       createBy: 1,

@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw';
 import type { Standin } from '../../handlers';
 import type { SeedUser } from '../../seed';
+import { accountData } from '../account/kit';
 import {
   bodyObject,
   done,
@@ -614,6 +615,10 @@ export function courseHandlers(standin: Standin): HttpHandler[] {
       const user = signedIn(ctx);
       if (!isDoctorSide(user)) return forbidden();
       const author = authorOf(user);
+      // The server checks the real name itself (the doctor's, for an assistant working under
+      // one): the page's own check can be skipped.
+      if (accountData(standin).accounts.get(author)?.realNameAuth == null)
+        return refuse('请先完成实名认证');
       if (data().applications.has(author)) return refuse('您已提交申请，请耐心等待审核');
       data().applications.add(author);
       return done(null);

@@ -68,6 +68,28 @@ const ARTICLES = [
   },
 ];
 
+/**
+ * The hot list: more than a page of articles and courses, every picture one the object store
+ * holds; 813 has no time and 814 no home-page picture.
+ */
+const HOT_CONTENT = Array.from({ length: 13 }, (_, i) => {
+  const id = 811 + i;
+  const article = i % 3 !== 2;
+  const pic = ['public/article/801.png', 'public/article/802.png', 'public/article/804.png'][i % 3];
+  return {
+    id,
+    type: article ? 2 : 1,
+    title: article ? `热点文章 ${String(i + 1)}` : `热点课程 ${String(i + 1)}`,
+    ...(article
+      ? { articlesText: `<p>第${String(i + 1)}篇&nbsp;热点文章的正文。</p>` }
+      : { courseintroduction: `<p>第${String(i + 1)}门课程的简介。</p>` }),
+    articlesHomePagePicLink: id === 814 ? null : pic,
+    picLink: id === 814 ? 'public/article/806.png' : pic,
+    createTime: id === 813 ? null : `2026-01-${String(i + 1).padStart(2, '0')} 10:00:00`,
+    viewCount: 100 - i,
+  };
+});
+
 /** Articles only the patient home recommends: a square picture, and one whose object is missing. */
 const HOME_ONLY_ARTICLES = [
   {
@@ -455,8 +477,8 @@ export function publicHandlers(standin: Standin, data: () => SocialData): HttpHa
       api('/customer/homepage/hotList'),
       standin.guard(({ request }) => {
         const q = queryOf(request);
-        const rows = pageOf(ARTICLES, digits(q.get('pageNum')), digits(q.get('pageSize')));
-        return done({ rows, total: ARTICLES.length });
+        const rows = pageOf(HOT_CONTENT, digits(q.get('pageNum')), digits(q.get('pageSize')));
+        return done({ rows, total: HOT_CONTENT.length });
       }),
     ),
     http.get(
@@ -466,7 +488,7 @@ export function publicHandlers(standin: Standin, data: () => SocialData): HttpHa
         const userType = q.get('userType');
         if (userType !== '0' && userType !== '1') return missing('userType');
         // The doctor side is shown the courses too; patients the articles only.
-        const list = userType === '1' ? ARTICLES : ARTICLES.filter((a) => a.type === 2);
+        const list = userType === '1' ? HOT_CONTENT : HOT_CONTENT.filter((a) => a.type === 2);
         const rows = pageOf(list, digits(q.get('pageNum')), digits(q.get('pageSize')));
         return done(undefined, { rows, total: list.length });
       }),

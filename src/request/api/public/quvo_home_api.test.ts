@@ -107,7 +107,7 @@ const rows: Row[] = [
       ['pageNum', '1'],
       ['pageSize', '2'],
     ],
-    check: (v) => expect([ids(v), (v as PaginationData<unknown>).total]).toEqual([[801, 802], 3]),
+    check: (v) => expect([ids(v), (v as PaginationData<unknown>).total]).toEqual([[811, 812], 13]),
   },
   {
     name: 'getGuestHotList sends userType 1 for an assistant, first, and reads the top-level rows',
@@ -122,7 +122,10 @@ const rows: Row[] = [
       ['pageSize', '10'],
     ],
     check: (v) =>
-      expect([ids(v), (v as PaginationData<unknown>).total]).toEqual([[801, 802, 803], 3]),
+      expect([ids(v), (v as PaginationData<unknown>).total]).toEqual([
+        [811, 812, 813, 814, 815, 816, 817, 818, 819, 820],
+        13,
+      ]),
   },
   {
     name: 'getGuestHotList sends userType 0 for a patient',
@@ -136,7 +139,7 @@ const rows: Row[] = [
       ['pageNum', '1'],
       ['pageSize', '10'],
     ],
-    check: (v) => expect(ids(v)).toEqual([801, 802]),
+    check: (v) => expect(ids(v)).toEqual([811, 812, 814, 815, 817, 818, 820, 821, 823]),
   },
   {
     name: 'getGuestHotList sends userType 0 when no role is stored',
@@ -149,7 +152,7 @@ const rows: Row[] = [
       ['pageNum', '2'],
       ['pageSize', '1'],
     ],
-    check: (v) => expect(ids(v)).toEqual([802]),
+    check: (v) => expect(ids(v)).toEqual([812]),
   },
   {
     name: 'getArticleDetails answers the whole result, whose data reads as an article',

@@ -46,7 +46,7 @@ function ArticleVideo({ reference, logic }: { reference: string; logic: ArticleD
       data-testid="article_detail.video"
       style={{ display: 'block', position: 'relative', width: '100%', aspectRatio: '16 / 9' }}
     >
-      <VideoPlayerWidget source={url} />
+      <VideoPlayerWidget source={url} embedded />
     </span>
   );
 }

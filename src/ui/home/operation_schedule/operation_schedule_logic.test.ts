@@ -7,10 +7,11 @@ import { OperationInfoEntity } from '../../../model/public';
 import type { QuvoHomeApi } from '../../../request/api/public/quvo_home_api';
 import {
   filterOperations,
+  operationHeader,
+  operationInfoLine,
   operationStatusColor,
   OperationScheduleLogic,
 } from './operation_schedule_logic';
-import { operationHeader, operationInfoLine } from './operation_schedule_page';
 
 const entry = (json: Record<string, unknown>) => OperationInfoEntity.fromJson(json);
 const entries = [

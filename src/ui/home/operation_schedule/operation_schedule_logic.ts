@@ -1,9 +1,11 @@
 import { action, makeObservable } from 'mobx';
+import { QuvoStringExtension } from '../../../common/extension/quvo_string_extension';
 import { HospitalCache } from '../../../common/kit';
 import { appNavigator } from '../../../common/nav';
 import type { QuvoNavigator } from '../../../common/nav';
 import { PageLogic } from '../../../common/nav/logic';
 import { RouteNames } from '../../../common/route/route_names';
+import { GenderType } from '../../../model/constants';
 import type { Int } from '../../../model/core';
 import type { HospitalModel } from '../../../model/organization';
 import type { OperationInfoEntity } from '../../../model/public';
@@ -81,4 +83,15 @@ export class OperationScheduleLogic extends PageLogic {
       return;
     void this.navigator.toNamed(RouteNames.archiveDetail, { patientId, deptId });
   }
+}
+
+/** The second line of a card; a missing part shows as empty text. */
+export function operationInfoLine(e: OperationInfoEntity): string {
+  return `手术信息：${e.odOs ?? ''}，${e.operationTypeLabel}, ${e.operationTime ?? ''}`;
+}
+
+/** The first line of a card: name, sex and age. */
+export function operationHeader(e: OperationInfoEntity): string {
+  const sex = GenderType.fromCode(e.sex).text;
+  return `${e.patientName ?? ''} ${sex} ${QuvoStringExtension.age(e.birth)}岁`;
 }

@@ -1,29 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { QuvoStringExtension } from '../../../common/extension/quvo_string_extension';
 import { useLogic } from '../../../common/nav';
 import { sp, w } from '../../../common/theme';
 import { Assets } from '../../../gen';
-import { GenderType } from '../../../model/constants';
 import type { OperationInfoEntity } from '../../../model/public';
 import { LightText } from '../../widgets/business/light_text';
 import { QuvoEmptyView } from '../../widgets/business/quvo_empty_view';
+import { VirtualListBody } from '../../widgets/business/pagination/virtual_list_body';
 import { GradientScaffold } from '../../widgets/nav_bar/gradient_scaffold';
-import { operationStatusColor, OperationScheduleLogic } from './operation_schedule_logic';
+import {
+  operationHeader,
+  operationInfoLine,
+  operationStatusColor,
+  OperationScheduleLogic,
+} from './operation_schedule_logic';
 
 const grey = '#909399';
 const line: CSSProperties = { fontSize: sp(13), color: '#606266', marginTop: w(8) };
-
-/** The second line of a card; a missing part shows as empty text. */
-export function operationInfoLine(e: OperationInfoEntity): string {
-  return `手术信息：${e.odOs ?? ''}，${e.operationTypeLabel}, ${e.operationTime ?? ''}`;
-}
-
-/** The first line of a card: name, sex and age. */
-export function operationHeader(e: OperationInfoEntity): string {
-  const sex = GenderType.fromCode(e.sex).text;
-  return `${e.patientName ?? ''} ${sex} ${QuvoStringExtension.age(e.birth)}岁`;
-}
 
 const SearchInput = observer(function SearchInput({ logic }: { logic: OperationScheduleLogic }) {
   const { state } = logic;
@@ -139,13 +132,14 @@ const ScheduleBody = observer(function ScheduleBody({ logic }: { logic: Operatio
       </div>
     );
   }
+  // Only the cards on screen are in the document: a large hospital lists thousands.
   return (
-    <div data-testid="operation_schedule.list" style={{ height: '100%', overflowY: 'auto' }}>
-      {entries.map((e, i) => (
-        <OperationItem key={String(e.id ?? `i${i}`)} logic={logic} entry={e} />
-      ))}
-      <div style={{ height: w(10) }} />
-    </div>
+    <VirtualListBody
+      testId="operation_schedule.list"
+      items={entries.slice()}
+      itemKey={(e, i) => String(e.id ?? `i${String(i)}`)}
+      renderItem={(e) => <OperationItem logic={logic} entry={e} />}
+    />
   );
 });
 

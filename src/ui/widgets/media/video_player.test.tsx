@@ -142,3 +142,48 @@ describe('VideoPlayerWidget', () => {
     }
   });
 });
+
+describe('VideoPlayerWidget inside a page', () => {
+  it('draws no arrow that would close the page around it; back in full screen only leaves full screen', () => {
+    const nav = new QuvoNavigator({ lookup: new InstanceLookup() });
+    render(<NavigatorView navigator={nav} />);
+    act(() => {
+      void nav.push(() => <div>home</div>, { name: 'home' });
+      void nav.push(
+        () => (
+          <div>
+            article
+            <VideoPlayerWidget source="https://cdn.example.com/clip.webm" embedded />
+          </div>
+        ),
+        { name: 'article' },
+      );
+    });
+    expect(screen.queryByTestId('video_player.back')).toBeNull();
+    let element: Element | null = null;
+    const exit = vi.fn(() => {
+      element = null;
+      document.dispatchEvent(new Event('fullscreenchange'));
+      return Promise.resolve();
+    });
+    Object.defineProperty(document, 'fullscreenElement', {
+      configurable: true,
+      get: () => element,
+    });
+    Object.defineProperty(document, 'exitFullscreen', { configurable: true, value: exit });
+    try {
+      act(() => {
+        element = screen.getByTestId('video_player.video');
+        document.dispatchEvent(new Event('fullscreenchange'));
+      });
+      act(() => {
+        nav.backDispatcher.press();
+      });
+      expect(exit).toHaveBeenCalledTimes(1);
+      expect(nav.currentRoute).toBe('article');
+    } finally {
+      Reflect.deleteProperty(document, 'fullscreenElement');
+      Reflect.deleteProperty(document, 'exitFullscreen');
+    }
+  });
+});

@@ -20,6 +20,12 @@ export interface VideoPlayerWidgetProps {
    * other text (a server's or a peer's) is never read as a path: it plays nothing.
    */
   readonly source: string | LocalFileSource;
+  /**
+   * Shown inside another page (an article) rather than as its own page. The back arrow would then
+   * close the page around it, so it is not drawn; a back press in full screen still only leaves
+   * full screen.
+   */
+  readonly embedded?: boolean;
 }
 
 function sourceKey(source: string | LocalFileSource): string {
@@ -37,7 +43,7 @@ function release(video: HTMLVideoElement): void {
  * Plays one video on black with the browser's own controls and a back arrow. The spinner stays
  * until the video's metadata is known; full screen turns the device to landscape.
  */
-export function VideoPlayerWidget({ source }: VideoPlayerWidgetProps) {
+export function VideoPlayerWidget({ source, embedded = false }: VideoPlayerWidgetProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const videoRef = useRef<HTMLVideoElement>(null);
@@ -165,26 +171,28 @@ export function VideoPlayerWidget({ source }: VideoPlayerWidgetProps) {
           <SpinLoading color="white" />
         </div>
       )}
-      <button
-        type="button"
-        aria-label="返回"
-        data-testid="video_player.back"
-        onClick={() => {
-          navigator.back();
-        }}
-        style={{
-          position: 'absolute',
-          left: 15,
-          top: 30,
-          padding: 0,
-          border: 'none',
-          background: 'none',
-          color: '#fff',
-          cursor: 'pointer',
-        }}
-      >
-        <LeftOutline fontSize={w(22)} />
-      </button>
+      {!embedded && (
+        <button
+          type="button"
+          aria-label="返回"
+          data-testid="video_player.back"
+          onClick={() => {
+            navigator.back();
+          }}
+          style={{
+            position: 'absolute',
+            left: 15,
+            top: 30,
+            padding: 0,
+            border: 'none',
+            background: 'none',
+            color: '#fff',
+            cursor: 'pointer',
+          }}
+        >
+          <LeftOutline fontSize={w(22)} />
+        </button>
+      )}
     </div>
   );
 }
