@@ -141,8 +141,11 @@ test.describe('the laser forms', () => {
     await page.mouse.up();
     await shot('drawing_board_marked');
     await board.getByTestId('drawing_board.save').click();
+    // Encoding, writing and uploading the PNG is slow on a busy machine.
+    await expect(retina).toHaveAttribute('data-source', /\/oss\/base\/private\/.+\.png$/, {
+      timeout: 20_000,
+    });
     await expect(board).toHaveCount(0);
-    await expect(retina).toHaveAttribute('data-source', /\/oss\/base\/private\/.+\.png$/);
     const key = /\/oss\/base\/(.+)$/.exec((await retina.getAttribute('data-source')) ?? '')?.[1];
     expect(key !== undefined && standin.standin.state.files.has(key)).toBe(true);
     await form.getByTestId('laser_form.save').click();

@@ -434,7 +434,7 @@ export function seedAccountData(): AccountData {
   } satisfies Partial<Account>);
   add(patient);
 
-  const [chen, liu, zhao, zhou, sun, wu] = extraUsers;
+  const [chen, liu, zhao, zhou, sun] = extraUsers;
   const second = blankAccount(chen, 5004);
   Object.assign(second, {
     realName: '陈志远',
@@ -461,7 +461,7 @@ export function seedAccountData(): AccountData {
   add(noDept);
   add(blankAccount(zhao, 5006));
   add(blankAccount(sun, 5008));
-  add(blankAccount(wu, 5010));
+  add(blankAccount(UBM_PATIENT, 5010));
 
   addAccountPageDoctors(add);
 
