@@ -1,4 +1,5 @@
 // Benchmarks are scripts run with `npm run bench`, never timed tests.
+import { benchBlackList } from './black_list';
 import { benchDebugPanel } from './debug_panel';
 import { benchPatientHome } from './patient_home';
 import { benchRecords } from './records';
@@ -14,5 +15,6 @@ await benchVirtualList();
 await benchUpgradeDialog();
 await benchDebugPanel();
 await benchPatientHome();
+await benchBlackList();
 // The request benchmarks leave the client's IndexedDB and timers behind; nothing else runs after.
 process.exit(0);
