@@ -160,7 +160,7 @@ describe('binding through the WeChat layer and the stand-in', () => {
   });
 
   it('WeChat refusing the authorisation ends with "授权失败"', async () => {
-    wechat.script.push({ kind: 'auth', errCode: -4, code: null });
+    wechat.script.push({ kind: 'auth', errCode: -4 });
     const logic = new BindManageLogic({ confirm: () => Promise.resolve(true) });
     await logic.wechatAuth();
     expect(texts().at(-1)).toBe('授权失败');
