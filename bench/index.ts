@@ -1,5 +1,6 @@
 // Benchmarks are scripts run with `npm run bench`, never timed tests.
 import { benchArticleRenderer } from './article_renderer';
+import { benchBlackList } from './black_list';
 import { benchDebugPanel } from './debug_panel';
 import { benchDrawingBoard } from './drawing_board';
 import { benchOperationSchedule } from './operation_schedule';
@@ -22,5 +23,6 @@ await benchDrawingBoard();
 await benchOperationSchedule();
 await benchArticleRenderer();
 await benchQrDecode();
+await benchBlackList();
 // The request benchmarks leave the client's IndexedDB and timers behind; nothing else runs after.
 process.exit(0);

@@ -2,6 +2,19 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 
+/** The bench pages under ./pages, one per line. */
+const PAGES = [
+  'virtual_list',
+  'upgrade_dialog',
+  'debug_panel',
+  'patient_home',
+  'operation_schedule',
+  'article_renderer',
+  'qr_decode',
+  'drawing_board',
+  'black_list',
+];
+
 /** The bench pages, built apart from the app into dist/bench. */
 export default defineConfig({
   root: fileURLToPath(new URL('./pages', import.meta.url)),
@@ -15,16 +28,10 @@ export default defineConfig({
     emptyOutDir: true,
     rolldownOptions: {
       input: Object.fromEntries(
-        [
-          'virtual_list',
-          'upgrade_dialog',
-          'debug_panel',
-          'patient_home',
-          'operation_schedule',
-          'article_renderer',
-          'qr_decode',
-          'drawing_board',
-        ].map((name) => [name, fileURLToPath(new URL(`./pages/${name}.html`, import.meta.url))]),
+        PAGES.map((name) => [
+          name,
+          fileURLToPath(new URL(`./pages/${name}.html`, import.meta.url)),
+        ]),
       ),
     },
   },

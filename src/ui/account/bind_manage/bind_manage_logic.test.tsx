@@ -1,4 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { seedTokens } from '../../../../standin';
+import { WechatKit } from '../../../services/payment';
+import { ScriptedWechat } from '../../../test/sdk_doubles';
+import { setUpClient, setUpStandin } from '../../../test/standin_harness';
 import { logger } from '../../../common/log/logger';
 import { AccountInfo } from '../../../model/account';
 import { toastStore } from '../../widgets/toast';
@@ -125,5 +129,41 @@ describe('wechatAuth', () => {
     const m = make({ loaded: undefined, confirm: false });
     await m.logic.getBindInfo();
     expect([m.logic.accountInfo, m.logic.wechat]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('binding through the WeChat layer and the stand-in', () => {
+  const harness = setUpStandin();
+  let wechat: ScriptedWechat;
+
+  beforeEach(async () => {
+    await setUpClient(harness, { token: seedTokens.assistant });
+    wechat = new ScriptedWechat();
+    WechatKit.useSdkForTests(wechat);
+    await WechatKit.init();
+  });
+  afterEach(() => {
+    WechatKit.useSdkForTests();
+  });
+
+  it('the code WeChat answers is bound and the row shows the new binding', async () => {
+    wechat.script.push({ kind: 'auth', errCode: 0, code: 'wx-openid-assistant-new' });
+    const logic = new BindManageLogic({ confirm: () => Promise.resolve(true) });
+    await logic.getBindInfo();
+    expect(logic.wechat).toBeUndefined();
+    await logic.wechatAuth();
+    expect(texts()).toEqual(['绑定成功']);
+    expect(logic.wechat).toBe('微信用户0002');
+    expect(harness.standin.state.receivedAt('/customer/user/wx/bind').at(-1)?.url).toContain(
+      'wxCode=wx-openid-assistant-new',
+    );
+  });
+
+  it('WeChat refusing the authorisation ends with "授权失败"', async () => {
+    wechat.script.push({ kind: 'auth', errCode: -4 });
+    const logic = new BindManageLogic({ confirm: () => Promise.resolve(true) });
+    await logic.wechatAuth();
+    expect(texts().at(-1)).toBe('授权失败');
+    expect(harness.standin.state.receivedAt('/customer/user/wx/bind')).toHaveLength(0);
   });
 });

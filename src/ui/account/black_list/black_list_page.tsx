@@ -6,6 +6,7 @@ import { useLogic } from '../../../common/nav';
 import { QuvoColors, w } from '../../../common/theme';
 import type { BlackListModel } from '../../../model/account';
 import { QuvoEmptyView } from '../../widgets/business/quvo_empty_view';
+import { VirtualListBody } from '../../widgets/business/pagination/virtual_list_body';
 import { AccountFrame } from '../account_frame';
 import { BlackListPageLogic, blockedName } from './black_list_page_logic';
 
@@ -59,43 +60,60 @@ export function BlackListRow({
   );
 }
 
+/**
+ * The rows, drawn as they come on screen (a reply holds up to 1,000); scrolling closes an open
+ * row. Scroll events do not bubble, so the wrapper listens in the capture phase.
+ */
+export function BlackListBody({
+  users,
+  onLift,
+  testId = 'black_list.list',
+}: {
+  users: readonly BlackListModel[];
+  onLift: (userId: number) => void;
+  testId?: string;
+}) {
+  const rows = useRef(new Map<number, SwipeActionRef>());
+  return (
+    <div
+      style={{ height: '100%' }}
+      onScrollCapture={() => {
+        for (const ref of rows.current.values()) ref.close();
+      }}
+    >
+      <VirtualListBody
+        items={users}
+        testId={testId}
+        itemKey={(user) => String(user.userId)}
+        renderItem={(user) => (
+          <BlackListRow
+            user={user}
+            onLift={onLift}
+            register={(ref) => {
+              const id = Number(user.userId);
+              if (ref === null) rows.current.delete(id);
+              else rows.current.set(id, ref);
+            }}
+          />
+        )}
+      />
+    </div>
+  );
+}
+
 /** "黑名单": the blocked users; a swipe lifts a block. */
 export const BlackListPage = observer(function BlackListPage() {
   const logic = useLogic(BlackListPageLogic);
-  const rows = useRef(new Map<number, SwipeActionRef>());
   const list = logic.state.blockList;
   return (
-    <div style={{ height: '100%' }}>
+    <AccountFrame title="黑名单" testId="black_list.page">
       {list.length === 0 ? (
-        <AccountFrame title="黑名单" testId="black_list.page">
-          <div style={{ paddingTop: 120 }}>
-            <QuvoEmptyView />
-          </div>
-        </AccountFrame>
+        <div style={{ paddingTop: 120 }}>
+          <QuvoEmptyView />
+        </div>
       ) : (
-        <AccountFrame title="黑名单" testId="black_list.page">
-          <div
-            data-testid="black_list.list"
-            style={{ height: '100%', overflowY: 'auto' }}
-            onScroll={() => {
-              for (const ref of rows.current.values()) ref.close();
-            }}
-          >
-            {list.map((user) => (
-              <BlackListRow
-                key={String(user.userId)}
-                user={user}
-                onLift={(id) => void logic.removeBlockList(id)}
-                register={(ref) => {
-                  const id = Number(user.userId);
-                  if (ref === null) rows.current.delete(id);
-                  else rows.current.set(id, ref);
-                }}
-              />
-            ))}
-          </div>
-        </AccountFrame>
+        <BlackListBody users={list.slice()} onLift={(id) => void logic.removeBlockList(id)} />
       )}
-    </div>
+    </AccountFrame>
   );
 });

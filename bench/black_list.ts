@@ -1,0 +1,49 @@
+import { markTime, onBenchPage, percentile } from './bench_page';
+
+/**
+ * The black list with 1,000 rows, in Chromium at 375 × 667 with the CPU slowed 4 times: the time
+ * from navigation start to the first frame with rows, and the 95th-percentile frame time while
+ * the list is scrolled from top to bottom.
+ */
+
+const STEP = 100;
+const FRAME_CAP = 20_000;
+
+const SCROLL_SCRIPT = `new Promise((resolve) => {
+  const list = document.querySelector('[data-testid="bench.list"]');
+  const frames = [];
+  let last = performance.now();
+  let lastTop = -1;
+  let still = 0;
+  function tick(now) {
+    frames.push(now - last);
+    last = now;
+    const top = list.scrollTop;
+    still = top === lastTop ? still + 1 : 0;
+    lastTop = top;
+    if (still >= 10 || frames.length > FRAME_CAP) {
+      resolve({ frames: frames.slice(1), reachedEnd: top + list.clientHeight >= list.scrollHeight - 1 });
+      return;
+    }
+    list.scrollTop = top + STEP;
+    requestAnimationFrame(tick);
+  }
+  requestAnimationFrame(tick);
+})`;
+
+export async function benchBlackList(): Promise<void> {
+  await onBenchPage('black_list.html', async (page) => {
+    const firstMs = await markTime(page, 'bench:first-rows');
+    const run = await page.evaluate<{ frames: number[]; reachedEnd: boolean }>(
+      SCROLL_SCRIPT.replace('STEP', String(STEP)).replace('FRAME_CAP', String(FRAME_CAP)),
+    );
+    const p95 = percentile(run.frames, 95);
+    const median = percentile(run.frames, 50);
+    console.log(
+      `black list, 1,000 rows, CPU x4: first rows at ${firstMs.toFixed(0)} ms after navigation start`,
+    );
+    console.log(
+      `black list, scrolling top to bottom: 95th-percentile frame ${p95.toFixed(1)} ms (median ${median.toFixed(1)} ms) over ${String(run.frames.length)} frames (aim <= 16.7 ms)${run.reachedEnd ? '' : ' - did not reach the last row'}`,
+    );
+  });
+}
