@@ -102,6 +102,12 @@ function registerEmbeddedViews(): void {
         }),
     })),
   );
+  // The patient's archive tab: the own archive, found without arguments.
+  view(EmbeddedViewNames.patientArchiveDetail, () =>
+    import('../ui/archive/archive_detail/archive_detail_page').then((m) => ({
+      default: () => createElement(m.ArchiveDetailPage, { showBack: false }),
+    })),
+  );
   view(EmbeddedViewNames.permissionDenied, () =>
     import('../ui/public/permission_denied/permission_denied_page').then((m) => ({
       default: (props: EmbeddedViewProps) =>
@@ -243,6 +249,31 @@ function appRoutes(): Map<string, RouteBuilder> {
       lazyPage(() =>
         import('../ui/home/consultation/consultation_page').then((m) => ({
           default: m.ConsultationPage,
+        })),
+      ),
+    ],
+    // Patient archives: list, form, detail, visit records, tags and check forms.
+    [
+      RouteNames.archiveList,
+      lazyPage(() =>
+        import('../ui/archive/archive_list/archive_list_page').then((m) => ({
+          default: m.ArchiveListPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.createArchive,
+      lazyPage(() =>
+        import('../ui/archive/archive_create/archive_create_page').then((m) => ({
+          default: m.ArchiveCreatePage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.archiveDetail,
+      lazyPage(() =>
+        import('../ui/archive/archive_detail/archive_detail_page').then((m) => ({
+          default: () => createElement(m.ArchiveDetailPage),
         })),
       ),
     ],
