@@ -134,8 +134,8 @@ const failedLists = new WeakSet<readonly unknown[]>();
  * list controller keeps its rows, page and load-more instead of taking it for a short last page
  * (the counterpart of `PaginationData.failed()` for calls that answer a bare list).
  */
-export function failedList<T>(): readonly T[] {
-  const list: readonly T[] = Object.freeze([]);
+export function failedList(): readonly never[] {
+  const list: readonly never[] = Object.freeze([]);
   failedLists.add(list);
   return list;
 }

@@ -9,7 +9,6 @@ import { readRecordList } from '../../../model/core';
 import type { Int, JsonObject } from '../../../model/core';
 import { CrystalOrder } from '../../../model/order';
 import { failedList, PaginationData } from '../../model/pagination';
-import { logger } from '../../../common/log/logger';
 import { QuvoApi } from '../../quvo_api';
 import { dataFlag, dataObject, idSegment, isOk } from '../reply_reading';
 
@@ -34,7 +33,7 @@ export interface QuvoArchiveBaseApi {
   getPatientInfo(id: Int, deptId: Int | null): Promise<PatientInfoModel | undefined>;
   /**
    * One page of patients; no total is sent, so callers stop at a short page. A call that yielded
-   * nothing, or whose data does not read, answers the marked empty list (`isFailedList`).
+   * nothing answers the marked empty list (`isFailedList`); data that does not read throws.
    */
   getPatientList(query?: PatientListQuery): Promise<readonly PatientInfoModel[]>;
   getCrystalArchiveDetail(id: Int): Promise<ConsultationRecord | undefined>;
@@ -93,12 +92,7 @@ export class _QuvoArchiveBaseApiImpl extends QuvoApi implements QuvoArchiveBaseA
     if (result === undefined) return failedList();
     const data = result.data;
     if (data === null) return [];
-    try {
-      return readRecordList(PatientInfoModel, data);
-    } catch (e) {
-      logger.e('the patient list did not read', e);
-      return failedList();
-    }
+    return readRecordList(PatientInfoModel, data);
   }
 
   async getCrystalArchiveDetail(id: Int): Promise<ConsultationRecord | undefined> {

@@ -94,9 +94,12 @@ export class ArchiveDetailLogic extends PageLogic {
   async getPatientBaseId(): Promise<void> {
     if (this.patientId === undefined) {
       const hospitalId = this.hospital?.id;
-      const list = await this.#deps.api.getPatientList(
-        hospitalId === undefined ? {} : { hospitalId },
-      );
+      const list = await this.#deps.api
+        .getPatientList(hospitalId === undefined ? {} : { hospitalId })
+        .catch((e: unknown) => {
+          logger.e('the own archive list did not read', e);
+          return [];
+        });
       const first = isFailedList(list) ? undefined : list.at(0)?.id;
       if (first === null || first === undefined) return;
       runInAction(() => {

@@ -8,10 +8,14 @@ import { ArchiveTypeEnum, TargetPageEnum } from '../../../model/constants';
 import type { Int } from '../../../model/core';
 import type { HospitalModel } from '../../../model/organization';
 import { _QuvoArchiveBaseApiImpl } from '../../../request/api/archive/quvo_archive_base_api';
-import type { QuvoArchiveBaseApi } from '../../../request/api/archive/quvo_archive_base_api';
+import type {
+  PatientListQuery,
+  QuvoArchiveBaseApi,
+} from '../../../request/api/archive/quvo_archive_base_api';
 import { _QuvoAuthApiImpl } from '../../../request/api/user_auth/quvo_auth_api';
 import type { QuvoAuthApi } from '../../../request/api/user_auth/quvo_auth_api';
-import { isFailedList } from '../../../request/model/pagination';
+import { failedList, isFailedList } from '../../../request/model/pagination';
+import { logger } from '../../../common/log/logger';
 import { RefreshController } from '../../widgets/business/pagination/refresh_controller';
 import { CustomTipsDialog } from '../../widgets/dialog/custom_tips_dialog';
 import { archiveTypeArg, argMap, intArg, targetPageArg, textArg } from '../archive_args';
@@ -76,7 +80,17 @@ export class ArchiveListLogic extends PageLogic {
     await this.getArchivesList();
   }
 
-  #query(page: number) {
+  /** A page of the list; a reply that does not read counts as a failed call. */
+  async #patients(query: PatientListQuery): Promise<readonly PatientInfoModel[]> {
+    try {
+      return await this.#deps.api.getPatientList(query);
+    } catch (e) {
+      logger.e('the archive list did not read', e);
+      return failedList();
+    }
+  }
+
+  #query(page: number): PatientListQuery {
     return {
       hospitalId: this.hospital?.id ?? null,
       deptId: this.deptId ?? null,
@@ -99,7 +113,7 @@ export class ArchiveListLogic extends PageLogic {
     const seq = this.#listSeq;
     const { state } = this;
     this.refreshController.setFooter('loading');
-    const rows = await this.#deps.api.getPatientList(this.#query(state.page));
+    const rows = await this.#patients(this.#query(state.page));
     if (seq !== this.#listSeq) return;
     runInAction(() => {
       if (isFailedList(rows)) {
@@ -122,7 +136,7 @@ export class ArchiveListLogic extends PageLogic {
     const { state } = this;
     this.refreshController.dropQueuedFooter();
     this.refreshController.setHeader('refreshing');
-    const rows = await this.#deps.api.getPatientList(this.#query(1));
+    const rows = await this.#patients(this.#query(1));
     if (seq !== this.#listSeq) return;
     const failed = isFailedList(rows);
     runInAction(() => {
@@ -160,7 +174,7 @@ export class ArchiveListLogic extends PageLogic {
   async search(): Promise<void> {
     const seq = ++this.#searchSeq;
     const keyword = this.state.keyword;
-    const rows = await this.#deps.api.getPatientList({ deptId: this.deptId ?? null, keyword });
+    const rows = await this.#patients({ deptId: this.deptId ?? null, keyword });
     if (seq !== this.#searchSeq) return;
     runInAction(() => {
       this.state.searchResults.replace(isFailedList(rows) ? [] : [...rows]);
