@@ -278,6 +278,22 @@ function appRoutes(): Map<string, RouteBuilder> {
       ),
     ],
     [
+      RouteNames.uploadRecord,
+      lazyPage(() =>
+        import('../ui/archive/crystal_archive/upload/upload_record_page').then((m) => ({
+          default: m.UploadRecordPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.crystalArchiveDetail,
+      lazyPage(() =>
+        import('../ui/archive/crystal_archive/detail/crystal_archive_detail_page').then((m) => ({
+          default: m.CrystalArchiveDetailPage,
+        })),
+      ),
+    ],
+    [
       RouteNames.notifyMessage,
       lazyPage(() =>
         import('../ui/home/notify_message/notify_message_page').then((m) => ({
