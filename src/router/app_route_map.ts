@@ -294,6 +294,14 @@ function appRoutes(): Map<string, RouteBuilder> {
       ),
     ],
     [
+      RouteNames.tagEdit,
+      lazyPage(() =>
+        import('../ui/archive/crystal_archive/tag_edit/tag_edit_page').then((m) => ({
+          default: m.TagEditPage,
+        })),
+      ),
+    ],
+    [
       RouteNames.notifyMessage,
       lazyPage(() =>
         import('../ui/home/notify_message/notify_message_page').then((m) => ({
