@@ -302,6 +302,22 @@ function appRoutes(): Map<string, RouteBuilder> {
       ),
     ],
     [
+      RouteNames.crystalArchiveSelect,
+      lazyPage(() =>
+        import('../ui/archive/crystal_archive/select/crystal_archive_select_page').then((m) => ({
+          default: m.CrystalArchiveSelectPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.checkFormDetail,
+      lazyPage(() =>
+        import('../ui/archive/crystal_archive/check_form/check_form_detail_page').then((m) => ({
+          default: m.CheckFormDetailPage,
+        })),
+      ),
+    ],
+    [
       RouteNames.notifyMessage,
       lazyPage(() =>
         import('../ui/home/notify_message/notify_message_page').then((m) => ({
