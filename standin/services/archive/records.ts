@@ -192,7 +192,7 @@ export function recordHandlers(standin: Standin): HttpHandler[] {
           id: db().nextId++,
           archiveBaseId: p.id,
           deptId: (body.deptId as number | null) ?? p.deptId,
-          viewType: isDoctorSide(ctx.user) ? (body.viewType) : 0,
+          viewType: isDoctorSide(ctx.user) ? body.viewType : 0,
           creator: ctx.user?.nickName ?? null,
           attachments: images.map((key) => ({
             id: db().nextId++,
