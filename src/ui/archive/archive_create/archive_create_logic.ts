@@ -117,6 +117,8 @@ export class ArchiveCreateLogic extends PageLogic {
       this.state.patientInfo.hospitalId = this.hospital?.id ?? null;
     }
     this.initDeptId(intArg(a.deptId));
+    // The form was drawn before this ran: draw it again with the record and the hospital.
+    this.update();
   }
 
   initInputCTRL(): void {
