@@ -148,7 +148,16 @@ function openCallSheet(logic: ArchiveDetailLogic): void {
   );
 }
 
-const DetailBody = observer(function DetailBody({ logic }: { logic: ArchiveDetailLogic }) {
+/** The scaffold's bottom bar lies over its embedded views: the tab keeps its controls above it. */
+const SCAFFOLD_BAR_HEIGHT = 105;
+
+const DetailBody = observer(function DetailBody({
+  logic,
+  bottomInset,
+}: {
+  logic: ArchiveDetailLogic;
+  bottomInset: number;
+}) {
   logic.watch();
   if (logic.patientId === undefined) {
     return (
@@ -165,7 +174,15 @@ const DetailBody = observer(function DetailBody({ logic }: { logic: ArchiveDetai
   ];
   if (!logic.isPatient) pages.push(<CrystalInfoSlot key="crystal" logic={logic} />);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+        paddingBottom: bottomInset,
+      }}
+    >
       <div
         style={{
           flex: 'none',
@@ -217,7 +234,7 @@ export const ArchiveDetailPage = observer(function ArchiveDetailPage({
         showBack={showBack}
         actions={actions}
         bodyColor={QuvoColors.background}
-        body={<DetailBody logic={logic} />}
+        body={<DetailBody logic={logic} bottomInset={showBack ? 0 : SCAFFOLD_BAR_HEIGHT} />}
       />
     </ArchiveDetailContext.Provider>
   );
