@@ -70,7 +70,7 @@ export const ArchivePager = observer(function ArchivePager({
   const jump = useCallback((index: number) => {
     const el = strip.current;
     if (el === null) return;
-    el.scrollTo({ left: index * el.clientWidth, behavior: 'instant' });
+    el.scrollLeft = index * el.clientWidth;
     setPosition(index);
   }, []);
   useEffect(() => {

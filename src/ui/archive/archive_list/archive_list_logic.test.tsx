@@ -197,7 +197,7 @@ describe('the add gate', () => {
       return;
     }
     expect(toNamed.mock.calls[0][0]).toBe(route);
-    if (args !== undefined) expect(toNamed.mock.calls[0][1]).toMatchObject(args);
+    if (args !== undefined) expect(toNamed.mock.calls[0][1]).toMatchObject(args as object);
     // Back from the form, saved or not: the list loads from page 1.
     expect(getPatientList).toHaveBeenLastCalledWith(expect.objectContaining({ page: 1 }));
   });

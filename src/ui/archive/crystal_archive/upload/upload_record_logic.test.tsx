@@ -283,18 +283,13 @@ describe('saving', () => {
     const logic = make();
     await readyToSave(logic);
     const order: string[] = [];
-    const flush = vi.spyOn(QuvoStore.default, 'flush').mockImplementation(async () => {
-      order.push('flush');
-      return true;
-    });
-    setOcrEnableStatus.mockImplementation(async () => {
-      order.push('ocr');
-      return true;
-    });
-    uploadCrystalArchive.mockImplementation(async () => {
-      order.push('save');
-      return true;
-    });
+    const noted = (what: string) => () => {
+      order.push(what);
+      return Promise.resolve(true);
+    };
+    const flush = vi.spyOn(QuvoStore.default, 'flush').mockImplementation(noted('flush'));
+    setOcrEnableStatus.mockImplementation(noted('ocr'));
+    uploadCrystalArchive.mockImplementation(noted('save'));
     await logic.showOcrEnableTips();
     expect(dialogs[0].title).toBe('文件上传与OCR识别授权');
     expect(dialogs[0].options.confirmTitle).toBe('同意');
