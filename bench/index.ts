@@ -1,4 +1,5 @@
 // Benchmarks are scripts run with `npm run bench`, never timed tests.
+import { benchArchiveList } from './archive_list';
 import { benchDebugPanel } from './debug_panel';
 import { benchPatientHome } from './patient_home';
 import { benchRecords } from './records';
@@ -11,6 +12,7 @@ benchRecords();
 await benchRequest();
 await benchStartup();
 await benchVirtualList();
+await benchArchiveList();
 await benchUpgradeDialog();
 await benchDebugPanel();
 await benchPatientHome();

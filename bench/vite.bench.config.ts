@@ -15,10 +15,9 @@ export default defineConfig({
     emptyOutDir: true,
     rolldownOptions: {
       input: Object.fromEntries(
-        ['virtual_list', 'upgrade_dialog', 'debug_panel', 'patient_home'].map((name) => [
-          name,
-          fileURLToPath(new URL(`./pages/${name}.html`, import.meta.url)),
-        ]),
+        ['virtual_list', 'upgrade_dialog', 'debug_panel', 'patient_home', 'archive_list'].map(
+          (name) => [name, fileURLToPath(new URL(`./pages/${name}.html`, import.meta.url))],
+        ),
       ),
     },
   },
