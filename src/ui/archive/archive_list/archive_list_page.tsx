@@ -1,6 +1,6 @@
 import { AddOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { QuvoStringExtension } from '../../../common/extension/quvo_string_extension';
 import { BaseUtil } from '../../../common/kit/base_util';
 import { useLogic, useRouteArgs } from '../../../common/nav';
@@ -25,8 +25,12 @@ const divider = (
   <span style={{ width: 1, height: w(10), background: '#DCDFE6', margin: `0 ${w(8)}` }} />
 );
 
-/** One archive row: the name with the keyword lit, then sex, age and the masked phone. */
-export const PatientItem = observer(function PatientItem({
+/**
+ * One archive row: the name with the keyword lit, then sex, age and the masked phone. A plain
+ * memoised view (no observer of its own): rows mount and unmount at every scroll step of a long
+ * list, and a row's record is never edited in place.
+ */
+export const PatientItem = memo(function PatientItem({
   patient,
   keyword,
   onTap,
@@ -50,6 +54,8 @@ export const PatientItem = observer(function PatientItem({
         padding: `${w(12)} ${w(15)}`,
         borderBottom: `1px solid ${QuvoColors.divider}`,
         cursor: 'pointer',
+        // A row's layout never reaches beyond it: scrolling lays out only the rows coming in.
+        contain: 'content',
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
