@@ -1,6 +1,7 @@
 // Benchmarks are scripts run with `npm run bench`, never timed tests.
 import { benchArticleRenderer } from './article_renderer';
 import { benchBlackList } from './black_list';
+import { benchArchiveList } from './archive_list';
 import { benchDebugPanel } from './debug_panel';
 import { benchDrawingBoard } from './drawing_board';
 import { benchOperationSchedule } from './operation_schedule';
@@ -16,6 +17,7 @@ benchRecords();
 await benchRequest();
 await benchStartup();
 await benchVirtualList();
+await benchArchiveList();
 await benchUpgradeDialog();
 await benchDebugPanel();
 await benchPatientHome();

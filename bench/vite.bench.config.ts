@@ -13,6 +13,7 @@ const PAGES = [
   'qr_decode',
   'drawing_board',
   'black_list',
+  'archive_list',
 ];
 
 /** The bench pages, built apart from the app into dist/bench. */

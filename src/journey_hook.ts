@@ -14,6 +14,8 @@ import { decodeJson, JsonObject, Real } from './model/core/json';
 import type { JsonValue } from './model/core/json';
 import type { RecordClassLike } from './model/core/fields';
 import { ENV_SWITCH_PAGE_NAME, openEnvSwitch } from './ui/public/env_switch/env_switch_page';
+import { Attachment, CheckoutFormEntity, PatientInfoModel } from './model/archive';
+import { HospitalModel } from './model/organization';
 
 /**
  * Reads a route's arguments from their JSON form, as the lossless decoder gives it (objects as
@@ -60,11 +62,27 @@ export function recordMembers(
   };
 }
 
+/** The record detail's arguments: "attachments" is a list of pictures. */
+function attachmentsArgs(json: JsonValue): unknown {
+  const plain = plainArgs(json) as Record<string, unknown>;
+  if (json instanceof JsonObject) {
+    const list = json.get('attachments');
+    if (Array.isArray(list)) plain.attachments = list.map((a: JsonValue) => Attachment.fromJson(a));
+  }
+  return plain;
+}
+
 /**
  * The routes whose arguments hold records, with their readers; every other route gets its
  * arguments as decoded. A screen whose route takes a record adds it here with its page.
  */
-export const JOURNEY_ARG_READERS: ReadonlyMap<string, JourneyArgReader> = new Map();
+export const JOURNEY_ARG_READERS: ReadonlyMap<string, JourneyArgReader> = new Map([
+  // Patient archives.
+  ['quvo_create_archive', recordMembers({ patientInfo: PatientInfoModel })],
+  ['quvo_check_form_detail', recordMembers({ formData: CheckoutFormEntity })],
+  ['quvo_crystal_archive_select', recordMembers({ hospital: HospitalModel })],
+  ['quvo_crystal_archive_detail', attachmentsArgs],
+]);
 
 /** Pushes a page that has no route onto `navigator`; settles when that page closes. */
 export type JourneyPageOpener = (navigator: QuvoNavigator) => Promise<unknown>;

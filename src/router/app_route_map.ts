@@ -105,6 +105,12 @@ function registerEmbeddedViews(): void {
         }),
     })),
   );
+  // The patient's archive tab: the own archive, found without arguments.
+  view(EmbeddedViewNames.patientArchiveDetail, () =>
+    import('../ui/archive/archive_detail/archive_detail_page').then((m) => ({
+      default: () => createElement(m.ArchiveDetailPage, { showBack: false }),
+    })),
+  );
   view(EmbeddedViewNames.permissionDenied, () =>
     import('../ui/public/permission_denied/permission_denied_page').then((m) => ({
       default: (props: EmbeddedViewProps) =>
@@ -521,6 +527,71 @@ function appRoutes(): Map<string, RouteBuilder> {
       lazyPage(() =>
         import('../ui/public/user_auth/submit_material/submit_material_page').then((m) => ({
           default: m.SubmitMaterialPage,
+        })),
+      ),
+    ],
+    // Patient archives: list, form, detail, visit records, tags and check forms.
+    [
+      RouteNames.archiveList,
+      lazyPage(() =>
+        import('../ui/archive/archive_list/archive_list_page').then((m) => ({
+          default: m.ArchiveListPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.createArchive,
+      lazyPage(() =>
+        import('../ui/archive/archive_create/archive_create_page').then((m) => ({
+          default: m.ArchiveCreatePage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.archiveDetail,
+      lazyPage(() =>
+        import('../ui/archive/archive_detail/archive_detail_page').then((m) => ({
+          default: () => createElement(m.ArchiveDetailPage),
+        })),
+      ),
+    ],
+    [
+      RouteNames.uploadRecord,
+      lazyPage(() =>
+        import('../ui/archive/crystal_archive/upload/upload_record_page').then((m) => ({
+          default: m.UploadRecordPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.crystalArchiveDetail,
+      lazyPage(() =>
+        import('../ui/archive/crystal_archive/detail/crystal_archive_detail_page').then((m) => ({
+          default: m.CrystalArchiveDetailPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.tagEdit,
+      lazyPage(() =>
+        import('../ui/archive/crystal_archive/tag_edit/tag_edit_page').then((m) => ({
+          default: m.TagEditPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.crystalArchiveSelect,
+      lazyPage(() =>
+        import('../ui/archive/crystal_archive/select/crystal_archive_select_page').then((m) => ({
+          default: m.CrystalArchiveSelectPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.checkFormDetail,
+      lazyPage(() =>
+        import('../ui/archive/crystal_archive/check_form/check_form_detail_page').then((m) => ({
+          default: m.CheckFormDetailPage,
         })),
       ),
     ],

@@ -1,5 +1,5 @@
 import type { EditRouteModel, RouteFollowModel } from '../model/account';
-import type { CheckoutFormEntity, PatientInfoModel } from '../model/archive';
+import type { Attachment, CheckoutFormEntity, PatientInfoModel } from '../model/archive';
 import type { ArchiveTypeEnum, TargetPageEnum } from '../model/constants';
 import type { CallingScenes, CallTypes, ChatArguments, ChatUserProfile } from '../model/contacts';
 import type { Int } from '../model/core';
@@ -138,27 +138,37 @@ declare module '../common/route/route_args' {
       readonly deptId?: Int | null;
     };
     quvo_crystal_edit_log: { readonly crystal: Crystal };
-    quvo_archive_list: {
-      readonly deptId?: Int | null;
-      readonly sharedId?: string | null;
-      readonly targetPage: TargetPageEnum;
-      readonly archiveType: ArchiveTypeEnum;
-    };
-    quvo_archive_detail:
+    quvo_archive_list:
       | {
-          readonly deptId?: Int;
-          readonly sharedId?: string;
-          readonly patientId?: Int;
-          readonly archiveType?: ArchiveTypeEnum;
+          readonly deptId?: Int | null;
+          readonly sharedId?: string | null;
+          readonly targetPage?: TargetPageEnum | null;
+          readonly archiveType?: ArchiveTypeEnum | null;
         }
       | undefined;
-    quvo_create_archive: {
-      readonly targetPage: TargetPageEnum;
-      readonly archiveType: ArchiveTypeEnum;
-      readonly patientInfo: PatientInfoModel;
+    quvo_archive_detail:
+      | {
+          readonly deptId?: Int | null;
+          readonly sharedId?: string | null;
+          readonly patientId?: Int | null;
+          readonly archiveType?: ArchiveTypeEnum | null;
+          readonly targetPage?: TargetPageEnum | null;
+        }
+      | undefined;
+    quvo_create_archive:
+      | {
+          readonly targetPage?: TargetPageEnum | null;
+          readonly archiveType?: ArchiveTypeEnum | null;
+          readonly patientInfo?: PatientInfoModel | null;
+          readonly deptId?: Int | null;
+          readonly sharedId?: string | null;
+        }
+      | undefined;
+    quvo_upload_record: {
+      readonly patientId: Int;
       readonly deptId?: Int | null;
+      readonly hospital?: HospitalModel | null;
     };
-    quvo_upload_record: { readonly patientId: Int; readonly deptId: Int };
     quvo_crystal_archive_select: {
       readonly deptId?: Int | null;
       readonly name?: string | null;
@@ -166,11 +176,17 @@ declare module '../common/route/route_args' {
       readonly sex?: Int | null;
       readonly patientId: Int;
       readonly sharedId?: string | null;
-      readonly hospital: HospitalModel;
+      readonly hospital?: HospitalModel | null;
     };
     quvo_check_form_detail: { readonly formData: CheckoutFormEntity };
     quvo_tag_edit: { readonly deptId: Int };
-    quvo_crystal_archive_detail: undefined;
+    /** A visit record by its id, or a record's pictures without a record. */
+    quvo_crystal_archive_detail: {
+      readonly deptId?: Int | null;
+      readonly consultationId?: Int | null;
+      readonly attachments?: readonly Attachment[] | null;
+      readonly patientId?: Int | null;
+    };
     quvo_laser_check_list: {
       readonly deptId: Int;
       readonly patientId: Int;

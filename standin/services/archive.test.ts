@@ -199,7 +199,8 @@ describe('the archive stand-in keeps what it was sent', () => {
       patient,
       () => Promise.resolve(),
       async (a) => (await a.archive.getPatientList({ hospitalId: 30001 })).map((p) => p.id),
-      [501],
+      // The own archive first, then the second one in the refractive department.
+      [501, 5099],
     ],
     [
       'a new tag comes last',

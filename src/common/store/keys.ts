@@ -8,6 +8,8 @@ export const StoreKeys = {
   env: 'ENVKey',
   appUse: 'appUseKey',
   searchHistory: 'search_history',
+  /** True once the OCR consent of the record upload was answered, whichever the answer. */
+  usageRecord: 'usage_record',
 } as const;
 
 /** Keys of the "QuvoClientStorage" container, which belongs to the HTTP client. */

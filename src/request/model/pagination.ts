@@ -126,3 +126,21 @@ function readTotal(v: unknown): number {
   if (v instanceof Real) return Math.trunc(v.value);
   throw new RecordTypeError('PaginationData', 'total', 'number', jsonTypeName(v));
 }
+
+const failedLists = new WeakSet<readonly unknown[]>();
+
+/**
+ * The empty list a plain-list paged call answers when it yielded no result, marked so that a
+ * list controller keeps its rows, page and load-more instead of taking it for a short last page
+ * (the counterpart of `PaginationData.failed()` for calls that answer a bare list).
+ */
+export function failedList(): readonly never[] {
+  const list: readonly never[] = Object.freeze([]);
+  failedLists.add(list);
+  return list;
+}
+
+/** Whether `list` is the marked answer of a failed call. */
+export function isFailedList(list: readonly unknown[]): boolean {
+  return failedLists.has(list);
+}

@@ -215,8 +215,9 @@ export function profileRoutes(standin: Standin): HttpHandler[] {
       }),
     ),
 
-    get('/customer/doctor/checkOcrFlag', 'doctorSide', (_info, a) => done(a.ocr)),
-    get('/customer/doctor/setOcrPermission', 'doctorSide', (info, a) => {
+    // The upload page asks every account for its switch: a patient's starts off too.
+    get('/customer/doctor/checkOcrFlag', 'any', (_info, a) => done(a.ocr)),
+    get('/customer/doctor/setOcrPermission', 'any', (info, a) => {
       const on = switchValue(info, 'ocrPermission');
       if (on === undefined) return missing('ocrPermission');
       a.ocr = on;

@@ -10,6 +10,7 @@ import type { Json } from '../../json_text';
 import * as world from '../../world';
 import { lensPictureKey } from '../../seed_pictures';
 import { seedLaserForms } from './laser_seed';
+import { refractiveArchiveRows } from './archive_seed';
 
 export type Row = Record<string, unknown>;
 
@@ -454,16 +455,19 @@ export function seedArchive(now: number): ArchiveData {
     ]),
   ];
 
+  const refractive = refractiveArchiveRows(patient, visit, liu);
   return {
     nextId: 100_000,
-    patients: [zhang, chen, liu],
+    patients: [zhang, chen, liu, ...refractive.patients],
     records: [
+      ...refractive.records,
       visit(7001, zhang, 0, '2024-03-01', [image(9001, tags[0]), image(9002, undefined)]),
       visit(7002, zhang, 1, '2024-04-10', [image(9003, tags[1])]),
       visit(7003, chen, 0, '2024-05-02', []),
     ],
-    tags,
+    tags: [...tags, ...refractive.tags],
     checkForms: [
+      ...refractive.checkForms,
       checkForm(8001, zhang, '7001', 0),
       checkForm(8002, zhang, '7002', 1),
       checkForm(8003, chen, '7003', 0),

@@ -32,6 +32,30 @@ export function canSee(user: SeedUser | undefined, p: Patient): boolean {
 const contains = (v: unknown, keyword: string): boolean =>
   typeof v === 'string' && v.includes(keyword);
 
+/**
+ * A record's PDF files count as converted once its list was read after the upload: from then on
+ * it answers status 2 with one picture per PDF file.
+ */
+function convertPdfs(r: VisitRecord): void {
+  const pending = typeof r.pendingPdfReads === 'number' ? r.pendingPdfReads : 0;
+  if (pending <= 0) return;
+  if (pending > 1) {
+    r.pendingPdfReads = pending - 1;
+    return;
+  }
+  r.pendingPdfReads = 0;
+  r.pdf2imgStatus = 2;
+  const files = Array.isArray(r.files) ? r.files.map(String) : [];
+  r.attachments.push(
+    ...files.map((key, i) => ({
+      id: r.id * 100 + i,
+      deptTagUuid: null,
+      deptTag: null,
+      attachmentUrl: `${key}.page1.png`,
+    })),
+  );
+}
+
 export function recordHandlers(standin: Standin): HttpHandler[] {
   const db = (): ArchiveData => archiveData(standin);
   const api = (path: string) => standin.api(`/medical-record${path}`);
@@ -132,7 +156,12 @@ export function recordHandlers(standin: Standin): HttpHandler[] {
         if (p === undefined) return refuse('档案不存在');
         if (!canSee(user, p)) return forbidden();
         const list = visibleRecords(p.id, queryInt(queryOf(request), 'deptId'));
-        return doneWithTotal(list, list.length);
+        const reply = doneWithTotal(
+          list.map(({ pendingPdfReads: _pending, ...r }) => r),
+          list.length,
+        );
+        for (const r of list) convertPdfs(r);
+        return reply;
       }),
     ),
     http.get(
@@ -148,25 +177,33 @@ export function recordHandlers(standin: Standin): HttpHandler[] {
     http.post(
       api('/consultationRecord'),
       standin.guard((_info, ctx) => {
-        if (!isDoctorSide(ctx.user)) return forbidden();
         const body = bodyObject(ctx.body);
         if (body === undefined) return refuse('请求体格式错误');
         const lack = firstMissing(body, ['patientBaseId', 'consultationDate', 'type']);
         if (lack !== undefined) return missing(lack);
         const p = patientOf(body.patientBaseId as number);
         if (p === undefined) return refuse('档案不存在');
+        // A patient adds records to the own archive only, and those are seen by everyone.
+        if (!isDoctorSide(ctx.user) && !canSee(ctx.user, p)) return forbidden();
         const images = Array.isArray(body.attachmentList) ? (body.attachmentList as unknown[]) : [];
+        const pdfs = Array.isArray(body.files) ? body.files.map(String) : [];
         const record: VisitRecord = {
           ...(body as VisitRecord),
           id: db().nextId++,
           archiveBaseId: p.id,
           deptId: (body.deptId as number | null) ?? p.deptId,
+          viewType: isDoctorSide(ctx.user) ? body.viewType : 0,
+          creator: ctx.user?.nickName ?? null,
           attachments: images.map((key) => ({
             id: db().nextId++,
             deptTagUuid: null,
             deptTag: null,
             attachmentUrl: String(key),
           })),
+          files: pdfs,
+          // PDF files are still being turned into pictures until the list is read once more.
+          pdf2imgStatus: pdfs.length > 0 ? 1 : 2,
+          pendingPdfReads: pdfs.length > 0 ? 1 : 0,
           attachmentList: [],
         };
         db().records.push(record);

@@ -387,13 +387,13 @@ const cases: ApiRow<QuvoAccountApi>[] = [
     returns: false,
   },
   {
-    name: 'getOcrEnableStatus is refused to a patient',
+    name: "getOcrEnableStatus answers a patient's own switch, off at first",
     token: seedTokens.patient,
     call: (api) => api.getOcrEnableStatus(),
     verb: 'GET',
     path: '/customer/doctor/checkOcrFlag',
     returns: false,
-    toasts: ['没有访问权限，请联系管理员授权'],
+    toasts: [],
   },
   {
     name: 'setOcrEnableStatus sends 1 to switch OCR on',

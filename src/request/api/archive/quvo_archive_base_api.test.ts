@@ -55,11 +55,15 @@ const roads: Record<string, Road> = {
     fields: ['id', 'name', 'label'],
     returns: [501, '张患者', ['近视']],
   },
-  'getPatientList, a patient user asking by hospital alone': {
-    call: (a) => a.getPatientList({ hospitalId: 30001 }),
+  'getPatientList, the first page of a hospital': {
+    call: (a) => a.getPatientList({ hospitalId: 30001, page: 1, pageSize: 3 }),
     verb: 'GET',
     path: `${P}/archiveBase/selectList`,
-    query: [['hospitalId', '30001']],
+    query: [
+      ['hospitalId', '30001'],
+      ['page', '1'],
+      ['pageSize', '3'],
+    ],
     loading: false,
     fields: ['name'],
     returns: ['张患者', '陈小明', '刘晓'],

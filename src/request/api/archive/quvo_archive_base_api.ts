@@ -8,7 +8,7 @@ import {
 import { readRecordList } from '../../../model/core';
 import type { Int, JsonObject } from '../../../model/core';
 import { CrystalOrder } from '../../../model/order';
-import { PaginationData } from '../../model/pagination';
+import { failedList, PaginationData } from '../../model/pagination';
 import { QuvoApi } from '../../quvo_api';
 import { dataFlag, dataObject, idSegment, isOk } from '../reply_reading';
 
@@ -31,8 +31,11 @@ export interface QuvoArchiveBaseApi {
   /** The archive's "phone" and "userId", as the server sends them. */
   getUserIdAndPhone(id: Int): Promise<JsonObject | undefined>;
   getPatientInfo(id: Int, deptId: Int | null): Promise<PatientInfoModel | undefined>;
-  /** One page of patients; no total is sent, so callers stop at a short page. */
-  getPatientList(query?: PatientListQuery): Promise<PatientInfoModel[]>;
+  /**
+   * One page of patients; no total is sent, so callers stop at a short page. A call that yielded
+   * nothing answers the marked empty list (`isFailedList`); data that does not read throws.
+   */
+  getPatientList(query?: PatientListQuery): Promise<readonly PatientInfoModel[]>;
   getCrystalArchiveDetail(id: Int): Promise<ConsultationRecord | undefined>;
   getCrystalArchiveList(
     deptId: Int | null,
@@ -80,14 +83,15 @@ export class _QuvoArchiveBaseApiImpl extends QuvoApi implements QuvoArchiveBaseA
     return PatientInfoModel.fromJson(result.data);
   }
 
-  async getPatientList(query: PatientListQuery = {}): Promise<PatientInfoModel[]> {
+  async getPatientList(query: PatientListQuery = {}): Promise<readonly PatientInfoModel[]> {
     const { hospitalId, deptId, keyword, page, pageSize } = query;
     const result = await this.simpleGet('/medical-record/archiveBase/selectList', {
       params: { hospitalId, deptId, keyword, page, pageSize },
       toastError: false,
     });
-    const data = result?.data;
-    if (data === null || data === undefined) return [];
+    if (result === undefined) return failedList();
+    const data = result.data;
+    if (data === null) return [];
     return readRecordList(PatientInfoModel, data);
   }
 

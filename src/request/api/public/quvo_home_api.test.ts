@@ -75,7 +75,8 @@ const rows: Row[] = [
     check: (v) => {
       const found = v as SearchResultEntity;
       expect(found).toBeInstanceOf(SearchResultEntity);
-      expect(found.patients.map((p) => p.id)).toEqual([501]);
+      // The seed patient's own archive and her second one.
+      expect(found.patients.map((p) => p.id)).toEqual([501, 5099]);
       expect(found.crystalOrders.map((o) => o.id)).toEqual([3001]);
     },
   },

@@ -23,6 +23,10 @@ export interface VirtualListBodyProps<T> {
   initialItemCount?: number;
   /** How far beyond the screen, in px, rows are drawn ahead. */
   overscan?: number;
+  /** The height in px assumed for a row not measured yet. */
+  defaultItemHeight?: number;
+  /** The indexes of the first and last row drawn, whenever they change. */
+  onRangeChanged?: (range: { startIndex: number; endIndex: number }) => void;
   testId?: string;
 }
 
@@ -52,6 +56,8 @@ export function VirtualListBody<T>({
   firstItemIndex,
   initialItemCount,
   overscan = 200,
+  defaultItemHeight,
+  onRangeChanged,
   testId = 'virtual_list',
 }: VirtualListBodyProps<T>) {
   const scrollParent = useContext(ListScrollParentContext);
@@ -70,6 +76,17 @@ export function VirtualListBody<T>({
       // The library reads a prop given as undefined as a value, so only the set ones are passed.
       {...(firstItemIndex === undefined ? {} : { firstItemIndex })}
       {...(initialItemCount === undefined ? {} : { initialItemCount })}
+      {...(defaultItemHeight === undefined ? {} : { defaultItemHeight })}
+      {...(onRangeChanged === undefined
+        ? {}
+        : {
+            rangeChanged: (range: { startIndex: number; endIndex: number }) => {
+              onRangeChanged({
+                startIndex: range.startIndex - base,
+                endIndex: range.endIndex - base,
+              });
+            },
+          })}
       {...(reversed
         ? {
             alignToBottom: true,
