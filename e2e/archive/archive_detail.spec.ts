@@ -63,7 +63,10 @@ test('the archive detail: card, tabs, visit records, check forms, laser records 
   await expect(detail.getByTestId('laser.record.4101')).toContainText('就诊日期：2024-05-01');
   await shot('archive_detail_laser');
   await detail.getByTestId('laser.record.4101').click();
-  // The laser check list belongs to a later screen: a refused route leaves the tab as it was.
+  const checkList = page.getByTestId('nav.page.quvo_laser_check_list');
+  await expect(checkList.getByTestId('laser_check_list.card.1')).toBeVisible();
+  await checkList.getByTestId('gradient_scaffold.back').click();
+  await expect(checkList).toHaveCount(0);
   await expect(detail.getByTestId('laser.record.4101')).toBeVisible();
   await detail.getByTestId('archive_detail.tab.2').click();
   await expect(detail.getByTestId('archive_detail.tab.2')).toHaveAttribute('aria-selected', 'true');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openRoute, test, toleratePageErrors } from '../fixtures';
 import { openScaffold } from '../scaffold/open_scaffold';
+import { cacheDoctorHospital } from '../home/work_kit';
 
 /** Waits for a page's slide-in to end, so a screenshot shows it whole. */
 async function settled(page: Locator): Promise<void> {
@@ -24,13 +25,38 @@ const card = (list: Locator, type: number) => list.getByTestId(`laser_check_list
 test.describe('the laser forms', () => {
   test.use({ signedInAs: 'doctor' });
 
+  test('a new laser record from the archive’s laser tab opens its empty check list', async ({
+    page,
+    shot,
+  }) => {
+    await cacheDoctorHospital(page);
+    await openScaffold(page);
+    await openRoute(page, 'quvo_archive_detail', JSON.stringify({ deptId: 40001, patientId: 503 }));
+    const detail = page.getByTestId('nav.page.quvo_archive_detail');
+    await detail.getByTestId('archive_detail.tab.1').click();
+    await detail.getByTestId('laser.add_record').click();
+    await page.getByTestId('date_picker.confirm').click();
+    const list = page.getByTestId('nav.page.quvo_laser_check_list');
+    await expect(list.getByTestId('patient_info_card.name')).toHaveText('刘晓');
+    await expect(list.locator('[data-testid^="laser_check_list.card."]')).toHaveCount(12);
+    await expect(card(list, 3)).toContainText('暂未录入数据');
+    await card(list, 3).click();
+    const form = page.getByTestId('nav.page.quvo_general_inspect');
+    await form.getByTestId('laser_form.save').click();
+    await expect(form).toHaveCount(0);
+    // An untouched general inspection holds its four template pictures: 4 of 62.
+    await expect(card(list, 3)).toContainText('已录入6%，可继续完善');
+    await settled(list);
+    await shot('laser_check_list_new_record');
+  });
+
   test('the check list shows each form’s progress and a saved form its new one', async ({
     page,
     shot,
     pageErrors,
   }) => {
     const list = await openCheckList(page);
-    await expect(list.getByTestId('laser_check_list.patient')).toContainText('刘晓');
+    await expect(list.getByTestId('patient_info_card.name')).toHaveText('刘晓');
     await expect(card(list, 1)).toContainText('已完成数据录入');
     await expect(card(list, 1)).toContainText('去编辑');
     await expect(card(list, 3)).toContainText('已录入46%，可继续完善');

@@ -4,6 +4,7 @@ import { QuvoColors } from '../../../../common/theme/colors';
 import { r, sp, w } from '../../../../common/theme/design_units';
 import type { LaserArchiveModel } from '../../../../model/archive';
 import { GradientScaffold } from '../../../widgets/nav_bar/gradient_scaffold';
+import { PatientInfoCard } from '../../widget/patient_info_card';
 import {
   LaserCheckListLogic,
   progressTexts,
@@ -91,13 +92,9 @@ function CheckCard({ logic, form }: { logic: LaserCheckListLogic; form: LaserArc
 
 const PatientHeader = observer(function PatientHeader({ logic }: { logic: LaserCheckListLogic }) {
   logic.watch();
-  const p = logic.patient;
   return (
-    <div
-      data-testid="laser_check_list.patient"
-      style={{ background: '#FFFFFF', borderRadius: r(8), padding: w(12), fontSize: sp(14) }}
-    >
-      <span style={{ fontWeight: 500, fontSize: sp(16) }}>{p?.name ?? ''}</span>
+    <div data-testid="laser_check_list.patient">
+      <PatientInfoCard patient={logic.patient} />
     </div>
   );
 });
