@@ -14,6 +14,8 @@ import { decodeJson, JsonObject, Real } from './model/core/json';
 import type { JsonValue } from './model/core/json';
 import type { RecordClassLike } from './model/core/fields';
 import { ENV_SWITCH_PAGE_NAME, openEnvSwitch } from './ui/public/env_switch/env_switch_page';
+import { ProductTypeEnum } from './model/public/product_type_enum';
+import type { PaymentDialogArgs } from './ui/public/payment/payment_dialog_logic';
 
 /**
  * Reads a route's arguments from their JSON form, as the lossless decoder gives it (objects as
@@ -69,12 +71,29 @@ export const JOURNEY_ARG_READERS: ReadonlyMap<string, JourneyArgReader> = new Ma
 /** Pushes a page that has no route onto `navigator`; settles when that page closes. */
 export type JourneyPageOpener = (navigator: QuvoNavigator) => Promise<unknown>;
 
+// Loaded on use: the sheet's code stays out of the hook's own chunk.
+const openPaymentSheet = (args: PaymentDialogArgs) =>
+  import('./ui/public/payment/payment_dialog_page').then((m) => m.showPaymentSheet(args));
+
 /**
  * The pages without a route, by the name they are pushed under, with their openers. A page that
  * is pushed directly adds its opener here.
  */
-export const JOURNEY_DIRECT_PAGES: ReadonlyMap<string, JourneyPageOpener> = new Map([
+export const JOURNEY_DIRECT_PAGES: ReadonlyMap<string, JourneyPageOpener> = new Map<
+  string,
+  JourneyPageOpener
+>([
   [ENV_SWITCH_PAGE_NAME, openEnvSwitch],
+  // Public services: the sheets whose opener has not landed (the course detail's payment).
+  // Seed courses: 102 a paid single course, 202 a free series.
+  [
+    'payment_sheet',
+    () => openPaymentSheet({ productType: ProductTypeEnum.oneCourse, productId: 102, price: 99 }),
+  ],
+  [
+    'payment_sheet_free',
+    () => openPaymentSheet({ productType: ProductTypeEnum.seriesCourse, productId: 202, price: 0 }),
+  ],
 ]);
 
 export interface QuvoJourney {
@@ -89,6 +108,11 @@ export interface QuvoJourney {
    * then on top. Rejects, opening nothing, when no such page is known or it cannot be built.
    */
   openPage(name: string): Promise<string | undefined>;
+  /**
+   * What the page last opened by `openPage(name)` closed with: `{ closed: false }` while it is
+   * open (or was never opened), else `{ closed: true, value }`.
+   */
+  lastAnswer(name: string): { closed: boolean; value?: unknown };
 }
 
 declare global {
@@ -122,6 +146,7 @@ export function journeyHook(
   readers: ReadonlyMap<string, JourneyArgReader> = JOURNEY_ARG_READERS,
   pages: ReadonlyMap<string, JourneyPageOpener> = JOURNEY_DIRECT_PAGES,
 ): QuvoJourney {
+  const answers = new Map<string, { closed: boolean; value?: unknown }>();
   return {
     async openRoute(name, argsJson) {
       const json = argsJson === undefined ? undefined : decodeJson(argsJson);
@@ -133,7 +158,16 @@ export function journeyHook(
     async openPage(name) {
       const open = pages.get(name);
       if (open === undefined) throw new Error(`No page without a route is pushed as "${name}"`);
-      return await opened(navigator, name, open(navigator));
+      answers.set(name, { closed: false });
+      const closed = open(navigator);
+      closed.then(
+        (value) => answers.set(name, { closed: true, value }),
+        () => answers.delete(name),
+      );
+      return await opened(navigator, name, closed);
+    },
+    lastAnswer(name) {
+      return answers.get(name) ?? { closed: false };
     },
   };
 }

@@ -23,6 +23,11 @@ export interface ServiceSettings {
   readonly qiyuAppKey: string;
   /** The app's web site, named to the customer-service staff as where the user comes from. */
   readonly websiteUrl: string;
+  /**
+   * Where the browser's payment layers hand an order to be paid: the stand-in's sandbox, which
+   * the real server does not have. Empty: a browser has no payment app at all.
+   */
+  readonly paymentSandboxUrl: string;
 }
 
 export interface Settings {
@@ -71,6 +76,7 @@ export const SERVICE_SETTINGS = {
   wechatUniversalLink: 'WECHAT_UNIVERSAL_LINK',
   qiyuAppKey: 'QIYU_APP_KEY',
   websiteUrl: 'WEBSITE_URL',
+  paymentSandboxUrl: 'PAYMENT_SANDBOX_URL',
 } as const satisfies Record<keyof ServiceSettings, string>;
 
 function text(env: BuildEnv, name: string): string {
