@@ -35,7 +35,7 @@ test.describe('the payment sheet, for a patient', () => {
     await sheet.getByTestId('payment.method.1').click();
     await expect(sheet.getByTestId('payment.method.1')).toHaveAttribute('aria-checked', 'true');
     await sheet.getByTestId('payment.confirm').click();
-    await expect(page.getByText('请先安装微信')).toBeVisible();
+    await expect(page.getByTestId('toast.plain')).toHaveText('请先安装微信');
     await shot('payment_sheet_no_wechat');
     const data = commerceData(standin.standin.state);
     const before = data.orders.length;

@@ -246,6 +246,29 @@ function appRoutes(): Map<string, RouteBuilder> {
         })),
       ),
     ],
+    // Public services: reports, system notices, follow lists.
+    [
+      RouteNames.report,
+      lazyPage(() =>
+        import('../ui/public/reports/report_page').then((m) => ({ default: m.ReportPage })),
+      ),
+    ],
+    [
+      RouteNames.reportResult,
+      lazyPage(() =>
+        import('../ui/public/reports/report_result_page').then((m) => ({
+          default: m.ReportResultPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.reportList,
+      lazyPage(() =>
+        import('../ui/public/reports/report_records_page').then((m) => ({
+          default: m.ReportRecordsPage,
+        })),
+      ),
+    ],
     [
       RouteNames.notifyMessage,
       lazyPage(() =>
