@@ -8,6 +8,7 @@
  *   await window.quvoJourney.openRoute('quvo_article_details', '{"article":{"id":12}}')
  *   await window.quvoJourney.openPage('env_switch')
  */
+import { createElement } from 'react';
 import { appNavigator } from './common/nav';
 import type { QuvoNavigator } from './common/nav';
 import { decodeJson, JsonObject, Real } from './model/core/json';
@@ -89,6 +90,22 @@ export const JOURNEY_DIRECT_PAGES: ReadonlyMap<string, JourneyPageOpener> = new 
   [
     'payment_sheet',
     () => openPaymentSheet({ productType: ProductTypeEnum.oneCourse, productId: 102, price: 99 }),
+  ],
+  // The notice view, on a page of its own until the conversation list embeds it.
+  [
+    'system_notify_view',
+    (navigator) =>
+      import('./ui/public/system_notify/system_notify_view').then((m) =>
+        navigator.push(
+          () =>
+            createElement(
+              'div',
+              { style: { height: '100%', background: '#fff' } },
+              createElement(m.SystemNotifyView),
+            ),
+          { name: 'system_notify_view' },
+        ),
+      ),
   ],
   [
     'payment_sheet_free',

@@ -270,6 +270,22 @@ function appRoutes(): Map<string, RouteBuilder> {
       ),
     ],
     [
+      RouteNames.systemNotifyList,
+      lazyPage(() =>
+        import('../ui/public/system_notify/system_notify_list_page').then((m) => ({
+          default: m.SystemNotifyListPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.systemNotifyDetail,
+      lazyPage(() =>
+        import('../ui/public/system_notify/system_notify_detail_page').then((m) => ({
+          default: m.SystemNotifyDetailPage,
+        })),
+      ),
+    ],
+    [
       RouteNames.notifyMessage,
       lazyPage(() =>
         import('../ui/home/notify_message/notify_message_page').then((m) => ({
