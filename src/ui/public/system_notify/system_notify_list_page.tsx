@@ -63,6 +63,8 @@ function SystemNotifyMessageTile({
           color: '#999999',
           display: '-webkit-box',
           WebkitLineClamp: 2,
+          // The line clamp works only in a vertical -webkit-box, whatever the typings say of it.
+          // eslint-disable-next-line @typescript-eslint/no-deprecated
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
         }}
