@@ -286,6 +286,14 @@ function appRoutes(): Map<string, RouteBuilder> {
       ),
     ],
     [
+      RouteNames.followList,
+      lazyPage(() =>
+        import('../ui/public/follow/follow_list_page').then((m) => ({
+          default: m.FollowListPage,
+        })),
+      ),
+    ],
+    [
       RouteNames.notifyMessage,
       lazyPage(() =>
         import('../ui/home/notify_message/notify_message_page').then((m) => ({
