@@ -296,13 +296,13 @@ const followCrowd: readonly SeedUser[] = [
   ...Array.from({ length: 24 }, (_, i): SeedUser => ({
     userId: 11001 + i,
     nickName: `关注医生${String(i + 1).padStart(2, '0')}`,
-    phone: `1370000${String(1001 + i)}`,
+    phone: `1360000${String(1001 + i)}`,
     role: '1',
   })),
   ...Array.from({ length: 24 }, (_, i): SeedUser => ({
     userId: 21001 + i,
     nickName: `关注用户${String(i + 1).padStart(2, '0')}`,
-    phone: `1370000${String(2001 + i)}`,
+    phone: `1360000${String(2001 + i)}`,
     role: '0',
   })),
 ];
