@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
   appId: 'com.quvo.app',
@@ -21,7 +22,7 @@ const config: CapacitorConfig = {
     },
     // The pages keep the root's full height when the keyboard opens; the web view is not resized.
     Keyboard: {
-      resize: 'none',
+      resize: KeyboardResize.None,
     },
   },
 };

@@ -8,6 +8,7 @@
  *   await window.quvoJourney.openRoute('quvo_article_details', '{"article":{"id":12}}')
  *   await window.quvoJourney.openPage('env_switch')
  */
+import { createElement } from 'react';
 import { appNavigator } from './common/nav';
 import type { QuvoNavigator } from './common/nav';
 import { decodeJson, JsonObject, Real } from './model/core/json';
@@ -16,6 +17,8 @@ import type { RecordClassLike } from './model/core/fields';
 import { ENV_SWITCH_PAGE_NAME, openEnvSwitch } from './ui/public/env_switch/env_switch_page';
 import { Attachment, CheckoutFormEntity, PatientInfoModel } from './model/archive';
 import { HospitalModel } from './model/organization';
+import { ProductTypeEnum } from './model/public/product_type_enum';
+import type { PaymentDialogArgs } from './ui/public/payment/payment_dialog_logic';
 
 /**
  * Reads a route's arguments from their JSON form, as the lossless decoder gives it (objects as
@@ -87,12 +90,53 @@ export const JOURNEY_ARG_READERS: ReadonlyMap<string, JourneyArgReader> = new Ma
 /** Pushes a page that has no route onto `navigator`; settles when that page closes. */
 export type JourneyPageOpener = (navigator: QuvoNavigator) => Promise<unknown>;
 
+// Loaded on use: the sheet's code stays out of the hook's own chunk.
+const openPaymentSheet = (args: PaymentDialogArgs) =>
+  import('./ui/public/payment/payment_dialog_page').then((m) => m.showPaymentSheet(args));
+
 /**
  * The pages without a route, by the name they are pushed under, with their openers. A page that
  * is pushed directly adds its opener here.
  */
-export const JOURNEY_DIRECT_PAGES: ReadonlyMap<string, JourneyPageOpener> = new Map([
+export const JOURNEY_DIRECT_PAGES: ReadonlyMap<string, JourneyPageOpener> = new Map<
+  string,
+  JourneyPageOpener
+>([
   [ENV_SWITCH_PAGE_NAME, openEnvSwitch],
+  // Public services: the sheets whose opener has not landed (the course detail's payment).
+  // Seed courses: 102 a paid single course, 202 a free series.
+  [
+    'payment_sheet',
+    () => openPaymentSheet({ productType: ProductTypeEnum.oneCourse, productId: 102, price: 99 }),
+  ],
+  // The notice view, on a page of its own until the conversation list embeds it.
+  [
+    'system_notify_view',
+    (navigator) =>
+      import('./ui/public/system_notify/system_notify_view').then((m) =>
+        navigator.push(
+          () =>
+            createElement(
+              'div',
+              { style: { height: '100%', background: '#fff' } },
+              createElement(m.SystemNotifyView),
+            ),
+          { name: 'system_notify_view' },
+        ),
+      ),
+  ],
+  // The comment tiles of a moment and their reply sheet, until the moment detail page draws them.
+  [
+    'public_comment',
+    (navigator) =>
+      import('./journey_comment_page').then((m) =>
+        navigator.push(() => createElement(m.JourneyCommentPage), { name: 'public_comment' }),
+      ),
+  ],
+  [
+    'payment_sheet_free',
+    () => openPaymentSheet({ productType: ProductTypeEnum.seriesCourse, productId: 202, price: 0 }),
+  ],
 ]);
 
 export interface QuvoJourney {
@@ -107,6 +151,11 @@ export interface QuvoJourney {
    * then on top. Rejects, opening nothing, when no such page is known or it cannot be built.
    */
   openPage(name: string): Promise<string | undefined>;
+  /**
+   * What the page last opened by `openPage(name)` closed with: `{ closed: false }` while it is
+   * open (or was never opened), else `{ closed: true, value }`.
+   */
+  lastAnswer(name: string): { closed: boolean; value?: unknown };
 }
 
 declare global {
@@ -140,6 +189,7 @@ export function journeyHook(
   readers: ReadonlyMap<string, JourneyArgReader> = JOURNEY_ARG_READERS,
   pages: ReadonlyMap<string, JourneyPageOpener> = JOURNEY_DIRECT_PAGES,
 ): QuvoJourney {
+  const answers = new Map<string, { closed: boolean; value?: unknown }>();
   return {
     async openRoute(name, argsJson) {
       const json = argsJson === undefined ? undefined : decodeJson(argsJson);
@@ -151,7 +201,16 @@ export function journeyHook(
     async openPage(name) {
       const open = pages.get(name);
       if (open === undefined) throw new Error(`No page without a route is pushed as "${name}"`);
-      return await opened(navigator, name, open(navigator));
+      answers.set(name, { closed: false });
+      const closed = open(navigator);
+      closed.then(
+        (value) => answers.set(name, { closed: true, value }),
+        () => answers.delete(name),
+      );
+      return await opened(navigator, name, closed);
+    },
+    lastAnswer(name) {
+      return answers.get(name) ?? { closed: false };
     },
   };
 }

@@ -25,6 +25,11 @@ export interface ServiceSettings {
   readonly websiteUrl: string;
   /** The app's landing page at the deep-link service; a QR card holds it with the user's id. */
   readonly qrLandingUrl: string;
+  /**
+   * Where the browser's payment layers hand an order to be paid: the stand-in's sandbox, which
+   * the real server does not have. Empty: a browser has no payment app at all.
+   */
+  readonly paymentSandboxUrl: string;
 }
 
 export interface Settings {
@@ -80,6 +85,7 @@ export const SERVICE_SETTINGS = {
   qiyuAppKey: 'QIYU_APP_KEY',
   websiteUrl: 'WEBSITE_URL',
   qrLandingUrl: 'QR_LANDING_URL',
+  paymentSandboxUrl: 'PAYMENT_SANDBOX_URL',
 } as const satisfies Record<keyof ServiceSettings, string>;
 
 function text(env: BuildEnv, name: string): string {

@@ -47,12 +47,14 @@ test.describe('the article detail, for a patient', () => {
     await popup.close();
     await expect(detail).toBeVisible();
 
-    // The report page has not landed: the entry is refused and the article stays open.
+    // The report entry opens the report page for this article; back leads to the article.
     await detail.getByTestId('article_detail.menu').click();
     await page.getByTestId('article_detail.report').click();
+    await expect(page.getByTestId('nav.page.quvo_report')).toBeVisible();
+    await shot('article_detail_report');
+    await page.getByTestId('nav.page.quvo_report').getByTestId('app_bar.back').click();
     await expect(detail).toBeVisible();
-    await shot('article_detail_report_refused');
-    expectedPageErrors(pageErrors, [MISSING_PICTURE, /quvo_report/]);
+    expectedPageErrors(pageErrors, [MISSING_PICTURE]);
   });
 
   test('an unknown article stays blank under its app bar', async ({ page, shot, pageErrors }) => {

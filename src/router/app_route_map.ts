@@ -595,6 +595,53 @@ function appRoutes(): Map<string, RouteBuilder> {
         })),
       ),
     ],
+    // Public services: reports, system notices, follow lists.
+    [
+      RouteNames.report,
+      lazyPage(() =>
+        import('../ui/public/reports/report_page').then((m) => ({ default: m.ReportPage })),
+      ),
+    ],
+    [
+      RouteNames.reportResult,
+      lazyPage(() =>
+        import('../ui/public/reports/report_result_page').then((m) => ({
+          default: m.ReportResultPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.reportList,
+      lazyPage(() =>
+        import('../ui/public/reports/report_records_page').then((m) => ({
+          default: m.ReportRecordsPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.systemNotifyList,
+      lazyPage(() =>
+        import('../ui/public/system_notify/system_notify_list_page').then((m) => ({
+          default: m.SystemNotifyListPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.systemNotifyDetail,
+      lazyPage(() =>
+        import('../ui/public/system_notify/system_notify_detail_page').then((m) => ({
+          default: m.SystemNotifyDetailPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.followList,
+      lazyPage(() =>
+        import('../ui/public/follow/follow_list_page').then((m) => ({
+          default: m.FollowListPage,
+        })),
+      ),
+    ],
   ]);
 }
 

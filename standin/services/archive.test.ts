@@ -383,6 +383,9 @@ describe('the archive stand-in keeps what it was sent', () => {
         (await a.report.getReportList())?.map((r) => [r.reportContentType, r.reportStatus]),
       [
         ['评论', 0],
+        ['聊天用户', null],
+        ['动态评论', 2],
+        ['动态', 0],
         ['动态', 1],
       ],
     ],

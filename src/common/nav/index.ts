@@ -48,5 +48,10 @@ export type {
 } from './navigator';
 export { EmbeddedViewNames, EmbeddedViews } from './embedded_views';
 export type { EmbeddedViewBuilder, EmbeddedViewName, EmbeddedViewProps } from './embedded_views';
-export { tryToNamed, tryToNamedOn } from './try_to_named';
+export {
+  tryToNamed,
+  tryToNamedOn,
+  tryToNamedUnlessShown,
+  tryToNamedUnlessShownOn,
+} from './try_to_named';
 export type { Opened } from './try_to_named';

@@ -3,6 +3,7 @@ import { debugLogOutput, logger } from '../log/logger';
 import type { LogEntry } from '../log/logger';
 import { InstanceLookup } from './instance_lookup';
 import { NavigationError, QuvoNavigator } from './navigator';
+import { tryToNamedUnlessShownOn } from './try_to_named';
 import type { NavEvent, PageBuilder, RouteEntry, RouteResolver } from './navigator';
 
 const page: PageBuilder = (_args, entry) => `page ${entry.name}`;
@@ -101,6 +102,44 @@ describe('results', () => {
     expect(nav.back('x')).toBe(false);
     expect(names(nav)).toEqual(['a']);
     expect(nav.top?.removed).toBe(false);
+  });
+});
+
+describe('opening the page on screen', () => {
+  it('toNamedUnlessShown opens nothing for the top page and settles at once with nothing', async () => {
+    const nav = makeNavigator();
+    open(nav, 'a', 'b');
+    const top = nav.top;
+    await expect(nav.toNamedUnlessShown('b', { id: 2 })).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['a', 'b']);
+    expect(nav.top).toBe(top);
+    expect(top?.removed).toBe(false);
+  });
+
+  it('opens a name that is only beneath the top, and waits for it as toNamed does', async () => {
+    const nav = makeNavigator();
+    open(nav, 'a', 'b');
+    const result = nav.toNamedUnlessShown<'a', string>('a');
+    expect(names(nav)).toEqual(['a', 'b', 'a']);
+    nav.back('done');
+    await expect(result).resolves.toBe('done');
+  });
+
+  it('still refuses a name without a page', async () => {
+    const nav = makeNavigator();
+    open(nav, 'a');
+    await expect(nav.toNamedUnlessShown('nowhere')).rejects.toBeInstanceOf(NavigationError);
+  });
+
+  it('tryToNamedUnlessShownOn answers "not opened" for the page on screen and for a refusal', async () => {
+    const nav = makeNavigator();
+    open(nav, 'a');
+    await expect(tryToNamedUnlessShownOn(nav, 'a')).resolves.toEqual({ opened: false });
+    await expect(tryToNamedUnlessShownOn(nav, 'nowhere')).resolves.toEqual({ opened: false });
+    const opened = tryToNamedUnlessShownOn(nav, 'b');
+    expect(names(nav)).toEqual(['a', 'b']);
+    nav.back(7);
+    await expect(opened).resolves.toEqual({ opened: true, result: 7 });
   });
 });
 

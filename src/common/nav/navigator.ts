@@ -287,6 +287,18 @@ export class QuvoNavigator {
     return this.#navigate<T>(name, args[0], (build) => this.#pushRoute(build));
   }
 
+  /**
+   * Like `toNamed`, but when `name` is the top page's own name nothing opens and it settles at
+   * once with undefined: a link to the page on screen must not stack a second copy of it.
+   */
+  toNamedUnlessShown<N extends string, T = unknown>(
+    name: N,
+    ...args: RouteArgsParam<N>
+  ): Promise<T | undefined> {
+    if (this.top?.name === name) return Promise.resolve(undefined);
+    return this.toNamed<N, T>(name, ...args);
+  }
+
   /** Like `toNamed`, but the new page replaces the top one. */
   offNamed<N extends string, T = unknown>(
     name: N,

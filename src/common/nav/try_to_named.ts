@@ -32,3 +32,23 @@ export async function tryToNamedOn<N extends string, T = unknown>(
     return { opened: false };
   }
 }
+
+/**
+ * `tryToNamed` over `toNamedUnlessShown`: when `name` is the page on screen nothing opens and the
+ * answer is "not opened" at once, so the caller's "reload on return" does not run either.
+ */
+export async function tryToNamedUnlessShown<N extends string, T = unknown>(
+  name: N,
+  ...args: RouteArgsParam<N>
+): Promise<Opened<T>> {
+  return tryToNamedUnlessShownOn<N, T>(appNavigator, name, ...args);
+}
+
+export async function tryToNamedUnlessShownOn<N extends string, T = unknown>(
+  navigator: QuvoNavigator,
+  name: N,
+  ...args: RouteArgsParam<N>
+): Promise<Opened<T>> {
+  if (navigator.currentRoute === name) return { opened: false };
+  return tryToNamedOn<N, T>(navigator, name, ...args);
+}

@@ -194,9 +194,9 @@ describe('in a browser', () => {
     expect(toasts).toEqual(['未安装微信']);
   });
 
-  it('Alipay is not installed: nothing is paid', async () => {
+  it('Alipay without the payment sandbox is not installed: nothing is paid', async () => {
     const { AlipayWeb } = await import('../../platform/alipay/alipay_web');
-    AliPayKit.useSdkForTests(new AlipayWeb());
+    AliPayKit.useSdkForTests(new AlipayWeb(''));
     expect(await AliPayKit.sendPayRequest('order=1')).toBeUndefined();
     expect(toasts).toEqual(['请先安装支付宝']);
   });

@@ -305,6 +305,25 @@ export const extraUsers: readonly SeedUser[] = [
 
 /** The encrypted WeChat identity of an unbound open id that the phone binding accepts once. */
 export const PENDING_WECHAT_IDENTITY = 'wxenc-journey-pending';
+/**
+ * Accounts of no hospital that the second doctor follows, 24 doctors and 24 users: with the
+ * doctor and the user he follows already, his follow lists hold 25 each (three pages of 10).
+ * They sign in with no phone anyone types.
+ */
+const followCrowd: readonly SeedUser[] = [
+  ...Array.from({ length: 24 }, (_, i): SeedUser => ({
+    userId: 11001 + i,
+    nickName: `关注医生${String(i + 1).padStart(2, '0')}`,
+    phone: `1360000${String(1001 + i)}`,
+    role: '1',
+  })),
+  ...Array.from({ length: 24 }, (_, i): SeedUser => ({
+    userId: 21001 + i,
+    nickName: `关注用户${String(i + 1).padStart(2, '0')}`,
+    phone: `1360000${String(2001 + i)}`,
+    role: '0',
+  })),
+];
 
 function blankAccount(user: SeedUser, id: number): Account {
   return {
@@ -464,6 +483,12 @@ export function seedAccountData(): AccountData {
   add(blankAccount(UBM_PATIENT, 5010));
 
   addAccountPageDoctors(add);
+  for (const [i, user] of followCrowd.entries()) {
+    const account = blankAccount(user, 5200 + i);
+    // Every other doctor names a clinic: the follow rows tag it.
+    if (user.role === '1' && i % 2 === 0) account.org = '澄屿视光诊所';
+    add(account);
+  }
 
   const follows = new Set<string>([
     '20001>10001',
@@ -472,6 +497,9 @@ export function seedAccountData(): AccountData {
     '10003>10001',
     '10001>10003',
     '20001>10003',
+    // The second doctor follows the whole crowd; three of them follow back.
+    ...followCrowd.map((u) => `${String(OTHER_DOCTOR.userId)}>${String(u.userId)}`),
+    ...[11001, 11002, 21001].map((id) => `${String(id)}>${String(OTHER_DOCTOR.userId)}`),
   ]);
 
   return {

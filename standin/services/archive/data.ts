@@ -161,6 +161,11 @@ export const REPORT_CONTENT_TYPES: Readonly<Partial<Record<string, string>>> = {
   '2': '评论',
   '3': '课程',
   '4': '用户',
+  // The codes the app's report pages send.
+  'moment-moment': '动态',
+  'moment-comment': '动态评论',
+  'wxjb-wz': '文章',
+  'customer-chat': '聊天用户',
 };
 
 function patient(id: number, name: string, deptId: number, extra: Partial<Patient> & Row): Patient {
@@ -575,6 +580,20 @@ export function seedArchive(now: number): ArchiveData {
         reportReason: '垃圾广告',
         reportStatus: 1,
       },
+      // Still being handled: one of each status the records page files under "处理中".
+      ...[0, 2, undefined].map((reportStatus, i) => ({
+        userId: PATIENT_USER_ID,
+        content: ['这条动态含有虚假宣传', '评论里有人身攻击', '聊天中发送骚扰信息'][i],
+        createTime: `2024-05-0${String(i + 2)} 09:30:00`,
+        handleStatus: 0,
+        remark: '',
+        reportContentId: String(88002 + i),
+        reportContentType: ['动态', '动态评论', '聊天用户'][i],
+        reportContentTypeCode: ['moment-moment', 'moment-comment', 'customer-chat'][i],
+        reportDetail: i === 0 ? '多次发布同类内容，请尽快核实' : '',
+        reportReason: ['违法违规', '其他', '色情低俗'][i],
+        ...(reportStatus === undefined ? {} : { reportStatus }),
+      })),
     ],
   };
 }

@@ -1,4 +1,5 @@
 import { createHash, randomUUID } from 'node:crypto';
+import { http, HttpResponse } from 'msw';
 import type { HttpHandler } from 'msw';
 import type { Standin } from '../../handlers';
 import type { SeedUser } from '../../seed';
@@ -13,7 +14,7 @@ import {
   refuse,
 } from '../../reply';
 import { route, signedIn } from './common';
-import { commerceData, dataKey, ONE_COURSE, PUBLISHED, SERIES_COURSE } from './data';
+import { commerceData, dataKey, ONE_COURSE, PUBLISHED, SERIES_COURSE, settleOrder } from './data';
 import type { CommerceData, OrderRow } from './data';
 
 const WECHAT = '1';
@@ -44,15 +45,24 @@ function paymentData(order: OrderRow, now: number): Record<string, string> {
     nonceStr: randomUUID().replaceAll('-', ''),
     timeStamp: String(Math.floor(now / 1000)),
   };
-  const sign = createHash('md5')
-    .update(
-      Object.entries(fields)
-        .map(([k, v]) => `${k}=${v}`)
-        .join('&'),
-    )
+  return { orderNo: order.orderNo, ...fields, sign: wechatSign(fields) };
+}
+
+const WECHAT_SIGNED = [
+  'appId',
+  'partnerId',
+  'prepayId',
+  'packageValue',
+  'nonceStr',
+  'timeStamp',
+] as const;
+
+/** The signature over WeChat's payment fields, in the order the server signs them. */
+function wechatSign(fields: Readonly<Record<(typeof WECHAT_SIGNED)[number], string>>): string {
+  return createHash('md5')
+    .update(WECHAT_SIGNED.map((k) => `${k}=${fields[k]}`).join('&'))
     .digest('hex')
     .toUpperCase();
-  return { orderNo: order.orderNo, ...fields, sign };
 }
 
 /** A course or a series that can be ordered (published only). */
@@ -111,6 +121,65 @@ function orderBody(
   return { id, payMethod: body.paymentMethod };
 }
 
+/** The order number inside an Alipay order string's "biz_content". */
+function alipayOrderNo(orderInfo: string): string | undefined {
+  try {
+    const biz = new URLSearchParams(orderInfo).get('biz_content');
+    if (biz === null) return undefined;
+    const parsed: unknown = JSON.parse(biz);
+    if (typeof parsed !== 'object' || parsed === null) return undefined;
+    const no = (parsed as Record<string, unknown>).out_trade_no;
+    return typeof no === 'string' ? no : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** An unpaid order of this method, which the sandbox may settle. */
+function payable(data: CommerceData, orderNo: string | undefined, method: string): boolean {
+  const row = data.orders.find((o) => o.orderNo === orderNo);
+  return row !== undefined && !row.paid && row.payMethod === method;
+}
+
+/**
+ * The payment sandbox: a path of the stand-in only, which the real server does not have. The
+ * browser's payment layers hand it an order; it settles an unpaid order of that method, as the
+ * provider's notice would, and answers as the provider's app does (Alipay "9000", WeChat error
+ * code 0); anything else it refuses and settles nothing.
+ */
+function sandboxHandlers(standin: Standin): HttpHandler[] {
+  const data = (): CommerceData => commerceData(standin.state);
+  const body = async (request: Request) => bodyObject(await request.text()) ?? {};
+  return [
+    http.post(standin.api('/standin/payment/alipay'), async ({ request }) => {
+      const sent = await body(request);
+      const orderNo =
+        typeof sent.orderInfo === 'string' ? alipayOrderNo(sent.orderInfo) : undefined;
+      if (orderNo === undefined || !payable(data(), orderNo, ALIPAY)) {
+        return HttpResponse.json({ resultStatus: '4000', memo: '订单支付失败' });
+      }
+      settleOrder(standin.state, orderNo);
+      return HttpResponse.json({ resultStatus: '9000', memo: '' });
+    }),
+    http.post(standin.api('/standin/payment/wechat'), async ({ request }) => {
+      const sent = await body(request);
+      const fields = Object.fromEntries(
+        WECHAT_SIGNED.map((k) => [k, typeof sent[k] === 'string' ? sent[k] : '']),
+      ) as Record<(typeof WECHAT_SIGNED)[number], string>;
+      const orderNo = fields.prepayId.startsWith('wx') ? fields.prepayId.slice(2) : undefined;
+      if (
+        sent.sign !== wechatSign(fields) ||
+        orderNo === undefined ||
+        !payable(data(), orderNo, WECHAT)
+      ) {
+        return HttpResponse.json({ errCode: -1, errStr: '支付失败' });
+      }
+      settleOrder(standin.state, orderNo);
+      return HttpResponse.json({ errCode: 0 });
+    }),
+  ];
+}
+
 export function paymentHandlers(standin: Standin): HttpHandler[] {
   const data = (): CommerceData => commerceData(standin.state);
   /** One order call that buys products of one type, with the id under `idKey`. */
@@ -124,6 +193,7 @@ export function paymentHandlers(standin: Standin): HttpHandler[] {
     });
 
   return [
+    ...sandboxHandlers(standin),
     route(standin, 'post', '/payment/payMethod/list', () =>
       done(
         data().payMethods.map((m) => ({

@@ -67,9 +67,99 @@ export interface Notice {
   title: string;
   content: string;
   contentId: string | null;
-  /** 0 unread, 1 read. */
-  status: number;
+  /** 0 unread, 1 read; null where the server sent none. */
+  status: number | null;
   createTime: string;
+}
+
+/** `count` notices of one type for one user, newest first from `day`, one hour apart. */
+function noticeRun(
+  firstId: number,
+  userId: number,
+  noticeType: number,
+  count: number,
+  status: (i: number) => number | null,
+  text: (i: number) => [title: string, content: string],
+): Notice[] {
+  return Array.from({ length: count }, (_, i) => {
+    const [title, content] = text(i);
+    const at = new Date(Date.UTC(2026, 0, 5, 23) - i * 3_600_000);
+    const createTime = at.toISOString().slice(0, 19).replace('T', ' ');
+    return {
+      id: firstId + i,
+      userId,
+      noticeType,
+      title,
+      content,
+      contentId: null,
+      status: status(i),
+      createTime,
+    };
+  });
+}
+
+/**
+ * The patient's notices: every type with its own unread count (0, 22 of 65 in pages of 30, 150,
+ * 3 with line breaks in the latest, 99, none of type 6) and a type code the app does not know.
+ */
+function patientNotices(): Notice[] {
+  return [
+    ...noticeRun(
+      7001,
+      PATIENT,
+      1,
+      1,
+      () => 1,
+      () => ['实名认证', '您的实名认证已通过。'],
+    ),
+    // Unread, read and without a status, in turn.
+    ...noticeRun(
+      7100,
+      PATIENT,
+      2,
+      65,
+      (i) => [0, 1, null][i % 3] ?? null,
+      (i) => [
+        `动态审核结果 ${String(65 - i)}`,
+        `您发布的第 ${String(65 - i)} 条动态已通过审核，快去看看吧。`,
+      ],
+    ),
+    ...noticeRun(
+      7200,
+      PATIENT,
+      3,
+      150,
+      () => 0,
+      (i) => ['直播提醒', `直播第 ${String(150 - i)} 场即将开始。`],
+    ),
+    ...noticeRun(
+      7400,
+      PATIENT,
+      4,
+      2,
+      () => 0,
+      (i) =>
+        i === 0
+          ? ['课程更新', '您订阅的课程已更新\n第二讲已上线\n欢迎学习']
+          : ['课程更新', '您订阅的系列课已上新。'],
+    ),
+    ...noticeRun(
+      7500,
+      PATIENT,
+      5,
+      99,
+      () => 0,
+      (i) => ['待办提醒', `您有一项待办将在 ${String(i + 1)} 天后到期。`],
+    ),
+    ...noticeRun(
+      7700,
+      PATIENT,
+      7,
+      1,
+      () => 0,
+      () => ['活动通知', '新版本活动即将上线。'],
+    ),
+  ];
 }
 
 export interface Hospital {
@@ -336,6 +426,7 @@ export function seedSocial(): SocialData {
         status: 0,
         createTime: '2026-01-04 09:00:00',
       },
+      ...patientNotices(),
     ],
     hospitals: [
       {

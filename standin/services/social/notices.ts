@@ -42,8 +42,12 @@ export function noticeHandlers(standin: Standin, data: () => SocialData): HttpHa
       standin.guard((_info, ctx) => {
         const user = signedIn(ctx.user);
         const own = data().notices.filter((n) => n.userId === user.userId);
+        // A type the app does not know yet is listed too, as a newer server would.
+        const others = [...new Set(own.map((n) => n.noticeType))]
+          .filter((t) => !CATEGORY_TITLES.has(t))
+          .map((t): [number, string] => [t, '其他通知']);
         return done(
-          [...CATEGORY_TITLES].map(([noticeType, title]) => {
+          [...CATEGORY_TITLES, ...others].map(([noticeType, title]) => {
             const list = own.filter((n) => n.noticeType === noticeType).sort(newestFirst);
             return {
               noticeType,

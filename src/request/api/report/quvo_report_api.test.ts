@@ -25,7 +25,13 @@ const rows: ApiRow<QuvoReportApi>[] = [
     verb: 'GET',
     path: '/customer/report/pageSelf',
     fields: ['reportReason', 'reportStatus'],
-    returns: [['垃圾广告', 1]],
+    // Newest first, as the server lists them.
+    returns: [
+      ['色情低俗', null],
+      ['其他', 2],
+      ['违法违规', 0],
+      ['垃圾广告', 1],
+    ],
   },
   {
     name: 'getReportReason',
