@@ -7,6 +7,7 @@
 import { deflateSync } from 'node:zlib';
 import type { StoredFile } from './state';
 import { APPLICANT, ASSISTANT, DOCTOR, OTHER_DOCTOR, PATIENT } from './world';
+import { deptLensPictureKeys } from './services/archive/lens_seed';
 
 /** The avatar keys of the seed world's users (the three who sign in and the two others). */
 export const SEED_AVATAR_KEYS: readonly string[] = [
@@ -134,6 +135,9 @@ export function seedPictures(): ReadonlyMap<string, StoredFile> {
     [SEED_SPLASH_PICTURE_KEY, png(solidPng(SEED_PICTURE_SIZE * 3, [0x02, 0x53, 0x5e]))],
     ...SEED_LENS_IDS.map(
       (id, i) => [lensPictureKey(id), png(solidPng(SEED_PICTURE_SIZE, COLOURS[i % 5]))] as const,
+    ),
+    ...deptLensPictureKeys().map(
+      (key, i) => [key, png(solidPng(SEED_PICTURE_SIZE, COLOURS[(i + 2) % 5]))] as const,
     ),
   ]);
   return pictures;

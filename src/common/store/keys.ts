@@ -8,6 +8,10 @@ export const StoreKeys = {
   env: 'ENVKey',
   appUse: 'appUseKey',
   searchHistory: 'search_history',
+  /** The OCR consent was answered on this device. */
+  usageRecord: 'usage_record',
+  /** The last five lens change remarks; kept in memory only. */
+  modifyRecord: 'modify_record',
 } as const;
 
 /** Keys of the "QuvoClientStorage" container, which belongs to the HTTP client. */

@@ -93,6 +93,25 @@ export class PaginationData<T> {
   }
 }
 
+// The empty lists of plain-list paged calls that yielded no result, told apart by identity.
+const failedLists = new WeakSet<readonly unknown[]>();
+
+/**
+ * The fallback of a paged call that answers a plain list (no `PaginationData`) and yielded no
+ * result: empty, like a short last page, but marked so that a list keeps its rows, its page
+ * number and load-more.
+ */
+export function failedPageList<T>(): T[] {
+  const list = Object.freeze([]) as unknown as T[];
+  failedLists.add(list);
+  return list;
+}
+
+/** Whether `list` is the marked answer of a paged call that yielded no result. */
+export function isFailedPageList(list: readonly unknown[]): boolean {
+  return failedLists.has(list);
+}
+
 /** A key of `data` or of a map; an empty source gives nothing, any other non-object fails. */
 function member(source: unknown, key: string): unknown {
   if (source === null || source === undefined) return undefined;

@@ -9,6 +9,7 @@ import type { Standin } from '../../handlers';
 import type { Json } from '../../json_text';
 import * as world from '../../world';
 import { lensPictureKey } from '../../seed_pictures';
+import { deptLensSeed } from './lens_seed';
 
 export type Row = Record<string, unknown>;
 
@@ -422,6 +423,7 @@ export function seedArchive(now: number): ArchiveData {
     ]),
   ];
 
+  const lensSeed = deptLensSeed();
   return {
     nextId: 100_000,
     patients: [zhang, chen, liu],
@@ -451,8 +453,9 @@ export function seedArchive(now: number): ArchiveData {
       },
     ],
     laserForms,
-    orders,
+    orders: [...orders, ...lensSeed.orders],
     routes: new Map([
+      ...lensSeed.routes,
       [
         3102,
         route(
@@ -478,6 +481,7 @@ export function seedArchive(now: number): ArchiveData {
       ],
     ]),
     editLogs: new Map([
+      ...lensSeed.editLogs,
       [
         3301,
         [
