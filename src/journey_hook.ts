@@ -14,6 +14,9 @@ import { decodeJson, JsonObject, Real } from './model/core/json';
 import type { JsonValue } from './model/core/json';
 import type { RecordClassLike } from './model/core/fields';
 import { ENV_SWITCH_PAGE_NAME, openEnvSwitch } from './ui/public/env_switch/env_switch_page';
+import { createElement } from 'react';
+import { Crystal, CrystalOrder } from './model/order';
+import { CrystalInfoCard } from './ui/archive/crystal_info_card/crystal_info_card';
 
 /**
  * Reads a route's arguments from their JSON form, as the lossless decoder gives it (objects as
@@ -64,10 +67,35 @@ export function recordMembers(
  * The routes whose arguments hold records, with their readers; every other route gets its
  * arguments as decoded. A screen whose route takes a record adds it here with its page.
  */
-export const JOURNEY_ARG_READERS: ReadonlyMap<string, JourneyArgReader> = new Map();
+export const JOURNEY_ARG_READERS: ReadonlyMap<string, JourneyArgReader> = new Map([
+  // Lens orders.
+  ['quvo_crystal_detail', recordMembers({ crystalOrder: CrystalOrder })],
+  ['quvo_crystal_edit_log', recordMembers({ crystal: Crystal })],
+  ['quvo_crystal_logistics', recordMembers({ crystal: Crystal })],
+]);
 
-/** Pushes a page that has no route onto `navigator`; settles when that page closes. */
-export type JourneyPageOpener = (navigator: QuvoNavigator) => Promise<unknown>;
+/**
+ * Pushes a page that has no route onto `navigator`, with the arguments the journey gave (as plain
+ * values, undefined when none); settles when that page closes.
+ */
+export type JourneyPageOpener = (navigator: QuvoNavigator, args?: unknown) => Promise<unknown>;
+
+/**
+ * The archive detail's lens page on a page of its own, for {"patientId", "deptId"}: until the
+ * archive detail lands, nothing else shows it.
+ */
+function openCrystalInfoCard(navigator: QuvoNavigator, args?: unknown): Promise<unknown> {
+  const { patientId, deptId } = (args ?? {}) as { patientId?: number; deptId?: number };
+  return navigator.push(
+    () =>
+      createElement(
+        'div',
+        { style: { height: '100%', overflowY: 'auto', background: '#F8F8F8' } },
+        createElement(CrystalInfoCard, { patientId, deptId }),
+      ),
+    { name: 'crystal_info_card' },
+  );
+}
 
 /**
  * The pages without a route, by the name they are pushed under, with their openers. A page that
@@ -75,6 +103,7 @@ export type JourneyPageOpener = (navigator: QuvoNavigator) => Promise<unknown>;
  */
 export const JOURNEY_DIRECT_PAGES: ReadonlyMap<string, JourneyPageOpener> = new Map([
   [ENV_SWITCH_PAGE_NAME, openEnvSwitch],
+  ['crystal_info_card', openCrystalInfoCard],
 ]);
 
 export interface QuvoJourney {
@@ -88,7 +117,7 @@ export interface QuvoJourney {
    * Pushes the page without a route that is pushed under `name`, and answers the name of the page
    * then on top. Rejects, opening nothing, when no such page is known or it cannot be built.
    */
-  openPage(name: string): Promise<string | undefined>;
+  openPage(name: string, argsJson?: string): Promise<string | undefined>;
 }
 
 declare global {
@@ -130,10 +159,11 @@ export function journeyHook(
         json === undefined ? undefined : reader === undefined ? plainArgs(json) : reader(json);
       return await opened(navigator, name, navigator.toNamed(name, args));
     },
-    async openPage(name) {
+    async openPage(name, argsJson) {
       const open = pages.get(name);
       if (open === undefined) throw new Error(`No page without a route is pushed as "${name}"`);
-      return await opened(navigator, name, open(navigator));
+      const args = argsJson === undefined ? undefined : plainArgs(decodeJson(argsJson));
+      return await opened(navigator, name, open(navigator, args));
     },
   };
 }

@@ -316,7 +316,7 @@ describe('the archive stand-in keeps what it was sent', () => {
         (await a.lens.getOperationRecords(3101))?.map((r) => r.logs[0]?.text),
       ],
       // The order of three lenses still waits, and so do the refractive-surgery department's.
-      [47, 1, ['确认晶体']],
+      [46, 1, ['确认晶体']],
     ],
     [
       'a modification request marks the lens',

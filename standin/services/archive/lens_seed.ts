@@ -101,7 +101,7 @@ export function deptLensSeed(): DeptLensSeed {
     // Waiting for a change that can still be made.
     order(3_651, 53, '2024-05-28 14:00:00', [
       lens(365_101, 'OS', 2, { remark: '度数复核后调整' }),
-      lens(365_102, 'OD', 0),
+      lens(365_102, 'OD', 1),
     ]),
   );
   const point = (logisticsState: number, time: string, remark: string): RoutePoint => ({

@@ -31,8 +31,8 @@ const roads: Record<string, Road> = {
     verb: 'GET',
     path: `${P}/crystal-order/app/getConfirmNum`,
     loading: false,
-    // Two orders of the optometry department, 46 of the refractive-surgery one.
-    returns: 48,
+    // Two orders of the optometry department, 45 of the refractive-surgery one.
+    returns: 47,
   },
   'getAllCrystalOrderStatus maps lens ids to lens objects': {
     call: async (a) => {
