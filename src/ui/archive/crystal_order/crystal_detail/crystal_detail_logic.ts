@@ -140,6 +140,8 @@ export class CrystalDetailLogic extends PageLogic {
     this.tabController = new QuvoTabController(lenses.length, index);
     this.index = index;
     this.getModifyRecords();
+    // The first frame was drawn before the order was read.
+    this.update();
   }
 
   override onReady(): void {
