@@ -16,7 +16,6 @@ import type { RecordClassLike } from './model/core/fields';
 import { ENV_SWITCH_PAGE_NAME, openEnvSwitch } from './ui/public/env_switch/env_switch_page';
 import { createElement } from 'react';
 import { Crystal, CrystalOrder } from './model/order';
-import { CrystalInfoCard } from './ui/archive/crystal_info_card/crystal_info_card';
 
 /**
  * Reads a route's arguments from their JSON form, as the lossless decoder gives it (objects as
@@ -84,8 +83,10 @@ export type JourneyPageOpener = (navigator: QuvoNavigator, args?: unknown) => Pr
  * The archive detail's lens page on a page of its own, for {"patientId", "deptId"}: until the
  * archive detail lands, nothing else shows it.
  */
-function openCrystalInfoCard(navigator: QuvoNavigator, args?: unknown): Promise<unknown> {
+async function openCrystalInfoCard(navigator: QuvoNavigator, args?: unknown): Promise<unknown> {
   const { patientId, deptId } = (args ?? {}) as { patientId?: number; deptId?: number };
+  // Loaded with its page: the card's kit is not for every build of this hook.
+  const { CrystalInfoCard } = await import('./ui/archive/crystal_info_card/crystal_info_card');
   return navigator.push(
     () =>
       createElement(

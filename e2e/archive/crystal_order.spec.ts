@@ -174,6 +174,9 @@ test.describe('the doctor side’s lens orders', () => {
     await detail.getByTestId('crystal_detail.edit_log').click();
     const log = page.getByTestId('nav.page.quvo_crystal_edit_log');
     await expect(log.getByTestId('gradient_scaffold.title')).toHaveText('操作日志');
+    await expect(log.getByTestId('crystal_edit_log.lens.text')).toHaveText(
+      'EVO ICL V5 -7.00/-0.75×175',
+    );
     await expect(log.getByTestId('crystal_edit_log.record.0')).toContainText('操作人：李医生');
     await expect(log.getByTestId('crystal_edit_log.record.0')).toContainText('申请修改晶体');
     await shot('crystal_edit_log');

@@ -5,7 +5,7 @@
  * order whose shipped lens refuses any change, an edit log with a picture and a route of three
  * points.
  */
-import { DEPT_REFRACTIVE, DOCTOR, HOSPITAL } from '../../world';
+import { DEPT_REFRACTIVE, DOCTOR, HOSPITAL, LIU_ARCHIVE } from '../../world';
 import type { EditLog, Lens, LensOrder, Row, RoutePoint } from './data';
 
 const SURNAMES = ['吴', '郑', '冯', '何', '吕'] as const;
@@ -49,8 +49,8 @@ function order(id: number, n: number, createTime: string, children: Lens[]): Len
     hospitalName: HOSPITAL.name,
     createTime,
     birth: n % 7 === 6 ? null : `${String(1980 + (n % 20))}-0${String(1 + (n % 9))}-15`,
-    // The archives of these orders live elsewhere; the detail shows no archive pictures for them.
-    patientBaseId: 1_000 + n,
+    // The department's one seed archive: its detail finds the archive, without pictures.
+    patientBaseId: LIU_ARCHIVE.id,
     deptId: DEPT_REFRACTIVE.id,
     children,
     isBackup: false,

@@ -17,7 +17,9 @@ export class CrystalEditLogLogic extends PageLogic {
   }
 
   override onInit(): void {
-    this.state.crystal = this.args?.crystal ?? undefined;
+    runInAction(() => {
+      this.state.crystal = this.args?.crystal ?? undefined;
+    });
   }
 
   override onReady(): Promise<void> {

@@ -54,6 +54,10 @@ const Records = observer(function Records({ logic }: { logic: CrystalEditLogLogi
   );
 });
 
+const EditLogLens = observer(function EditLogLens({ logic }: { logic: CrystalEditLogLogic }) {
+  return <LensInfoCard crystal={logic.state.crystal} testId="crystal_edit_log.lens" />;
+});
+
 /** A lens's operation log. */
 export default function CrystalEditLogPage() {
   const args = useRouteArgs() as { readonly crystal?: Crystal | null } | undefined;
@@ -65,7 +69,7 @@ export default function CrystalEditLogPage() {
       bodyColor="#F8F8F8"
       body={
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: w(20) }}>
-          <LensInfoCard crystal={logic.state.crystal} testId="crystal_edit_log.lens" />
+          <EditLogLens logic={logic} />
           <WhiteCard title="操作日志" testId="crystal_edit_log.records">
             <Records logic={logic} />
           </WhiteCard>

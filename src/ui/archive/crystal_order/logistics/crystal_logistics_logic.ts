@@ -30,7 +30,9 @@ export class CrystalLogisticsLogic extends PageLogic {
 
   override onInit(): void {
     this.hospital = HospitalCache.getLocalHospital();
-    this.state.crystal = this.args?.crystal ?? undefined;
+    runInAction(() => {
+      this.state.crystal = this.args?.crystal ?? undefined;
+    });
   }
 
   override onReady(): Promise<void> {
