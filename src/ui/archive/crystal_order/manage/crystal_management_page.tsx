@@ -105,7 +105,13 @@ const Tabs = observer(function Tabs({ logic }: { logic: CrystalManagementLogic }
 export function CrystalManagementPage({ deptId, showBack }: CrystalManagementPageProps) {
   const routeArgs = useRouteArgs();
   const back = showBack ?? true;
-  const logic = useLogic(CrystalManagementLogic, { deptId, routeArgs });
+  // The scaffold's tab has a logic of its own, which goes when the tab is left; the route's page
+  // never takes it over.
+  const logic = useLogic(
+    CrystalManagementLogic,
+    { deptId, routeArgs },
+    back ? undefined : { tag: 'scaffold_tab', scope: 'component' },
+  );
   return (
     <GradientScaffold
       title="晶体管理"
