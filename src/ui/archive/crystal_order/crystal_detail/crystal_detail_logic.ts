@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
+import { logger } from '../../../../common/log/logger';
 import { appNavigator, PageLogic } from '../../../../common/nav';
 import type { QuvoNavigator } from '../../../../common/nav';
 import { RouteNames } from '../../../../common/route/route_names';
@@ -145,8 +146,13 @@ export class CrystalDetailLogic extends PageLogic {
   }
 
   override onReady(): void {
-    void this.getDeptArchiveTagList();
-    void this.getRecordsListById();
+    // Independent loads; a reply that does not read leaves its part empty.
+    this.getDeptArchiveTagList().catch((e: unknown) => {
+      logger.e('the department tags did not read', e);
+    });
+    this.getRecordsListById().catch((e: unknown) => {
+      logger.e('the archive pictures did not read', e);
+    });
   }
 
   setIndex(index: number): void {
