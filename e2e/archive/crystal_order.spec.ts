@@ -11,6 +11,23 @@ async function scrollToEnd(page: Page, testId: string): Promise<void> {
   });
 }
 
+/** A finger dragged up by 120 px over the list: the pull-up that loads more at its end. */
+async function pullUp(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (box === null) throw new Error('the list has no box');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height - 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y - dy }],
+    });
+  await touch('touchStart', 0);
+  for (let dy = 20; dy <= 120; dy += 20) await touch('touchMove', dy);
+  await touch('touchEnd', 120);
+}
+
 function pageRequests(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (r) => {
@@ -237,7 +254,7 @@ test.describe('the doctor side’s lens orders', () => {
     await cacheDoctorHospital(page);
     await openScaffold(page);
     let failing = true;
-    await page.route(/crystal-order\/app\/pageList.*page=2/, async (route) => {
+    await page.route(/crystal-order\/app\/pageList.*[?&]page=2&/, async (route) => {
       if (!failing) return route.fallback();
       failing = false;
       await route.fulfill({ status: 500, body: '' });
@@ -253,12 +270,13 @@ test.describe('the doctor side’s lens orders', () => {
     await scrollToEnd(page, 'crystal_management.list');
     await expect.poll(() => requests.filter((r) => r === '0:2').length).toBe(1);
     await expect(screen.getByTestId('pagination.footer')).toHaveAttribute('data-state', 'idle');
+    // The rows stay, and a failed page is not asked again by itself.
+    await page.waitForTimeout(500);
+    expect(requests.filter((r) => r === '0:2')).toHaveLength(1);
     await expect(screen.getByTestId('crystal_management.order.3525')).toBeAttached();
-    // The next pull asks the same page again, and gets it.
-    await page.getByTestId('crystal_management.list').evaluate((el) => {
-      el.scrollTop = 0;
-    });
+    // The next pull-up asks the same page again, and gets it.
     await scrollToEnd(page, 'crystal_management.list');
+    await pullUp(page, 'crystal_management.list');
     await expect.poll(() => requests.filter((r) => r === '0:2').length).toBe(2);
     await scrollToEnd(page, 'crystal_management.list');
     await expect.poll(() => requests).toContain('0:3');

@@ -119,6 +119,9 @@ describe('paging with replies in hand', () => {
       2,
       false,
     ]);
+    // Rows near the end no longer ask by themselves; the pull-up does.
+    logic.onRowShown(19);
+    expect(pending).toHaveLength(2);
     const again = logic.onLoading();
     expect(pending[2].query).toMatchObject({ page: 2 });
     pending[2].resolve(orders(20, 21));

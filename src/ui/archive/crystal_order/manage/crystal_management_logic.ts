@@ -38,6 +38,9 @@ export class CrystalManagementLogic extends PageLogic {
   tabIndex = 0;
   #seq = 0;
   #inFlight: Promise<void> | undefined;
+  // After a failed page the rows near the end stop asking by themselves, or a server that is down
+  // would be asked again at every redraw; a pull-up or a refresh asks again.
+  #prefetchHeld = false;
   #stopTabs: (() => void) | undefined;
 
   constructor(
@@ -112,6 +115,7 @@ export class CrystalManagementLogic extends PageLogic {
     if (seq !== this.#seq) return;
     if (orders === undefined) {
       // The rows, the page to ask for and load-more stay; the next pull tries the same page.
+      if (!refresh) this.#prefetchHeld = true;
       if (refresh) footer.refreshCompleted();
       footer.setFooterAfterFrame(state.noMore ? 'noMore' : 'idle');
       return;
@@ -129,15 +133,21 @@ export class CrystalManagementLogic extends PageLogic {
   }
 
   /** Pull-down: page 1 again; the rows stay until its reply replaces them. */
-  onRefresh = (): Promise<void> => this.getOrderList({ refresh: true });
+  onRefresh = (): Promise<void> => {
+    this.#prefetchHeld = false;
+    return this.getOrderList({ refresh: true });
+  };
 
   /** Pull-up. */
-  onLoading = (): Promise<void> => this.getOrderList();
+  onLoading = (): Promise<void> => {
+    this.#prefetchHeld = false;
+    return this.getOrderList();
+  };
 
-  /** A row came into view: near the end, the next page is asked for. */
+  /** A row came into view: near the end, the next page is asked for (not after a failed one). */
   onRowShown(index: number): void {
     const count = this.state.crystalOrders.length;
-    if (index < count - PREFETCH_ROWS) return;
+    if (this.#prefetchHeld || index < count - PREFETCH_ROWS) return;
     void this.getOrderList();
   }
 
@@ -152,6 +162,7 @@ export class CrystalManagementLogic extends PageLogic {
       state.crystalOrders.clear();
     });
     state.refreshController.resetNoData();
+    this.#prefetchHeld = false;
     this.update();
     void this.getOrderList({ refresh: true });
   }
