@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEPT_OPTOMETRY, DEPT_REFRACTIVE, HOSPITAL } from '../../standin/world';
+import { DEPT_REFRACTIVE, HOSPITAL } from '../../standin/world';
 import { agreedBefore } from '../home/work_kit';
 
 /**
@@ -22,14 +22,3 @@ export async function cacheOneDeptHospital(page: Page): Promise<void> {
     localStorage.setItem('CapacitorStorage.hospital_cache', json);
   }, JSON.stringify(hospital));
 }
-
-/** The patient's cached hospital, as the sign-in leaves it. */
-export async function cachePatientHospital(page: Page): Promise<void> {
-  await agreedBefore(page);
-  const hospital = { id: HOSPITAL.id, name: HOSPITAL.name, depts: [] };
-  await page.addInitScript((json) => {
-    localStorage.setItem('CapacitorStorage.hospital_cache', json);
-  }, JSON.stringify(hospital));
-}
-
-export { DEPT_OPTOMETRY, DEPT_REFRACTIVE };
