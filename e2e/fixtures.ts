@@ -173,10 +173,17 @@ export async function openRoute(
  * Pushes a page that has no route (one another page's control opens directly) through the
  * journeys' hook, by the name it is pushed under. Answers the name of the page on top.
  */
-export async function openPage(page: Page, name: string): Promise<string | undefined> {
+export async function openPage(
+  page: Page,
+  name: string,
+  argsJson?: string,
+): Promise<string | undefined> {
   await page.waitForFunction(() => window.quvoJourney !== undefined);
-  return page.evaluate((n) => {
-    if (window.quvoJourney === undefined) throw new Error('the journey hook is not installed');
-    return window.quvoJourney.openPage(n);
-  }, name);
+  return page.evaluate(
+    ([n, a]) => {
+      if (window.quvoJourney === undefined) throw new Error('the journey hook is not installed');
+      return window.quvoJourney.openPage(n, a);
+    },
+    [name, argsJson] as const,
+  );
 }

@@ -19,6 +19,7 @@ import { Attachment, CheckoutFormEntity, PatientInfoModel } from './model/archiv
 import { HospitalModel } from './model/organization';
 import { ProductTypeEnum } from './model/public/product_type_enum';
 import type { PaymentDialogArgs } from './ui/public/payment/payment_dialog_logic';
+import { Crystal, CrystalOrder } from './model/order';
 
 /**
  * Reads a route's arguments from their JSON form, as the lossless decoder gives it (objects as
@@ -85,10 +86,36 @@ export const JOURNEY_ARG_READERS: ReadonlyMap<string, JourneyArgReader> = new Ma
   ['quvo_check_form_detail', recordMembers({ formData: CheckoutFormEntity })],
   ['quvo_crystal_archive_select', recordMembers({ hospital: HospitalModel })],
   ['quvo_crystal_archive_detail', attachmentsArgs],
+  // Lens orders.
+  ['quvo_crystal_detail', recordMembers({ crystalOrder: CrystalOrder })],
+  ['quvo_crystal_edit_log', recordMembers({ crystal: Crystal })],
+  ['quvo_crystal_logistics', recordMembers({ crystal: Crystal })],
 ]);
 
-/** Pushes a page that has no route onto `navigator`; settles when that page closes. */
-export type JourneyPageOpener = (navigator: QuvoNavigator) => Promise<unknown>;
+/**
+ * Pushes a page that has no route onto `navigator`, with the arguments the journey gave (as plain
+ * values, undefined when none); settles when that page closes.
+ */
+export type JourneyPageOpener = (navigator: QuvoNavigator, args?: unknown) => Promise<unknown>;
+
+/**
+ * The archive detail's lens page on a page of its own, for {"patientId", "deptId"}: until the
+ * archive detail lands, nothing else shows it.
+ */
+async function openCrystalInfoCard(navigator: QuvoNavigator, args?: unknown): Promise<unknown> {
+  const { patientId, deptId } = (args ?? {}) as { patientId?: number; deptId?: number };
+  // Loaded with its page: the card's kit is not for every build of this hook.
+  const { CrystalInfoCard } = await import('./ui/archive/crystal_info_card/crystal_info_card');
+  return navigator.push(
+    () =>
+      createElement(
+        'div',
+        { style: { height: '100%', overflowY: 'auto', background: '#F8F8F8' } },
+        createElement(CrystalInfoCard, { patientId, deptId }),
+      ),
+    { name: 'crystal_info_card' },
+  );
+}
 
 // Loaded on use: the sheet's code stays out of the hook's own chunk.
 const openPaymentSheet = (args: PaymentDialogArgs) =>
@@ -137,6 +164,7 @@ export const JOURNEY_DIRECT_PAGES: ReadonlyMap<string, JourneyPageOpener> = new 
     'payment_sheet_free',
     () => openPaymentSheet({ productType: ProductTypeEnum.seriesCourse, productId: 202, price: 0 }),
   ],
+  ['crystal_info_card', openCrystalInfoCard],
 ]);
 
 export interface QuvoJourney {
@@ -150,12 +178,12 @@ export interface QuvoJourney {
    * Pushes the page without a route that is pushed under `name`, and answers the name of the page
    * then on top. Rejects, opening nothing, when no such page is known or it cannot be built.
    */
-  openPage(name: string): Promise<string | undefined>;
   /**
    * What the page last opened by `openPage(name)` closed with: `{ closed: false }` while it is
    * open (or was never opened), else `{ closed: true, value }`.
    */
   lastAnswer(name: string): { closed: boolean; value?: unknown };
+  openPage(name: string, argsJson?: string): Promise<string | undefined>;
 }
 
 declare global {
@@ -198,11 +226,12 @@ export function journeyHook(
         json === undefined ? undefined : reader === undefined ? plainArgs(json) : reader(json);
       return await opened(navigator, name, navigator.toNamed(name, args));
     },
-    async openPage(name) {
+    async openPage(name, argsJson) {
       const open = pages.get(name);
       if (open === undefined) throw new Error(`No page without a route is pushed as "${name}"`);
+      const args = argsJson === undefined ? undefined : plainArgs(decodeJson(argsJson));
       answers.set(name, { closed: false });
-      const closed = open(navigator);
+      const closed = open(navigator, args);
       closed.then(
         (value) => answers.set(name, { closed: true, value }),
         () => answers.delete(name),

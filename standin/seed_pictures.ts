@@ -8,6 +8,7 @@ import { deflateSync } from 'node:zlib';
 import type { StoredFile } from './state';
 import { APPLICANT, ASSISTANT, DOCTOR, OTHER_DOCTOR, PATIENT } from './world';
 import { SEED_ARCHIVE_PICTURE_KEYS } from './services/archive/archive_seed';
+import { deptLensPictureKeys } from './services/archive/lens_seed';
 
 /** The avatar keys of the seed world's users (the three who sign in and the two others). */
 export const SEED_AVATAR_KEYS: readonly string[] = [
@@ -154,6 +155,9 @@ export function seedPictures(): ReadonlyMap<string, StoredFile> {
     [SEED_INSTRUCTIONS_PICTURE_KEY, png(solidPng(375, [0xe0, 0xf2, 0xf1], 1200))],
     ...SEED_ARCHIVE_PICTURE_KEYS.map(
       (key, i) => [key, png(solidPng(SEED_PICTURE_SIZE, COLOURS[i % 5]))] as const,
+    ),
+    ...deptLensPictureKeys().map(
+      (key, i) => [key, png(solidPng(SEED_PICTURE_SIZE, COLOURS[(i + 2) % 5]))] as const,
     ),
   ]);
   return pictures;

@@ -1,4 +1,4 @@
-import { expect, openRoute, test } from '../fixtures';
+import { expect, openRoute, test, toleratePageErrors } from '../fixtures';
 import { openScaffold } from '../scaffold/open_scaffold';
 import { cacheDoctorHospital } from './work_kit';
 
@@ -30,16 +30,25 @@ test('a department that is not passed shows the empty view', async ({ page, shot
   await shot('pending_crystal_empty');
 });
 
-test('"查看物流" asks only for the logistics, and a page not yet there leaves the list open', async ({
+test('"查看物流" opens only the logistics, a lens the order’s detail', async ({
   page,
+  pageErrors,
 }) => {
+  // The detail shows the patient's archive pictures, which the object store may not hold.
+  toleratePageErrors(pageErrors, [/status of 404/]);
   await cacheDoctorHospital(page);
   await openScaffold(page);
   await openRoute(page, 'quvo_pending_crystal', '{"deptId":40002}');
   const screen = page.getByTestId('nav.page.quvo_pending_crystal');
   await screen.getByTestId('pending_crystal.logistics').first().click();
+  const logistics = page.getByTestId('nav.page.quvo_crystal_logistics');
+  await expect(logistics).toBeVisible();
+  await logistics.getByTestId('gradient_scaffold.back').click();
   await screen.getByTestId('pending_crystal.lens').first().click();
-  // Neither page is in the table yet: both are refused and the list stays on top, uncrashed.
+  const detail = page.getByTestId('nav.page.quvo_crystal_detail');
+  await expect(detail.getByTestId('gradient_scaffold.title')).toHaveText('晶体详情');
+  await detail.getByTestId('gradient_scaffold.back').click();
+  // The list reloads when the detail closes and stays on top.
   await expect(screen.getByTestId('pending_crystal.order').first()).toBeVisible();
   await expect(page.locator('[data-testid^="nav.page."]')).toHaveCount(2);
 });

@@ -1,5 +1,5 @@
 export { ApiResult, numberOf, QuvoClientError } from './model/api_result';
-export { PageQuery, PaginationData } from './model/pagination';
+export { PageQuery, PaginationData, failedPageList, isFailedPageList } from './model/pagination';
 export type { ElementReader } from './model/pagination';
 export { CancelToken, QuvoErrorKind, QuvoHeaders, QuvoTransportError } from './quvo_request';
 export type { ProgressCallback, QueryParams, QuvoRequest, QuvoResponse } from './quvo_request';

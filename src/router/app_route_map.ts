@@ -111,6 +111,15 @@ function registerEmbeddedViews(): void {
       default: () => createElement(m.ArchiveDetailPage, { showBack: false }),
     })),
   );
+  view(EmbeddedViewNames.crystalManagement, () =>
+    import('../ui/archive/crystal_order/manage/crystal_management_page').then((m) => ({
+      default: (props: EmbeddedViewProps) =>
+        createElement(m.CrystalManagementPage, {
+          deptId: props.deptId,
+          showBack: props.showBack,
+        }),
+    })),
+  );
   view(EmbeddedViewNames.permissionDenied, () =>
     import('../ui/public/permission_denied/permission_denied_page').then((m) => ({
       default: (props: EmbeddedViewProps) =>
@@ -641,6 +650,28 @@ function appRoutes(): Map<string, RouteBuilder> {
           default: m.FollowListPage,
         })),
       ),
+    ],
+    // Lens orders: management, search, detail, edit log and logistics.
+    [
+      RouteNames.crystalManagement,
+      lazyPage(() => import('../ui/archive/crystal_order/manage/crystal_management_page')),
+    ],
+    [
+      RouteNames.searchCrystal,
+      lazyPage(() => import('../ui/archive/crystal_order/search/search_crystal_page')),
+    ],
+    // A new page, and so a new logic, every time it opens.
+    [
+      RouteNames.crystalDetail,
+      lazyPage(() => import('../ui/archive/crystal_order/crystal_detail/crystal_detail_page')),
+    ],
+    [
+      RouteNames.crystalEditLog,
+      lazyPage(() => import('../ui/archive/crystal_order/edit_log/crystal_edit_log_page')),
+    ],
+    [
+      RouteNames.crystalLogistics,
+      lazyPage(() => import('../ui/archive/crystal_order/logistics/crystal_logistics_page')),
     ],
   ]);
 }

@@ -129,12 +129,22 @@ declare module '../common/route/route_args' {
       readonly isEditCrystalMsg: boolean;
     };
     'quvo_assistant_list ': undefined;
-    quvo_crystal_logistics: { readonly crystal?: Crystal | null };
-    quvo_crystal_management: { readonly deptId?: Int | null; readonly targetPage: TargetPageEnum };
-    quvo_search_crystal: { readonly deptId?: Int | null };
+    quvo_crystal_logistics: { readonly crystal?: Crystal | null } | undefined;
+    quvo_crystal_management:
+      | {
+          readonly deptId?: Int | null;
+          readonly targetPage?: TargetPageEnum | null;
+          readonly sharedId?: string | null;
+        }
+      | undefined;
+    quvo_search_crystal: {
+      readonly deptId?: Int | null;
+      readonly targetPage?: TargetPageEnum | null;
+    };
     quvo_crystal_detail: {
       readonly crystalOrder: CrystalOrder;
-      readonly index: Int | null;
+      /** The lens whose tab opens first; the first lens when absent. */
+      readonly index?: Int | null;
       readonly deptId?: Int | null;
     };
     quvo_crystal_edit_log: { readonly crystal: Crystal };

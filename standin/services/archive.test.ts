@@ -317,8 +317,8 @@ describe('the archive stand-in keeps what it was sent', () => {
         ((await a.lens.getAllCrystalOrderStatus()).get('3101') as JsonObject).get('orderStatus'),
         (await a.lens.getOperationRecords(3101))?.map((r) => r.logs[0]?.text),
       ],
-      // The order of three lenses still waits.
-      [1, 1, ['确认晶体']],
+      // The order of three lenses still waits, and so do the refractive-surgery department's.
+      [46, 1, ['确认晶体']],
     ],
     [
       'a modification request marks the lens',

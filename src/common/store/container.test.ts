@@ -76,6 +76,20 @@ describe('writes', () => {
     expect(Object.fromEntries(backend.entries)).toEqual({ k: '"two"', j: '{"a":[1.0]}' });
   });
 
+  it('in memory only are read at once and never reach the backend, however many writes follow', async () => {
+    const backend = new MemoryBackend([['kept', '1']]);
+    const c = await KeyValueContainer.load('t', backend);
+    c.setInMemory('remarks', ['a', 'b']);
+    c.setInMemory('kept', 2);
+    expect(c.get('remarks')).toEqual(['a', 'b']);
+    expect(c.get('kept')).toBe(2);
+    c.set('other', true);
+    expect(await c.flush()).toBe(true);
+    expect(Object.fromEntries(backend.entries)).toEqual({ kept: '1', other: 'true' });
+    c.setInMemory('remarks', undefined);
+    expect(c.has('remarks')).toBe(false);
+  });
+
   it('read back what a restart would read: kinds kept, records written by their writers', async () => {
     const backend = new MemoryBackend();
     const c = new KeyValueContainer('t', backend);

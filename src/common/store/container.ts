@@ -115,6 +115,19 @@ export class KeyValueContainer {
     this.persist(key, text);
   }
 
+  /**
+   * Stores a value that readers see at once but that is never persisted on its own account: a
+   * restart forgets it, unless a later persisted write of the same key happens to carry it.
+   */
+  setInMemory(key: string, value: unknown): void {
+    const text = value === undefined ? 'null' : encodeJson(value);
+    if (text === 'null') {
+      this.values.delete(key);
+      return;
+    }
+    this.values.set(key, deepFreeze(decodeJson(text)));
+  }
+
   remove(key: string): void {
     this.values.delete(key);
     this.persist(key, undefined);

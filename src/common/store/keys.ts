@@ -10,6 +10,8 @@ export const StoreKeys = {
   searchHistory: 'search_history',
   /** True once the OCR consent of the record upload was answered, whichever the answer. */
   usageRecord: 'usage_record',
+  /** The last five lens change remarks; kept in memory only. */
+  modifyRecord: 'modify_record',
 } as const;
 
 /** Keys of the "QuvoClientStorage" container, which belongs to the HTTP client. */

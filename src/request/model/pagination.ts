@@ -93,6 +93,25 @@ export class PaginationData<T> {
   }
 }
 
+// The empty lists of plain-list paged calls that yielded no result, told apart by identity.
+const failedLists = new WeakSet<readonly unknown[]>();
+
+/**
+ * The fallback of a paged call that answers a plain list (no `PaginationData`) and yielded no
+ * result: empty, like a short last page, but marked so that a list keeps its rows, its page
+ * number and load-more.
+ */
+export function failedPageList<T>(): T[] {
+  const list = Object.freeze([]) as unknown as T[];
+  failedLists.add(list);
+  return list;
+}
+
+/** Whether `list` is the marked answer of a paged call that yielded no result. */
+export function isFailedPageList(list: readonly unknown[]): boolean {
+  return failedLists.has(list);
+}
+
 /** A key of `data` or of a map; an empty source gives nothing, any other non-object fails. */
 function member(source: unknown, key: string): unknown {
   if (source === null || source === undefined) return undefined;
@@ -125,22 +144,4 @@ function readTotal(v: unknown): number {
   if (typeof v === 'bigint') return Number(v);
   if (v instanceof Real) return Math.trunc(v.value);
   throw new RecordTypeError('PaginationData', 'total', 'number', jsonTypeName(v));
-}
-
-const failedLists = new WeakSet<readonly unknown[]>();
-
-/**
- * The empty list a plain-list paged call answers when it yielded no result, marked so that a
- * list controller keeps its rows, page and load-more instead of taking it for a short last page
- * (the counterpart of `PaginationData.failed()` for calls that answer a bare list).
- */
-export function failedList(): readonly never[] {
-  const list: readonly never[] = Object.freeze([]);
-  failedLists.add(list);
-  return list;
-}
-
-/** Whether `list` is the marked answer of a failed call. */
-export function isFailedList(list: readonly unknown[]): boolean {
-  return failedLists.has(list);
 }

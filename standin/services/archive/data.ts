@@ -11,6 +11,7 @@ import * as world from '../../world';
 import { lensPictureKey } from '../../seed_pictures';
 import { seedLaserForms } from './laser_seed';
 import { refractiveArchiveRows } from './archive_seed';
+import { deptLensSeed } from './lens_seed';
 
 export type Row = Record<string, unknown>;
 
@@ -461,6 +462,7 @@ export function seedArchive(now: number): ArchiveData {
   ];
 
   const refractive = refractiveArchiveRows(patient, visit, liu);
+  const lensSeed = deptLensSeed();
   return {
     nextId: 100_000,
     patients: [zhang, chen, liu, ...refractive.patients],
@@ -492,8 +494,9 @@ export function seedArchive(now: number): ArchiveData {
       },
     ],
     laserForms,
-    orders,
+    orders: [...orders, ...lensSeed.orders],
     routes: new Map([
+      ...lensSeed.routes,
       [
         3102,
         route(
@@ -519,6 +522,7 @@ export function seedArchive(now: number): ArchiveData {
       ],
     ]),
     editLogs: new Map([
+      ...lensSeed.editLogs,
       [
         3301,
         [

@@ -8,7 +8,7 @@ import {
 import { readRecordList } from '../../../model/core';
 import type { Int, JsonObject } from '../../../model/core';
 import { CrystalOrder } from '../../../model/order';
-import { failedList, PaginationData } from '../../model/pagination';
+import { failedPageList, PaginationData } from '../../model/pagination';
 import { QuvoApi } from '../../quvo_api';
 import { dataFlag, dataObject, idSegment, isOk } from '../reply_reading';
 
@@ -33,7 +33,7 @@ export interface QuvoArchiveBaseApi {
   getPatientInfo(id: Int, deptId: Int | null): Promise<PatientInfoModel | undefined>;
   /**
    * One page of patients; no total is sent, so callers stop at a short page. A call that yielded
-   * nothing answers the marked empty list (`isFailedList`); data that does not read throws.
+   * nothing answers the marked empty list (`isFailedPageList`); data that does not read throws.
    */
   getPatientList(query?: PatientListQuery): Promise<readonly PatientInfoModel[]>;
   getCrystalArchiveDetail(id: Int): Promise<ConsultationRecord | undefined>;
@@ -89,7 +89,7 @@ export class _QuvoArchiveBaseApiImpl extends QuvoApi implements QuvoArchiveBaseA
       params: { hospitalId, deptId, keyword, page, pageSize },
       toastError: false,
     });
-    if (result === undefined) return failedList();
+    if (result === undefined) return failedPageList();
     const data = result.data;
     if (data === null) return [];
     return readRecordList(PatientInfoModel, data);

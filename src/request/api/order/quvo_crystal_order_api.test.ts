@@ -11,6 +11,7 @@ import {
   view,
 } from '../../../test/api_table';
 import type { Road as ApiRoad } from '../../../test/api_table';
+import { isFailedPageList } from '../../model/pagination';
 import { _QuvoCrystalOrderApiImpl } from './quvo_crystal_order_api';
 import type { QuvoCrystalOrderApi } from './quvo_crystal_order_api';
 
@@ -30,12 +31,13 @@ const roads: Record<string, Road> = {
     verb: 'GET',
     path: `${P}/crystal-order/app/getConfirmNum`,
     loading: false,
-    returns: 2,
+    // Two orders of the optometry department, 45 of the refractive-surgery one.
+    returns: 47,
   },
   'getAllCrystalOrderStatus maps lens ids to lens objects': {
     call: async (a) => {
       const map = await a.getAllCrystalOrderStatus();
-      return [[...map.keys()], (map.get('3101') as JsonObject).get('orderStatus')];
+      return [[...map.keys()].slice(0, 8), (map.get('3101') as JsonObject).get('orderStatus')];
     },
     verb: 'GET',
     path: `${P}/crystal-order/app/getOrderStatusMap`,
@@ -233,5 +235,18 @@ describe('QuvoCrystalOrderApi reading odd replies', () => {
   ])('sends nothing for %s', async (_name, call, fallback) => {
     expect(await call(api())).toEqual(fallback);
     expect(receivedCalls(harness)).toEqual([]);
+  });
+});
+
+describe('the order page of a failed call', () => {
+  it.each<[string, string, boolean]>([
+    ['a refused call', '{"code":500,"msg":"系统繁忙"}', true],
+    ['an empty page', '{"code":200,"data":{"content":[]}}', false],
+    ['a page without content', '{"code":200,"data":{}}', false],
+  ])('is marked failed only when nothing came back: %s', async (_name, reply, failed) => {
+    answerAll(harness, reply);
+    const list = await api().getCrystalOrderList(40001, { orderStatus: 0, page: 2, pageSize: 20 });
+    expect(list).toEqual([]);
+    expect(isFailedPageList(list)).toBe(failed);
   });
 });

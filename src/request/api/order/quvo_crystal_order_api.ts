@@ -3,6 +3,7 @@ import { JsonObject, readRecordList } from '../../../model/core';
 import type { Int } from '../../../model/core';
 import { LogisticsItem, TimelineItem } from '../../../model/logistics';
 import { CrystalOrder } from '../../../model/order';
+import { failedPageList } from '../../model/pagination';
 import { QuvoApi } from '../../quvo_api';
 import { dataInt, dataObject, idSegment, isOk } from '../reply_reading';
 
@@ -26,7 +27,10 @@ export interface QuvoCrystalOrderApi {
   getUnconfirmedOrderCount(): Promise<Int>;
   /** Lens id (decimal text) to the lens's current `Crystal` JSON object. */
   getAllCrystalOrderStatus(): Promise<JsonObject>;
-  /** One page of orders; no total is sent, so callers stop at a short page. */
+  /**
+   * One page of orders; no total is sent, so callers stop at a short page. A call that yielded
+   * no result answers the marked empty list (`isFailedPageList`).
+   */
   getCrystalOrderList(deptId: Int | null, query?: CrystalOrderListQuery): Promise<CrystalOrder[]>;
   getOperationRecords(lensId: Int): Promise<OperationRecord[] | undefined>;
   getTimelineList(lensId: Int): Promise<TimelineItem[] | undefined>;
@@ -69,8 +73,9 @@ export class _QuvoCrystalOrderApiImpl extends QuvoApi implements QuvoCrystalOrde
       params: { keyword, deptId, orderStatus, page, pageSize },
       loading: true,
     });
-    const data = result?.data;
-    if (data === null || data === undefined) return [];
+    if (result === undefined) return failedPageList();
+    const data = result.data;
+    if (data === null) return [];
     const content = dataObject(data, 'getCrystalOrderList').get('content');
     if (content === null || content === undefined) return [];
     return readRecordList(CrystalOrder, content);

@@ -11,7 +11,7 @@ import { quvoDialer, telAddress } from '../../../platform/dialer/dialer';
 import type { QuvoDialer } from '../../../platform/dialer/dialer';
 import { _QuvoArchiveBaseApiImpl } from '../../../request/api/archive/quvo_archive_base_api';
 import type { QuvoArchiveBaseApi } from '../../../request/api/archive/quvo_archive_base_api';
-import { isFailedList } from '../../../request/model/pagination';
+import { isFailedPageList } from '../../../request/model/pagination';
 import { archiveTypeArg, argMap, intArg } from '../archive_args';
 import { ArchiveDetailState } from './archive_detail_state';
 
@@ -100,7 +100,7 @@ export class ArchiveDetailLogic extends PageLogic {
           logger.e('the own archive list did not read', e);
           return [];
         });
-      const first = isFailedList(list) ? undefined : list.at(0)?.id;
+      const first = isFailedPageList(list) ? undefined : list.at(0)?.id;
       if (first === null || first === undefined) return;
       runInAction(() => {
         this.patientId = first;

@@ -10,7 +10,7 @@ import type {
   QuvoArchiveBaseApi,
 } from '../../../request/api/archive/quvo_archive_base_api';
 import type { QuvoAuthApi } from '../../../request/api/user_auth/quvo_auth_api';
-import { failedList } from '../../../request/model/pagination';
+import { failedPageList } from '../../../request/model/pagination';
 import { ArchiveListLogic } from './archive_list_logic';
 
 const rows = (n: number, from = 1) =>
@@ -84,7 +84,7 @@ describe('paging', () => {
   it('a failed page changes nothing: the same page is asked next time', async () => {
     getPatientList
       .mockResolvedValueOnce(rows(30))
-      .mockResolvedValueOnce(failedList())
+      .mockResolvedValueOnce(failedPageList())
       .mockRejectedValueOnce(new TypeError('data does not read'))
       .mockResolvedValueOnce(rows(5, 31));
     const logic = make();
@@ -102,7 +102,7 @@ describe('paging', () => {
   });
 
   it('a failed refresh keeps the rows it would have replaced', async () => {
-    getPatientList.mockResolvedValueOnce(rows(30)).mockResolvedValueOnce(failedList());
+    getPatientList.mockResolvedValueOnce(rows(30)).mockResolvedValueOnce(failedPageList());
     const logic = make();
     await logic.getArchivesList();
     await logic.onRefresh();
@@ -161,7 +161,7 @@ describe('search', () => {
   });
 
   it('a failed search shows the not-found view for its keyword; clearing shows the list', async () => {
-    getPatientList.mockResolvedValueOnce(failedList());
+    getPatientList.mockResolvedValueOnce(failedPageList());
     const logic = make();
     logic.setKeyword('明');
     await new Promise((r) => setTimeout(r, 0));

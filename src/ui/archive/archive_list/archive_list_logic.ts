@@ -14,7 +14,7 @@ import type {
 } from '../../../request/api/archive/quvo_archive_base_api';
 import { _QuvoAuthApiImpl } from '../../../request/api/user_auth/quvo_auth_api';
 import type { QuvoAuthApi } from '../../../request/api/user_auth/quvo_auth_api';
-import { failedList, isFailedList } from '../../../request/model/pagination';
+import { failedPageList, isFailedPageList } from '../../../request/model/pagination';
 import { logger } from '../../../common/log/logger';
 import { RefreshController } from '../../widgets/business/pagination/refresh_controller';
 import { CustomTipsDialog } from '../../widgets/dialog/custom_tips_dialog';
@@ -86,7 +86,7 @@ export class ArchiveListLogic extends PageLogic {
       return await this.#deps.api.getPatientList(query);
     } catch (e) {
       logger.e('the archive list did not read', e);
-      return failedList();
+      return failedPageList();
     }
   }
 
@@ -116,7 +116,7 @@ export class ArchiveListLogic extends PageLogic {
     const rows = await this.#patients(this.#query(state.page));
     if (seq !== this.#listSeq) return;
     runInAction(() => {
-      if (isFailedList(rows)) {
+      if (isFailedPageList(rows)) {
         // The rows, the page number and load-more stay: the next pull asks the same page again.
         state.lastLoadFailed = true;
         return;
@@ -138,7 +138,7 @@ export class ArchiveListLogic extends PageLogic {
     this.refreshController.setHeader('refreshing');
     const rows = await this.#patients(this.#query(1));
     if (seq !== this.#listSeq) return;
-    const failed = isFailedList(rows);
+    const failed = isFailedPageList(rows);
     runInAction(() => {
       state.lastLoadFailed = failed;
       if (failed) return;
@@ -177,7 +177,7 @@ export class ArchiveListLogic extends PageLogic {
     const rows = await this.#patients({ deptId: this.deptId ?? null, keyword });
     if (seq !== this.#searchSeq) return;
     runInAction(() => {
-      this.state.searchResults.replace(isFailedList(rows) ? [] : [...rows]);
+      this.state.searchResults.replace(isFailedPageList(rows) ? [] : [...rows]);
     });
   }
 
