@@ -120,6 +120,8 @@ export class TimUIKitChatLogic extends PageLogic implements OpenChatPage {
   readonly state = new TimUIKitChatState();
   /** The next history page to ask for. */
   page = 1;
+  /** How many history messages were added at the old end; the list lowers its first index by it. */
+  olderCount = 0;
   /** Upload progress of picture previews, by row key (0 to 100). */
   readonly progress = new Map<string, number>();
   readonly #chatApi: TimChatApi;
@@ -291,6 +293,7 @@ export class TimUIKitChatLogic extends PageLogic implements OpenChatPage {
     const fresh = page.filter((m) => m.msgID === null || !listed.has(m.msgID));
     runInAction(() => {
       this.state.messageList.push(...fresh);
+      this.olderCount += fresh.length;
       if (page.length >= HISTORY_PAGE_SIZE) this.page++;
       else this.state.hasMore = false;
     });
@@ -478,6 +481,13 @@ export class TimUIKitChatLogic extends PageLogic implements OpenChatPage {
     });
     this.#createdOrderId = undefined;
     this.update(['input']);
+  }
+
+  /** Asks the input to give up the focus. */
+  blurInput(): void {
+    runInAction(() => {
+      this.state.focusRequest = -Math.abs(this.state.focusRequest) - 1;
+    });
   }
 
   /** Cancels the quote only: the draft stays. */
@@ -748,6 +758,22 @@ export class TimUIKitChatLogic extends PageLogic implements OpenChatPage {
     });
   }
 
+  /** "确认" on a lens card: the other party is told and every card's lens states reload. */
+  async confirmLens(lensId: Int): Promise<void> {
+    if (!(await this.#crystalApi.confirmCrystalOrder(lensId))) return;
+    await this.handleIclOrderNotify(1);
+    this.changeMsgListCrystalOrderState({ refresh: true });
+  }
+
+  /** "修改" on a lens card: the order of that lens only becomes the one being modified. */
+  modifyLens(order: CrystalOrder, lens: Crystal): void {
+    const only = order.copyWith({ children: order.children.filter((c) => c.id === lens.id) });
+    runInAction(() => {
+      this.state.crystalOrder = only;
+    });
+    this.showCrystalInfoCard();
+  }
+
   showCrystalInfoCard(): void {
     setTimeout(() => {
       runInAction(() => {
@@ -761,9 +787,7 @@ export class TimUIKitChatLogic extends PageLogic implements OpenChatPage {
       this.state.crystalOrder = undefined;
     });
     setTimeout(() => {
-      runInAction(() => {
-        this.state.focusRequest = -Math.abs(this.state.focusRequest) - 1;
-      });
+      this.blurInput();
     }, 200);
   }
 
@@ -919,7 +943,7 @@ export function rewriteClaim(message: ImMessage, map: JsonObject): ImMessage | u
     logger.e('a lens order card that does not read', e);
     return undefined;
   }
-  let changed = false;
+  let changed = false as boolean;
   const children = order.children.map((lens) => {
     const entry = lens.id === null ? undefined : map.get(valueText(lens.id));
     if (!isJsonObject(entry)) return lens;
