@@ -43,6 +43,8 @@ export interface Settings {
    * download addresses; article pictures are cut back to their storage keys after it.
    */
   readonly ossDomain: string;
+  /** The chat service's relay for the browser build; empty keeps the chat inside the tab. */
+  readonly chatRelayUrl: string;
 }
 
 type BuildEnv = Readonly<Record<string, unknown>>;
@@ -112,6 +114,7 @@ export function readSettings(env: BuildEnv, production: boolean): Settings {
     agreementUrl: text(env, 'AGREEMENT_URL').replace(/\/+$/, ''),
     ossPublicUrl: text(env, 'OSS_PUBLIC_URL'),
     ossDomain: text(env, 'OSS_DOMAIN'),
+    chatRelayUrl: text(env, 'CHAT_RELAY_URL').replace(/\/+$/, ''),
   });
 }
 
