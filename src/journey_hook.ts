@@ -13,6 +13,7 @@ import type { QuvoNavigator } from './common/nav';
 import { decodeJson, JsonObject, Real } from './model/core/json';
 import type { JsonValue } from './model/core/json';
 import type { RecordClassLike } from './model/core/fields';
+import { ChatArguments, ChatEnterEnum } from './model/contacts';
 import { ENV_SWITCH_PAGE_NAME, openEnvSwitch } from './ui/public/env_switch/env_switch_page';
 
 /**
@@ -64,7 +65,23 @@ export function recordMembers(
  * The routes whose arguments hold records, with their readers; every other route gets its
  * arguments as decoded. A screen whose route takes a record adds it here with its page.
  */
-export const JOURNEY_ARG_READERS: ReadonlyMap<string, JourneyArgReader> = new Map();
+export const JOURNEY_ARG_READERS: ReadonlyMap<string, JourneyArgReader> = new Map([
+  // The chat: the two profiles as the chat service writes them, "chatEnter" by its name.
+  [
+    'quvo_chat',
+    (json: JsonValue) => {
+      if (!(json instanceof JsonObject))
+        throw new TypeError('the chat arguments must be an object');
+      const given = new JsonObject(json);
+      const enter = given.get('chatEnter');
+      given.delete('chatEnter');
+      const args = ChatArguments.fromJson(given);
+      if (typeof enter === 'string')
+        args.chatEnter = ChatEnterEnum.values.find((m) => m.name === enter) ?? null;
+      return args.toJson();
+    },
+  ],
+]);
 
 /** Pushes a page that has no route onto `navigator`; settles when that page closes. */
 export type JourneyPageOpener = (navigator: QuvoNavigator) => Promise<unknown>;

@@ -21,7 +21,7 @@ import {
   ImVideoElem,
 } from '../../../src/platform/im/im_records';
 import type { Standin } from '../../handlers';
-import { SEED_CLIP_KEY, SEED_PICTURE_KEY } from '../../media_files';
+import { SEED_CLIP_KEY, SEED_PICTURE_KEY, seedMediaFiles } from '../../media_files';
 import { archiveData } from '../archive/data';
 import type { SocialData } from './data';
 import { ASSISTANT, DOCTOR, OTHER_DOCTOR, PATIENT } from './data';
@@ -321,6 +321,15 @@ function seedHost(standin: Standin, data: SocialData): ChatHost {
       addTime: Math.floor(standin.state.now() / 1000),
       read: false,
     });
+  }
+  // The pictures the shared records' cards show, where the store has none of its own yet.
+  const picture = seedMediaFiles().get(SEED_PICTURE_KEY);
+  for (const r of archiveData(standin).records) {
+    for (const a of r.attachments) {
+      const key = a.attachmentUrl;
+      if (picture === undefined || key === null || standin.state.files.has(key)) continue;
+      standin.state.files.set(key, { ...picture, declaredLength: null });
+    }
   }
   standin.state.files.set(SEED_PDF_KEY, {
     bytes: onePagePdf(),
