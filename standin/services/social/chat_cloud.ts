@@ -327,7 +327,7 @@ function seedHost(standin: Standin, data: SocialData): ChatHost {
   for (const r of archiveData(standin).records) {
     for (const a of r.attachments) {
       const key = a.attachmentUrl;
-      if (picture === undefined || key === null || standin.state.files.has(key)) continue;
+      if (picture === undefined || standin.state.files.has(key)) continue;
       standin.state.files.set(key, { ...picture, declaredLength: null });
     }
   }
