@@ -104,7 +104,7 @@ describe('the customer service', () => {
     expect(builder?.kind).toBe('action');
     appNavigator.setRouteResolver((name) => QuvoAppRouteMap.instance.routes.get(name) as never);
     const before = appNavigator.stack.length;
-    await appNavigator.toNamed('quvo_kf_service' as never).catch(() => undefined);
+    await appNavigator.toNamed('quvo_kf_service').catch(() => undefined);
     await vi.waitFor(() => {
       expect(sdk.given.some((g) => g.method === 'openServiceWindow')).toBe(true);
     });
