@@ -35,6 +35,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   ServiceToast.reset();
   appNavigator.setRouteResolver(undefined);
 });
