@@ -47,6 +47,11 @@ export async function openChat(
   peer: Who,
   options: { chatEnter?: 'assistant' } = {},
 ): Promise<void> {
+  // Every message that arrives asks for the notification permission, which headless Chromium
+  // denies; the settings dialog that follows is dismissed whenever it stands in the way.
+  await page.addLocatorHandler(page.getByText('通知权限未开启'), async () => {
+    await page.getByRole('button', { name: '取消' }).last().tap();
+  });
   await openScaffold(page);
   const args = JSON.stringify({ sender: USERS[me], receiver: USERS[peer], ...options });
   await openRoute(page, 'quvo_chat', args);

@@ -41,7 +41,11 @@ export const RecordingButton = observer(function RecordingButton({
       role="button"
       tabIndex={0}
       onPointerDown={(e) => {
-        e.currentTarget.setPointerCapture(e.pointerId);
+        try {
+          e.currentTarget.setPointerCapture(e.pointerId);
+        } catch {
+          // A pointer the browser no longer tracks: the press still starts.
+        }
         controller.down().catch(fail);
       }}
       onPointerMove={(e) => {

@@ -309,7 +309,7 @@ export function FileMessageItem({ message, isSelf }: { message: ImMessage; isSel
         maxWidth: w(200),
       }}
     >
-      <span style={{ fontSize: sp(28), color: '#999', flex: 'none' }}>🗎</span>
+      <span style={{ fontSize: sp(28), color: '#999', flex: 'none' }}>📄</span>
       <div style={{ minWidth: 0 }}>
         <div
           data-testid="chat.file.name"
@@ -438,7 +438,7 @@ export function QuoteMessageItem({
               );
             }}
           >
-            {`${name}: 🗎 ${quoted.fileElem?.fileName ?? ''}`}
+            {`${name}: 📄 ${quoted.fileElem?.fileName ?? ''}`}
           </span>
         );
         break;
