@@ -9,6 +9,17 @@ import { logger } from '../../common/log/logger';
 /** The host forgot this device (it restarted, or the tab was silent for too long). */
 export class RelayGoneError extends Error {}
 
+/** The host refused the request (no live token, an unknown operation). */
+export class RelayRefusedError extends Error {}
+
+/** A host's answer: a refusal or a forgotten device are said in the body, not by a status. */
+function checked(body: unknown): unknown {
+  const o = body as { refused?: unknown; gone?: unknown } | null;
+  if (o?.gone === true) throw new RelayGoneError('the relay forgot this device');
+  if (typeof o?.refused === 'string') throw new RelayRefusedError(o.refused);
+  return body;
+}
+
 export interface RelayEvent {
   readonly event: string;
   readonly payload: unknown;
@@ -57,9 +68,8 @@ export class RelayChannel {
       headers: this.#headers(),
       body: JSON.stringify(body),
     });
-    if (res.status === 410) throw new RelayGoneError('the relay forgot this device');
     if (!res.ok) throw new Error(`the relay answered ${String(res.status)}`);
-    return res.json();
+    return checked(await res.json());
   }
 
   #connect(): Promise<string> {
@@ -108,17 +118,27 @@ export class RelayChannel {
           `${this.#url('poll')}?deviceId=${encodeURIComponent(deviceId)}`,
           { headers: this.#headers() },
         );
-        if (res.status === 410) {
-          this.#deviceId = undefined;
-          await this.#connect();
-          await this.options.onReconnected?.();
-          continue;
-        }
         if (!res.ok) throw new Error(`the relay poll answered ${String(res.status)}`);
-        const { events } = (await res.json()) as { events?: RelayEvent[] };
+        const { events } = checked(await res.json()) as { events?: RelayEvent[] };
         for (const e of events ?? []) this.options.onEvent(e);
       } catch (e) {
-        logger.d(`relay poll failed: ${String(e)}`);
+        let failure: unknown = e;
+        if (failure instanceof RelayGoneError) {
+          this.#deviceId = undefined;
+          try {
+            await this.#connect();
+            await this.options.onReconnected?.();
+            continue;
+          } catch (again) {
+            failure = again;
+          }
+        }
+        if (failure instanceof RelayRefusedError) {
+          // Signed out: polling stops until the next operation starts it again.
+          this.#polling = false;
+          return;
+        }
+        logger.d(`relay poll failed: ${String(failure)}`);
         await new Promise((resolve) => setTimeout(resolve, this.options.retryMs ?? 1000));
       }
     }

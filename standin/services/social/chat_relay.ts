@@ -70,7 +70,11 @@ export interface RelayService {
   refuse?(user: SeedUser, method: string, args: unknown): string | undefined;
 }
 
-const json = (body: unknown, status = 200) => HttpResponse.json(body as never, { status });
+// Refusals answer 200 with their reason in the body: a browser logs every 4xx of a fetch as a page
+// error, and a tab signed out or forgotten is an expected state, not a fault.
+const json = (body: unknown) => HttpResponse.json(body as never);
+const refused = (reason: string) => json({ refused: reason });
+const gone = () => json({ gone: true });
 
 export function relayHandlers(
   standin: Standin,
@@ -104,9 +108,9 @@ export function relayHandlers(
   return [
     http.post(standin.api('/relay/:service/connect'), ({ request, params }) => {
       const user = userOf(request);
-      if (user === undefined) return json({ error: 'not signed in' }, 401);
+      if (user === undefined) return refused('not signed in');
       const make = services[String(params.service)] as (() => RelayService) | undefined;
-      if (make === undefined) return json({ error: 'no such service' }, 404);
+      if (make === undefined) return refused('no such service');
       sweep();
       const id = randomUUID();
       const events: RelayEvent[] = [];
@@ -134,29 +138,29 @@ export function relayHandlers(
     }),
     http.post(standin.api('/relay/:service/call'), async ({ request, params }) => {
       const user = userOf(request);
-      if (user === undefined) return json({ error: 'not signed in' }, 401);
+      if (user === undefined) return refused('not signed in');
       const make = services[String(params.service)] as (() => RelayService) | undefined;
-      if (make === undefined) return json({ error: 'no such service' }, 404);
+      if (make === undefined) return refused('no such service');
       const body = (await request.json().catch(() => undefined)) as
         { deviceId?: unknown; method?: unknown; args?: unknown } | undefined;
       const device = deviceOf(body?.deviceId, user);
-      if (device === undefined) return json({ error: 'no such device' }, 410);
+      if (device === undefined) return gone();
       device.lastSeen = now();
       const method = typeof body?.method === 'string' ? body.method : '';
       const service = make();
-      if (!service.operations.has(method)) return json({ error: 'no such operation' }, 400);
+      if (!service.operations.has(method)) return refused('no such operation');
       const refusal = service.refuse?.(user, method, body?.args);
       if (refusal !== undefined) return json({ result: { code: 70001, desc: refusal } });
       const fn = device.target[method] as ((args: unknown) => Promise<unknown>) | undefined;
-      if (typeof fn !== 'function') return json({ error: 'no such operation' }, 400);
+      if (typeof fn !== 'function') return refused('no such operation');
       const result = await fn.call(device.target, body?.args ?? {});
       return json({ result });
     }),
     http.get(standin.api('/relay/:service/poll'), async ({ request }) => {
       const user = userOf(request);
-      if (user === undefined) return json({ error: 'not signed in' }, 401);
+      if (user === undefined) return refused('not signed in');
       const device = deviceOf(new URL(request.url).searchParams.get('deviceId'), user);
-      if (device === undefined) return json({ error: 'no such device' }, 410);
+      if (device === undefined) return gone();
       device.lastSeen = now();
       if (device.events.length === 0) {
         await new Promise<void>((resolve) => {
