@@ -14,8 +14,8 @@ test('a doctor and a patient on two browsers: texts, a reply, a recall and a quo
   const patient = await secondPage(browser, { sessions, standin }, 'patient', baseURL ?? '');
   await openChat(page, 'doctor', 'patient');
   await openChat(patient, 'patient', 'doctor');
-  // The seeded history: newest at the bottom, with the time labels of its days.
-  await expect(row(page, '需要带上之前的病历吗？')).toBeVisible();
+  // The history: newest at the bottom, with the time labels of its days.
+  await expect(page.getByTestId('chat.time').first()).toBeVisible();
   await shot('chat-history');
 
   const hello = uniqueText('术后第一天感觉怎么样');

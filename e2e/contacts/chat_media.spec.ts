@@ -27,52 +27,56 @@ test('a picture, a PDF and a voice message reach the patient; the picture and th
   const patient = await secondPage(browser, { sessions, standin }, 'patient', baseURL ?? '');
   await openChat(page, 'doctor', 'patient');
   await openChat(patient, 'patient', 'doctor');
-  const patientImages = patient.getByTestId('chat.image');
-  const imagesBefore = await patientImages.count();
+  /** The patient's row of the message the doctor's next send makes. */
+  const nextSent = async (send: () => Promise<void>) => {
+    const answer = page.waitForResponse((r) => r.url().includes('/chat/message/send'));
+    await send();
+    const { data } = (await (await answer).json()) as { data: string };
+    return patient.locator(`[data-testid="chat.row"][data-msgid="${data}"]`);
+  };
 
   // A picture from the gallery.
   await page.getByTestId('chat.input.plus').tap();
   await expect(page.getByTestId('chat.extra_panel')).toBeVisible();
   await shot('chat-extras');
-  const picker = page.waitForEvent('filechooser');
-  await page.getByTestId('chat.extra.image').tap();
-  await (
-    await picker
-  ).setFiles({
-    name: 'eye.jpg',
-    mimeType: 'image/jpeg',
-    buffer: readFileSync('standin/media/picture.jpg'),
+  const picture = await nextSent(async () => {
+    const picker = page.waitForEvent('filechooser');
+    await page.getByTestId('chat.extra.image').tap();
+    await (
+      await picker
+    ).setFiles({
+      name: 'eye.jpg',
+      mimeType: 'image/jpeg',
+      buffer: readFileSync('standin/media/picture.jpg'),
+    });
   });
-  await expect(patientImages).toHaveCount(imagesBefore + 1);
-  await patientImages.last().tap();
+  await picture.getByTestId('chat.image').tap();
   await expect(patient.getByTestId('chat.image_preview')).toBeVisible();
   await patient.getByTestId('chat.image_preview.close').tap();
   await expect(patient.getByTestId('chat.image_preview')).toHaveCount(0);
 
   // A PDF.
-  const files = patient.getByTestId('chat.file');
-  const filesBefore = await files.count();
-  const docPicker = page.waitForEvent('filechooser');
-  await page.getByTestId('chat.extra.file').tap();
-  await (
-    await docPicker
-  ).setFiles({
-    name: 'report.pdf',
-    mimeType: 'application/pdf',
-    buffer: Buffer.from(
-      '%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n',
-    ),
+  const file = await nextSent(async () => {
+    const docPicker = page.waitForEvent('filechooser');
+    await page.getByTestId('chat.extra.file').tap();
+    await (
+      await docPicker
+    ).setFiles({
+      name: 'report.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from(
+        '%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n',
+      ),
+    });
   });
-  await expect(files).toHaveCount(filesBefore + 1);
+  await expect(file.getByTestId('chat.file.name')).toHaveText('report.pdf');
   const opened = patient.context().waitForEvent('page');
-  await files.last().tap();
+  await file.getByTestId('chat.file').tap();
   const tab = await opened;
   expect(tab.url()).toMatch(/^blob:/);
   await tab.close();
 
   // A voice message of about two seconds, held on the button.
-  const voices = patient.getByTestId('chat.voice');
-  const voicesBefore = await voices.count();
   // Back to the text mode first (the extras panel is open), then to the voice mode.
   await page.getByTestId('chat.input.mode').tap();
   await expect(page.getByTestId('chat.extra_panel')).toHaveCount(0);
@@ -87,9 +91,10 @@ test('a picture, a PDF and a voice message reach the patient; the picture and th
   await expect(button).toHaveText('松开发送');
   await page.waitForTimeout(2_300);
   await shot('chat-recording');
-  await page.mouse.up();
-  await expect(voices).toHaveCount(voicesBefore + 1);
-  await expect(voices.last()).toContainText('″');
+  const voice = await nextSent(async () => {
+    await page.mouse.up();
+  });
+  await expect(voice.getByTestId('chat.voice')).toContainText('″');
   await shot('chat-media');
   await patient.screenshot({ path: test.info().outputPath('chat-media-patient.png') });
   await patient.context().close();

@@ -254,8 +254,14 @@ export class TimUIKitChatLogic extends PageLogic implements OpenChatPage {
   }
 
   async #loadFirstPage(): Promise<void> {
-    await this.#loadStatusMap();
-    await this.getC2CHistoryMessage();
+    try {
+      await this.#loadStatusMap();
+      await this.getC2CHistoryMessage();
+    } finally {
+      runInAction(() => {
+        this.state.firstPageDone = true;
+      });
+    }
     const order = this.state.crystalOrder;
     if (order === undefined) return;
     if (order.isBackup) await this.addBackupCrystal();

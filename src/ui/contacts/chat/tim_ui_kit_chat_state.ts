@@ -17,6 +17,8 @@ export class TimUIKitChatState {
   playingMsgId = '';
   isPlaying = false;
   hasMore = true;
+  /** Set once the first history page has answered (or failed): the list then opens at the newest. */
+  firstPageDone = false;
   recordState: RecordState = 'stopped';
   recordSeconds = 1;
   quoteMessage: ImMessage | undefined = undefined;
@@ -47,6 +49,7 @@ export class TimUIKitChatState {
       playingMsgId: observable,
       isPlaying: observable,
       hasMore: observable,
+      firstPageDone: observable,
       recordState: observable,
       recordSeconds: observable,
       quoteMessage: observableRef,

@@ -86,7 +86,12 @@ export const MessageList = observer(function MessageList({
       reaction(
         () => state.scrollRequest,
         () => {
-          ref.current?.scrollToIndex({ index: 'LAST', behavior: 'smooth' });
+          // Rows measure as they draw (pictures load later), so the jump is repeated once they have.
+          for (const delay of [0, 150, 500]) {
+            setTimeout(() => {
+              ref.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' });
+            }, delay);
+          }
         },
       ),
     [state],
@@ -103,6 +108,8 @@ export const MessageList = observer(function MessageList({
       }}
     >
       <Virtuoso
+        // Built again once the first page is in, so that it opens at the newest message.
+        key={state.firstPageDone ? 'loaded' : 'loading'}
         ref={ref}
         data-testid="chat.list"
         style={{ flex: 1, minHeight: 0 }}
@@ -111,8 +118,11 @@ export const MessageList = observer(function MessageList({
         {...(initialItemCount === undefined
           ? {}
           : { initialItemCount: Math.min(initialItemCount, count) })}
-        initialTopMostItemIndex={Math.max(0, count - 1)}
-        followOutput={(atBottom: boolean) => (atBottom ? 'smooth' : false)}
+        initialTopMostItemIndex={{ index: Math.max(0, count - 1), align: 'end' }}
+        // Near the bottom counts as at the bottom: a picture that finishes loading must not stop
+        // the list from following the messages that arrive after it.
+        atBottomThreshold={200}
+        followOutput={(atBottom: boolean) => (atBottom ? 'auto' : false)}
         increaseViewportBy={300}
         computeItemKey={(index) => {
           const i = count - 1 - (index - first);
