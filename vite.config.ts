@@ -40,7 +40,8 @@ const config: ViteUserConfig = {
   test: {
     // One fixed zone for every run, so that local-time texts read the same on any machine. A zone
     // east of Greenwich also catches a date text read as UTC midnight (the evening before here).
-    env: { TZ: 'Asia/Shanghai' },
+    // Tests drive the chat through each test's own in-memory service, never the stand-in's relay.
+    env: { TZ: 'Asia/Shanghai', VITE_QUVO_CHAT_RELAY_URL: '' },
     // Files and tests run in a shuffled order, so a test that depends on another's leftovers
     // fails at once. The run prints its seed; `npx vitest run --sequence.seed=<seed>` repeats it.
     sequence: { shuffle: true },

@@ -22,6 +22,7 @@ import { CustomTipsDialog } from './ui/widgets/dialog/custom_tips_dialog';
 import { RemindDlg } from './ui/widgets/dialog/remind_dlg';
 import { LOGOUT_TIPS_TEXT, LOGOUT_TIPS_TITLE, QuvoAuthKit } from './services/auth/quvo_auth_kit';
 import { ServiceToast } from './services/service_toast';
+import { TimChatKit } from './services/kit/tim_chat_kit';
 import {
   quvoLoadingView,
   showQuvoErrorToast,
@@ -42,6 +43,13 @@ export function installRequestHooks(): void {
         onBack();
         return true;
       }),
+  };
+}
+
+/** The chat kit's tip dialog for a call to someone who is not a friend both ways. */
+export function installChatKitHooks(): void {
+  TimChatKit.showTip = async (text) => {
+    await CustomTipsDialog.ask({ content: text, confirmText: '确定', hideCancel: true });
   };
 }
 

@@ -14,6 +14,7 @@ import type { QuvoNavigator } from './common/nav';
 import { decodeJson, JsonObject, Real } from './model/core/json';
 import type { JsonValue } from './model/core/json';
 import type { RecordClassLike } from './model/core/fields';
+import { ChatArguments, ChatEnterEnum } from './model/contacts';
 import { ENV_SWITCH_PAGE_NAME, openEnvSwitch } from './ui/public/env_switch/env_switch_page';
 import { Attachment, CheckoutFormEntity, PatientInfoModel } from './model/archive';
 import { HospitalModel } from './model/organization';
@@ -90,6 +91,21 @@ export const JOURNEY_ARG_READERS: ReadonlyMap<string, JourneyArgReader> = new Ma
   ['quvo_crystal_detail', recordMembers({ crystalOrder: CrystalOrder })],
   ['quvo_crystal_edit_log', recordMembers({ crystal: Crystal })],
   ['quvo_crystal_logistics', recordMembers({ crystal: Crystal })],
+  // The chat: the two profiles as the chat service writes them, "chatEnter" by its name.
+  [
+    'quvo_chat',
+    (json: JsonValue) => {
+      if (!(json instanceof JsonObject))
+        throw new TypeError('the chat arguments must be an object');
+      const given = new JsonObject(json);
+      const enter = given.get('chatEnter');
+      given.delete('chatEnter');
+      const args = ChatArguments.fromJson(given);
+      if (typeof enter === 'string')
+        args.chatEnter = ChatEnterEnum.values.find((m) => m.name === enter) ?? null;
+      return args.toJson();
+    },
+  ],
 ]);
 
 /**

@@ -4,6 +4,7 @@ import { installAntdRender } from './antd_render';
 import { QuvoApp } from './app';
 import {
   installAuthHooks,
+  installChatKitHooks,
   installExtensionHooks,
   installPlatformHooks,
   installRequestHooks,
@@ -35,6 +36,7 @@ async function main(): Promise<void> {
   // The chat-service wrapper: its account-initial function signs in to chat and calls.
   kit.addTask(new _TimChatApiImpl());
   installAuthHooks();
+  installChatKitHooks();
   installChatHooks();
   await kit.init();
 

@@ -55,6 +55,8 @@ export interface Settings {
    * the laser forms keep their pictures as this address followed by a storage key.
    */
   readonly ossBaseUrl: string;
+  /** The chat service's relay for the browser build; empty keeps the chat inside the tab. */
+  readonly chatRelayUrl: string;
 }
 
 type BuildEnv = Readonly<Record<string, unknown>>;
@@ -128,6 +130,7 @@ export function readSettings(env: BuildEnv, production: boolean): Settings {
     ossPublicUrl: text(env, 'OSS_PUBLIC_URL'),
     ossDomain: text(env, 'OSS_DOMAIN'),
     ossBaseUrl: text(env, 'OSS_BASE_URL'),
+    chatRelayUrl: text(env, 'CHAT_RELAY_URL').replace(/\/+$/, ''),
   });
 }
 

@@ -59,10 +59,15 @@ test.describe('the article detail, for a patient', () => {
 
   test('an unknown article stays blank under its app bar', async ({ page, shot, pageErrors }) => {
     await openScaffold(page);
+    // The chat relay keeps a poll open, so the network is never idle: wait for the answer itself.
+    const answered = page.waitForResponse((r) =>
+      r.url().includes('/product/app/learning/getArticleDetails'),
+    );
     await openRoute(page, 'quvo_article_details', '{"id": 999}');
     const detail = page.getByTestId('nav.page.quvo_article_details');
     await expect(detail.getByTestId('app_bar')).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    await answered;
+    await page.waitForTimeout(300);
     await expect(detail.getByTestId('article_detail.body')).toHaveCount(0);
     await shot('article_detail_unknown');
     expectedPageErrors(pageErrors, [MISSING_PICTURE, /文章不存在|status of/]);

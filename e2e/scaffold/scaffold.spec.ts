@@ -10,7 +10,9 @@ test.describe('the main scaffold of the doctor side', () => {
   }) => {
     await openScaffold(page);
     await expect(page.getByTestId('doctor_home.name')).toHaveText('李医生');
-    await expect(page.getByTestId('scaffold.marker')).toHaveCount(0);
+    // The seed leaves the doctor a pending friend application (and unread chat messages, until a
+    // journey of the worker reads them): the messages marker counts them.
+    await expect(page.getByTestId('scaffold.marker')).toHaveText(/^[1-9]\d*$/);
 
     await tab(page, 3).click();
     await expect(page.getByTestId('doctor_mine.chip')).toHaveText('已认证');

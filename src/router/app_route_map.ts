@@ -1,6 +1,8 @@
 import { createElement, lazy } from 'react';
 import type { ComponentType } from 'react';
 import { QuvoAuthKit } from '../services/auth/quvo_auth_kit';
+import { TimChatKit } from '../services/kit/tim_chat_kit';
+import { logger } from '../common/log/logger';
 import { RoleKit, TokenKit } from '../common/kit';
 import type { QuvoRouteMap, RouteBuilder, RouteSettings } from './quvo_router';
 import { RouteNames } from '../common/route/route_names';
@@ -672,6 +674,34 @@ function appRoutes(): Map<string, RouteBuilder> {
     [
       RouteNames.crystalLogistics,
       lazyPage(() => import('../ui/archive/crystal_order/logistics/crystal_logistics_page')),
+    ],
+    // The conversation screen, the forward page and the customer-service action.
+    [
+      RouteNames.chat,
+      lazyPage(() =>
+        import('../ui/contacts/chat/tim_ui_kit_chat_page').then((m) => ({
+          default: m.TimUIKitChatPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.messageForward,
+      lazyPage(() =>
+        import('../ui/contacts/message_forward/message_forward_page').then((m) => ({
+          default: m.MessageForwardPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.kfService,
+      {
+        kind: 'action',
+        run: () => {
+          TimChatKit.goFKPage().catch((e: unknown) => {
+            logger.e('the customer service did not open', e);
+          });
+        },
+      },
     ],
   ]);
 }

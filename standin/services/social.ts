@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw';
 import type { Standin } from '../handlers';
 import { chatMessageHandlers } from './social/chat_messages';
+import { chatRelayHandlers } from './social/chat_relay';
 import { contactsHandlers } from './social/contacts';
 import { seedSocial } from './social/data';
 import { momentHandlers } from './social/moments';
@@ -15,7 +16,8 @@ export function socialHandlers(standin: Standin): HttpHandler[] {
   const data = () => standin.state.domain('social', seedSocial);
   return [
     ...contactsHandlers(standin, data),
-    ...chatMessageHandlers(standin),
+    ...chatMessageHandlers(standin, data),
+    ...chatRelayHandlers(standin, data),
     ...momentHandlers(standin, data),
     ...publicHandlers(standin, data),
     ...noticeHandlers(standin, data),

@@ -19,3 +19,12 @@ export type { TRTCCallingListener } from './trtc_calling_delegate';
 
 /** Records that do not read back what they write: the route map keeps its entries as objects, not JSON. */
 export const NO_ROUND_TRIP: readonly string[] = ['ChatArguments'];
+export {
+  BUSINESS_KINDS,
+  CALL_MSG_TYPE,
+  callObjectOf,
+  ChatMsgType,
+  CloudDataKey,
+  jsonObjectOf,
+  textOf,
+} from './chat_payload';

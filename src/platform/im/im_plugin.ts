@@ -5,6 +5,7 @@
  * `im_records.ts`.
  */
 import { registerPlugin } from '@capacitor/core';
+import { settings } from '../../settings';
 import { webOnce } from '../web_once';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { BridgeObject } from '../bridge_json';
@@ -183,7 +184,14 @@ export interface ImPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
-/** The chat service of this device: the native plugin where one exists, else the in-memory one. */
+/**
+ * The chat service of this device: the native plugin where one exists; in a browser the relay to
+ * the stand-in's chat service when one is set, else the in-memory one of this tab.
+ */
 export const ImSdk = registerPlugin<ImPlugin>('QuvoIm', {
-  web: webOnce(() => import('./im_web').then((m) => new m.ImWeb())),
+  web: webOnce<ImPlugin>(() =>
+    settings.chatRelayUrl === ''
+      ? import('./im_web').then((m) => new m.ImWeb())
+      : import('./im_relay').then((m) => new m.ImRelay(settings.chatRelayUrl)),
+  ),
 });

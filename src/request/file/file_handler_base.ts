@@ -38,6 +38,8 @@ export const ALLOWED_SUFFIXES: readonly string[] = [
   'docx',
   'xls',
   'xlsx',
+  // The browser's voice recordings.
+  'webm',
 ];
 /** The cache folder under the temporary directory. */
 export const CACHE_FOLDER = 'quvo';

@@ -1,81 +1,41 @@
-import { randomUUID } from 'node:crypto';
 import { http } from 'msw';
 import type { HttpHandler } from 'msw';
+import { toBridgeObject } from '../../../src/platform/bridge_json';
+import type { SentMessage } from '../../../src/platform/im/cloud/cloud_state';
+import * as cloudMessages from '../../../src/platform/im/cloud/messages';
+import { messageView, storeMessage } from '../../../src/platform/im/cloud/storage';
+import { ImCustomElem } from '../../../src/platform/im/im_records';
 import type { Standin } from '../../handlers';
 import type { SeedUser } from '../../seed';
+import { chatHost, contentOf } from './chat_cloud';
 import { chatOwner } from './contacts';
+import type { SocialData } from './data';
 import { bodyObject, digits, done, forbidden, missing, queryOf } from '../../reply';
-import { BLOCKED_USER, OTHER_DOCTOR } from '../../world';
 
-/** One message the server stores for the chat between two accounts. */
-interface StoredMessage {
-  readonly msgKey: string;
-  readonly from: number;
-  readonly to: number;
-  readonly msgTypeCode: number;
-  readonly body: string;
-  readonly cloudCustomData: string;
-  /** Seconds since the epoch. */
-  readonly time: number;
-  readOnServer: boolean;
-}
+export { SEED_UNREAD_MESSAGES } from './chat_cloud';
 
-interface ChatStore {
-  readonly messages: StoredMessage[];
-  /** Conversations removed from a user's recent list, as "owner:peer". */
-  readonly removed: Set<string>;
-}
-
-/** How many unread messages the second doctor has left the patient with a full inbox. */
-export const SEED_UNREAD_MESSAGES = 100;
-
-/**
- * The one seeded chat: the second doctor's unread messages to the patient with a full inbox, a
- * minute apart, so that the messages tab's marker has to cap its count.
- */
-const seedChat = (): ChatStore => ({
-  messages: Array.from({ length: SEED_UNREAD_MESSAGES }, (_, i) => ({
-    msgKey: `seed-unread-${String(i + 1)}`,
-    from: OTHER_DOCTOR.userId,
-    to: BLOCKED_USER.userId,
-    msgTypeCode: 1,
-    body: `复查提醒 ${String(i + 1)}`,
-    cloudCustomData: '',
-    time: 1_767_225_600 + i * 60,
-    readOnServer: false,
-  })),
-  removed: new Set(),
-});
-
-/** A stored message in the chat service's message form, as the owner sees it. */
-function imMessage(m: StoredMessage, owner: number): Record<string, unknown> {
-  const isSelf = m.from === owner;
-  const text = m.msgTypeCode === 1;
-  return {
-    msgID: m.msgKey,
-    timestamp: m.time,
-    sender: String(m.from),
-    userID: String(isSelf ? m.to : m.from),
-    status: 2,
-    elemType: text ? 1 : 2,
-    textElem: text ? { text: m.body } : null,
-    customElem: text ? null : { data: m.body },
-    isSelf,
-    isRead: isSelf || m.readOnServer,
-    cloudCustomData: m.cloudCustomData,
-  };
-}
+const numberOf = (v: unknown): number | null => (typeof v === 'number' ? v : null);
 
 /**
  * The server's side of chat messages: sending, history, the latest message, unread counts, read
  * marks, recalls and the recent-contact list, for the owner of the chat data (an assistant reads
- * and writes its doctor's with "parentId").
+ * and writes its doctor's with "parentId"). Everything is stored and delivered by the hosted chat
+ * service, so the key a send answers is the msgID every device gets.
  */
-export function chatMessageHandlers(standin: Standin): HttpHandler[] {
+export function chatMessageHandlers(standin: Standin, data: () => SocialData): HttpHandler[] {
   const api = (p: string): string => standin.api(p);
-  const store = () => standin.state.domain('chat-messages', seedChat);
-  const between = (a: number, b: number) =>
-    store().messages.filter((m) => (m.from === a && m.to === b) || (m.from === b && m.to === a));
+  const host = () => chatHost(standin, data);
+  const ossGet = (key: string) => `${standin.options.ossBase}/get/${key}`;
+  /** `owner`'s copy of the conversation with `peer`, oldest first. */
+  const between = (owner: number, peer: number): SentMessage[] =>
+    host().cloud.state.stored.get(String(owner))?.get(String(peer)) ?? [];
+  const view = (m: SentMessage, owner: number): Record<string, unknown> => {
+    const v = toBridgeObject(messageView(host().cloud.state, m, String(owner)));
+    const read = m.sender === String(owner) || host().read.has(m.msgID);
+    return { ...v, isRead: read };
+  };
+  const unreadFor = (owner: number, peer: number) =>
+    between(owner, peer).filter((m) => m.receiver === String(owner) && !host().read.has(m.msgID));
   /** The chat data's owner and the peer of the request, or a refusal. */
   function parties(
     user: SeedUser | undefined,
@@ -101,26 +61,71 @@ export function chatMessageHandlers(standin: Standin): HttpHandler[] {
         if (p instanceof Response) return p;
         if (p.peer === undefined) return missing('toAccount');
         if (typeof body.msgTypeCode !== 'number') return missing('msgTypeCode');
-        const message: StoredMessage = {
-          msgKey: randomUUID(),
-          from: p.owner,
-          to: p.peer,
-          msgTypeCode: body.msgTypeCode,
-          body: typeof body.body === 'string' ? body.body : '',
-          cloudCustomData: typeof body.cloudCustomData === 'string' ? body.cloudCustomData : '',
-          time: Math.floor(standin.state.now() / 1000),
-          readOnServer: false,
-        };
-        store().messages.push(message);
-        store().removed.delete(`${String(p.owner)}:${String(p.peer)}`);
-        return done(message.msgKey);
+        const cloud = host().cloud;
+        if (!cloud.state.users.has(String(p.peer))) return missing('toAccount');
+        const content = contentOf(
+          ossGet,
+          body.msgTypeCode,
+          typeof body.body === 'string' ? body.body : '',
+          {
+            ossKey: typeof body.ossKey === 'string' ? body.ossKey : null,
+            duration: numberOf(body.duration),
+            size: numberOf(body.size),
+          },
+        );
+        let cloudCustomData = typeof body.cloudCustomData === 'string' ? body.cloudCustomData : '';
+        const quoteId = typeof body.quoteMsgId === 'string' ? body.quoteMsgId : '';
+        if (quoteId !== '') {
+          const quoted = between(p.owner, p.peer).find((m) => m.msgID === quoteId);
+          let extra: Record<string, unknown> = {};
+          try {
+            const parsed: unknown = JSON.parse(cloudCustomData === '' ? '{}' : cloudCustomData);
+            if (typeof parsed === 'object' && parsed !== null)
+              extra = parsed as Record<string, unknown>;
+          } catch {
+            extra = {};
+          }
+          if (quoted !== undefined) extra.quote = view(quoted, p.owner);
+          cloudCustomData = JSON.stringify(extra);
+        }
+        const m = storeMessage(cloud.state, String(p.owner), String(p.peer), {
+          ...content,
+          cloudCustomData,
+        });
+        // The sender's devices get the server's copy too: it replaces their preview.
+        const own = { message: toBridgeObject(messageView(cloud.state, m, String(p.owner))) };
+        cloud.state.send(String(p.owner), 'onRecvNewMessage', own);
+        const requester = ctx.user?.userId;
+        if (requester !== undefined && requester !== p.owner) {
+          cloud.state.send(String(requester), 'onRecvNewMessage', own);
+        }
+        host().removed.delete(`${String(p.owner)}:${String(p.peer)}`);
+        return done(m.msgID);
       }),
     ),
     http.post(
       api('/chat/message/sendNotifyToShareAccount'),
-      standin.guard((_info, ctx) => {
+      standin.guard(({ request }, ctx) => {
         const body = bodyObject(ctx.body);
         if (body?.toAccount === undefined) return missing('toAccount');
+        const p = parties(ctx.user, queryOf(request), body.toAccount);
+        if (p instanceof Response) return p;
+        if (p.peer === undefined) return missing('toAccount');
+        // Delivered to the devices online now and kept nowhere.
+        cloudMessages.sendMessage(
+          host().cloud.state,
+          String(p.owner),
+          String(p.peer),
+          {
+            elemType: 2,
+            customElem: new ImCustomElem({
+              data: typeof body.body === 'string' ? body.body : '',
+              desc: '',
+              extension: '',
+            }),
+          },
+          true,
+        );
         return done(true);
       }),
     ),
@@ -131,15 +136,11 @@ export function chatMessageHandlers(standin: Standin): HttpHandler[] {
         const p = parties(ctx.user, query);
         if (p instanceof Response) return p;
         if (p.peer === undefined) return missing('toAccount');
-        const page = digits(query.get('page')) ?? 1;
+        const page = Math.max(digits(query.get('page')) ?? 1, 1);
         const size = digits(query.get('pageSize')) ?? 30;
-        const newestFirst = [...between(p.owner, p.peer)].reverse();
         const owner = p.owner;
-        return done(
-          newestFirst
-            .slice((Math.max(page, 1) - 1) * size, Math.max(page, 1) * size)
-            .map((m) => imMessage(m, owner)),
-        );
+        const newestFirst = [...between(owner, p.peer)].reverse();
+        return done(newestFirst.slice((page - 1) * size, page * size).map((m) => view(m, owner)));
       }),
     ),
     http.get(
@@ -149,7 +150,7 @@ export function chatMessageHandlers(standin: Standin): HttpHandler[] {
         if (p instanceof Response) return p;
         if (p.peer === undefined) return missing('toAccount');
         const last = between(p.owner, p.peer).at(-1);
-        return done(last === undefined ? null : imMessage(last, p.owner));
+        return done(last === undefined ? null : view(last, p.owner));
       }),
     ),
     http.get(
@@ -158,7 +159,8 @@ export function chatMessageHandlers(standin: Standin): HttpHandler[] {
         const p = parties(ctx.user, queryOf(request));
         if (p instanceof Response) return p;
         const owner = p.owner;
-        return done(store().messages.filter((m) => m.to === owner && !m.readOnServer).length);
+        const peers = [...(host().cloud.state.stored.get(String(owner))?.keys() ?? [])];
+        return done(peers.reduce((n, peer) => n + unreadFor(owner, Number(peer)).length, 0));
       }),
     ),
     http.put(
@@ -167,7 +169,7 @@ export function chatMessageHandlers(standin: Standin): HttpHandler[] {
         const p = parties(ctx.user, queryOf(request));
         if (p instanceof Response) return p;
         if (p.peer === undefined) return missing('toAccount');
-        for (const m of between(p.owner, p.peer)) if (m.to === p.owner) m.readOnServer = true;
+        for (const m of unreadFor(p.owner, p.peer)) host().read.add(m.msgID);
         return done(true);
       }),
     ),
@@ -177,11 +179,15 @@ export function chatMessageHandlers(standin: Standin): HttpHandler[] {
         const query = queryOf(request);
         const p = parties(ctx.user, query);
         if (p instanceof Response) return p;
-        const messages = store().messages;
-        const i = messages.findIndex((m) => m.msgKey === query.get('msgKey'));
-        if (i < 0) return missing('msgKey');
-        if (messages[i]?.from !== p.owner) return forbidden();
-        messages.splice(i, 1);
+        if (p.peer === undefined) return missing('toAccount');
+        const key = query.get('msgKey');
+        const found = between(p.owner, p.peer).find((m) => m.msgID === key);
+        if (found === undefined) return missing('msgKey');
+        if (found.sender !== String(p.owner)) return forbidden();
+        // Kept in the history as revoked; the peer's devices hear of it.
+        const state = host().cloud.state;
+        state.revoked.add(found.msgID);
+        state.send(found.receiver, 'onMessageRevoked', { msgID: found.msgID });
         return done(true);
       }),
     ),
@@ -191,22 +197,21 @@ export function chatMessageHandlers(standin: Standin): HttpHandler[] {
         const p = parties(ctx.user, queryOf(request));
         if (p instanceof Response) return p;
         const owner = p.owner;
-        const peers = new Map<number, StoredMessage>();
-        for (const m of store().messages) {
-          if (m.from !== owner && m.to !== owner) continue;
-          const peer = m.from === owner ? m.to : m.from;
-          if (!store().removed.has(`${String(owner)}:${String(peer)}`)) peers.set(peer, m);
-        }
-        const conversations = [...peers.entries()]
-          .sort(([, a], [, b]) => b.time - a.time)
+        const conversations = [
+          ...(host().cloud.state.stored.get(String(owner)) ?? new Map<string, SentMessage[]>()),
+        ]
+          .filter(
+            ([peer, list]) => list.length > 0 && !host().removed.has(`${String(owner)}:${peer}`),
+          )
+          .map(([peer, list]) => [peer, list[list.length - 1]] as const)
+          .sort(([, x], [, y]) => y.seq - x.seq)
           .map(([peer, last]) => ({
-            conversationID: `c2c_${String(peer)}`,
+            conversationID: `c2c_${peer}`,
             type: 1,
-            userID: String(peer),
-            unreadCount: between(owner, peer).filter((m) => m.to === owner && !m.readOnServer)
-              .length,
-            lastMessage: imMessage(last, owner),
-            orderKey: last.time,
+            userID: peer,
+            unreadCount: unreadFor(owner, Number(peer)).length,
+            lastMessage: view(last, owner),
+            orderKey: last.timestamp,
           }));
         return done(conversations);
       }),
@@ -217,7 +222,7 @@ export function chatMessageHandlers(standin: Standin): HttpHandler[] {
         const p = parties(ctx.user, queryOf(request));
         if (p instanceof Response) return p;
         if (p.peer === undefined) return missing('toAccount');
-        store().removed.add(`${String(p.owner)}:${String(p.peer)}`);
+        host().removed.add(`${String(p.owner)}:${String(p.peer)}`);
         return done(true);
       }),
     ),

@@ -3,6 +3,7 @@ import { http } from 'msw';
 import type { HttpHandler } from 'msw';
 import type { Standin } from '../../handlers';
 import type { SeedUser } from '../../seed';
+import { issuedSignatures } from './chat_cloud';
 import { friendKey } from './data';
 import type { DirectoryUser, SocialData } from './data';
 import { digits, done, forbidden, queryOf, refuse } from '../../reply';
@@ -65,10 +66,9 @@ export function contactsHandlers(standin: Standin, data: () => SocialData): Http
       api('/chat/init'),
       standin.guard((_info, ctx) => {
         const user = signedIn(ctx.user);
-        return done({
-          SDKApiId: STANDIN_SDK_APP_ID,
-          userSig: `standin-sig-${user.userId}-${randomUUID()}`,
-        });
+        const userSig = `standin-sig-${user.userId}-${randomUUID()}`;
+        issuedSignatures(standin).set(userSig, String(user.userId));
+        return done({ SDKApiId: STANDIN_SDK_APP_ID, userSig });
       }),
     ),
     http.get(

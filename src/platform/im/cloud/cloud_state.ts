@@ -7,7 +7,15 @@ import type { ChatUserProfile } from '../../../model/contacts';
 import type { JsonObject } from '../../../model/core';
 import { ImCode } from '../im_constants';
 import type { ImBridgeResult, ImEventMap, ImEventName } from '../im_plugin';
-import type { ImCustomElem, ImMessage, ImTextElem } from '../im_records';
+import type {
+  ImCustomElem,
+  ImFileElem,
+  ImImageElem,
+  ImMessage,
+  ImSoundElem,
+  ImTextElem,
+  ImVideoElem,
+} from '../im_records';
 
 /** What the service needs of a device. */
 export interface ImDevice {
@@ -27,6 +35,10 @@ export interface MessageContent {
   elemType: number;
   textElem?: ImTextElem;
   customElem?: ImCustomElem;
+  imageElem?: ImImageElem;
+  soundElem?: ImSoundElem;
+  videoElem?: ImVideoElem;
+  fileElem?: ImFileElem;
   cloudCustomData?: string;
   priority?: number;
   isExcludedFromUnreadCount?: boolean;
@@ -104,6 +116,8 @@ export class CloudState {
   readonly conversations = new Map<string, Map<string, Conversation>>();
   readonly invitations = new Map<string, Invitation>();
   readonly revoked = new Set<string>();
+  /** The id a new message gets; a host may key messages its own way. */
+  messageId: (seq: number, random: number, timestamp: number) => string = (seq) => `msg-${seq}`;
   /** Numbers messages and invitations alike, so their order is the order they happened in. */
   seq = 0;
 

@@ -16,14 +16,16 @@ export function newMessage(
   content: MessageContent,
 ): SentMessage {
   const seq = ++state.seq;
+  // A stable stand-in for the per-message random the service adds.
+  const random = (seq * 2654435761) >>> 0;
+  const timestamp = state.seconds();
   return {
-    msgID: `msg-${seq}`,
+    msgID: state.messageId(seq, random, timestamp),
     sender: from,
     receiver: to,
-    timestamp: state.seconds(),
+    timestamp,
     seq,
-    // A stable stand-in for the per-message random the service adds.
-    random: (seq * 2654435761) >>> 0,
+    random,
     content,
   };
 }
@@ -85,6 +87,10 @@ export function messageView(state: CloudState, m: SentMessage, owner: string): I
     elemType: content.elemType,
     textElem: content.textElem ?? null,
     customElem: content.customElem ?? null,
+    imageElem: content.imageElem ?? null,
+    soundElem: content.soundElem ?? null,
+    videoElem: content.videoElem ?? null,
+    fileElem: content.fileElem ?? null,
     isSelf: owner === m.sender,
     isRead: owner === m.sender,
     isPeerRead: false,

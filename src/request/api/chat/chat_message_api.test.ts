@@ -53,9 +53,10 @@ describe("ChatMessageApi against the stand-in's chat messages", () => {
 
     await setUpClient(harness, { token: seedTokens.patient });
     const history = await api().getHistoryMsgByServer(10001, 1);
-    expect(history?.map((m) => [m.msgID, m.sender, m.textElem?.text, m.isSelf])).toEqual([
-      [key, '10001', '术后一周来复查', false],
-    ]);
+    // The newest first, above the seeded conversation.
+    expect(
+      history?.slice(0, 1).map((m) => [m.msgID, m.sender, m.textElem?.text, m.isSelf]),
+    ).toEqual([[key, '10001', '术后一周来复查', false]]);
     expect((await api().getLastMsgByServer('10001'))?.msgID).toBe(key);
     const [conversation, ...others] = (await api().getSessionListByServer()) ?? [];
     expect(others).toEqual([]);
@@ -82,15 +83,18 @@ describe("ChatMessageApi against the stand-in's chat messages", () => {
     expect(harness.recorded.toasts).toEqual(['没有访问权限，请联系管理员授权']);
     await setUpClient(harness, { token: seedTokens.doctor });
     expect(await api().revokeMsgByServer(key, 20001)).toBe(true);
-    expect(await api().getHistoryMsgByServer(20001, 1)).toEqual([]);
+    // Kept in the history, as revoked.
+    const [newest] = (await api().getHistoryMsgByServer(20001, 1)) ?? [];
+    expect([newest.msgID, newest.status]).toEqual([key, 6]);
   });
 
   it("an assistant works on its doctor's chat data with the doctor's id, and on nobody else's", async () => {
     await api().sendMsgByServer('复查时间定了', 1, 20001);
     await setUpClient(harness, { token: seedTokens.assistant });
     RoleKit.parentId = 10001;
-    expect((await api().getHistoryMsgByServer(20001, 1))?.map((m) => m.isSelf)).toEqual([true]);
-    expect((await api().getSessionListByServer())?.map((c) => c.userID)).toEqual(['20001']);
+    const [newest] = (await api().getHistoryMsgByServer(20001, 1)) ?? [];
+    expect([newest.textElem?.text, newest.isSelf]).toEqual(['复查时间定了', true]);
+    expect((await api().getSessionListByServer())?.map((c) => c.userID).at(0)).toBe('20001');
 
     RoleKit.parentId = 10009;
     expect(await api().getSessionListByServer()).toBeUndefined();

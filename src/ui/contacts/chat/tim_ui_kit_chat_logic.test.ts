@@ -58,7 +58,7 @@ describe('TimUIKitChatLogic', () => {
 
   it('a lens-order notice refreshes the lens states instead of adding a row', () => {
     const chat = logic();
-    const refresh = vi.spyOn(chat, 'refreshCrystalStates');
+    const refresh = vi.spyOn(chat, 'changeMsgListCrystalOrderState');
     chat.insertMessageAtBegin(custom({ msg_type: 'account_notify', data: {}, extra: '确认晶体' }));
     expect(refresh).toHaveBeenCalledOnce();
     expect(chat.messageList).toHaveLength(0);
@@ -69,7 +69,17 @@ describe('TimUIKitChatLogic', () => {
     harness.server.use(
       http.get(
         `${API}/chat/message/getLatestMsg`,
-        harness.standin.guard(() => ok({ msgID: 'latest', userID: '20001', elemType: 1 })),
+        harness.standin.guard(() =>
+          ok({
+            msgID: 'latest',
+            sender: '20001',
+            userID: '20001',
+            elemType: 1,
+            seq: 5,
+            random: 7,
+            timestamp: 9,
+          }),
+        ),
       ),
     );
     const chat = logic();
@@ -77,7 +87,7 @@ describe('TimUIKitChatLogic', () => {
     RoleKit.parentId = 10001;
     chat.insertMessageAtBegin(custom({ msg_type: 'notify', data: '通知' }));
     await vi.waitFor(() => {
-      expect(chat.messageList.map((m) => m.msgID)).toEqual(['latest']);
+      expect(chat.messageList.map((m) => m.msgID)).toEqual(['5_7_9']);
     });
     expect(harness.standin.state.received).toHaveLength(1);
   });
