@@ -102,6 +102,11 @@ function registerEmbeddedViews(): void {
         }),
     })),
   );
+  view(EmbeddedViewNames.contacts, () =>
+    import('../ui/contacts/tim_uikit_contact/tim_uikit_contact_view').then((m) => ({
+      default: m.TimUIKitContactView,
+    })),
+  );
   view(EmbeddedViewNames.permissionDenied, () =>
     import('../ui/public/permission_denied/permission_denied_page').then((m) => ({
       default: (props: EmbeddedViewProps) =>

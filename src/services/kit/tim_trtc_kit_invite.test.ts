@@ -124,7 +124,14 @@ const cases: DialCase[] = [
     flag: true,
     ring: false,
   },
-  { name: 'the window returns', inCall: true, fromWindow: true, opens: true, flag: true, ring: false },
+  {
+    name: 'the window returns',
+    inCall: true,
+    fromWindow: true,
+    opens: true,
+    flag: true,
+    ring: false,
+  },
   {
     name: 'an unknown peer',
     peer: '99999',
