@@ -293,6 +293,14 @@ function appRoutes(): Map<string, RouteBuilder> {
       ),
     ],
     [
+      RouteNames.callVideoView,
+      lazyPage(() =>
+        import('../ui/contacts/tim_uikit_calling/tim_uikit_calling_page').then((m) => ({
+          default: m.TimUIKitCallingPage,
+        })),
+      ),
+    ],
+    [
       RouteNames.assistantList,
       lazyPage(() =>
         import('../ui/contacts/tim_assistant_list/tim_assistant_list_page').then((m) => ({

@@ -19,7 +19,7 @@ export interface FriendInfoArgs {
 }
 
 function readArgs(args: unknown): FriendInfoArgs {
-  return typeof args === 'object' && args !== null ? (args) : {};
+  return typeof args === 'object' && args !== null ? args : {};
 }
 
 const present = (t: string | null | undefined): t is string =>
