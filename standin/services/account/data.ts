@@ -19,6 +19,7 @@ import {
   NINGBO_HOSPITAL,
   NO_DEPT_DOCTOR,
   OTHER_DOCTOR,
+  SECOND_ASSISTANT,
   SECOND_HOSPITAL,
 } from '../../world';
 
@@ -406,6 +407,15 @@ export function seedAccountData(): AccountData {
     doctor: newDoctorProfile(),
   } satisfies Partial<Account>);
   add(assistant);
+  const secondAssistant = blankAccount(SECOND_ASSISTANT, 5009);
+  Object.assign(secondAssistant, {
+    realName: '吴小青',
+    org: HOSPITAL.name,
+    hospitalIds: [HOSPITAL_ID],
+    deptIds: [DEPT_REFRACTIVE, DEPT_OPTOMETRY],
+    doctor: newDoctorProfile(),
+  } satisfies Partial<Account>);
+  add(secondAssistant);
 
   const patient = blankAccount(seedPatient, 5003);
   Object.assign(patient, {

@@ -5,7 +5,8 @@ import type { Standin } from '../../handlers';
 import type { SeedUser } from '../../seed';
 import { chatOwner } from './contacts';
 import { bodyObject, digits, done, forbidden, missing, queryOf } from '../../reply';
-import { BLOCKED_USER, OTHER_DOCTOR } from '../../world';
+import { APPLICANT, ASSISTANT, BLOCKED_USER, DOCTOR, OTHER_DOCTOR } from '../../world';
+import { seedSocial } from './data';
 
 /** One message the server stores for the chat between two accounts. */
 interface StoredMessage {
@@ -24,6 +25,8 @@ interface ChatStore {
   readonly messages: StoredMessage[];
   /** Conversations removed from a user's recent list, as "owner:peer". */
   readonly removed: Set<string>;
+  /** Conversations pinned in a user's recent list, as "owner:peer". */
+  readonly pinned: Set<string>;
 }
 
 /** How many unread messages the second doctor has left the patient with a full inbox. */
@@ -34,18 +37,46 @@ export const SEED_UNREAD_MESSAGES = 100;
  * minute apart, so that the messages tab's marker has to cap its count.
  */
 const seedChat = (): ChatStore => ({
-  messages: Array.from({ length: SEED_UNREAD_MESSAGES }, (_, i) => ({
-    msgKey: `seed-unread-${String(i + 1)}`,
-    from: OTHER_DOCTOR.userId,
-    to: BLOCKED_USER.userId,
-    msgTypeCode: 1,
-    body: `复查提醒 ${String(i + 1)}`,
-    cloudCustomData: '',
-    time: 1_767_225_600 + i * 60,
-    readOnServer: false,
-  })),
+  messages: [
+    ...Array.from({ length: SEED_UNREAD_MESSAGES }, (_, i) => ({
+      msgKey: `seed-unread-${String(i + 1)}`,
+      from: OTHER_DOCTOR.userId,
+      to: BLOCKED_USER.userId,
+      msgTypeCode: 1,
+      body: `复查提醒 ${String(i + 1)}`,
+      cloudCustomData: '',
+      time: 1_767_225_600 + i * 60,
+      readOnServer: false,
+    })),
+    ...contactsSeedMessages(),
+  ],
   removed: new Set(),
+  pinned: new Set(),
 });
+
+/**
+ * The doctor's conversations of the messages tab: with the assistant (one unread) and a short one
+ * of the applicant (two unread).
+ */
+function contactsSeedMessages(): StoredMessage[] {
+  const at = 1_767_312_000;
+  const m = (key: string, from: number, to: number, body: string, time: number, read: boolean) => ({
+    msgKey: `seed-contacts-${key}`,
+    from,
+    to,
+    msgTypeCode: 1,
+    body,
+    cloudCustomData: '',
+    time,
+    readOnServer: read,
+  });
+  return [
+    m('assistant-1', DOCTOR.userId, ASSISTANT.userId, '明天的手术排期请确认', at, true),
+    m('assistant-2', ASSISTANT.userId, DOCTOR.userId, '已确认', at + 60, false),
+    m('applicant-1', APPLICANT.userId, DOCTOR.userId, '李医生您好', at + 120, false),
+    m('applicant-2', APPLICANT.userId, DOCTOR.userId, '想咨询晶体手术', at + 180, false),
+  ];
+}
 
 /** A stored message in the chat service's message form, as the owner sees it. */
 function imMessage(m: StoredMessage, owner: number): Record<string, unknown> {
@@ -197,12 +228,20 @@ export function chatMessageHandlers(standin: Standin): HttpHandler[] {
           const peer = m.from === owner ? m.to : m.from;
           if (!store().removed.has(`${String(owner)}:${String(peer)}`)) peers.set(peer, m);
         }
+        const users = standin.state.domain('social', seedSocial).users;
+        const pinnedOf = (peer: number) => store().pinned.has(`${String(owner)}:${String(peer)}`);
         const conversations = [...peers.entries()]
-          .sort(([, a], [, b]) => b.time - a.time)
+          // Pinned conversations first, then the newest.
+          .sort(
+            ([pa, a], [pb, b]) => Number(pinnedOf(pb)) - Number(pinnedOf(pa)) || b.time - a.time,
+          )
           .map(([peer, last]) => ({
             conversationID: `c2c_${String(peer)}`,
             type: 1,
             userID: String(peer),
+            showName: users.find((u) => u.userId === peer)?.nickName ?? String(peer),
+            faceUrl: users.find((u) => u.userId === peer)?.avatar ?? null,
+            isPinned: pinnedOf(peer),
             unreadCount: between(owner, peer).filter((m) => m.to === owner && !m.readOnServer)
               .length,
             lastMessage: imMessage(last, owner),

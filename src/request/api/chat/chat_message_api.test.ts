@@ -90,7 +90,11 @@ describe("ChatMessageApi against the stand-in's chat messages", () => {
     await setUpClient(harness, { token: seedTokens.assistant });
     RoleKit.parentId = 10001;
     expect((await api().getHistoryMsgByServer(20001, 1))?.map((m) => m.isSelf)).toEqual([true]);
-    expect((await api().getSessionListByServer())?.map((c) => c.userID)).toEqual(['20001']);
+    expect((await api().getSessionListByServer())?.map((c) => c.userID)).toEqual([
+      '20001',
+      '20002',
+      '10002',
+    ]);
 
     RoleKit.parentId = 10009;
     expect(await api().getSessionListByServer()).toBeUndefined();
