@@ -14,6 +14,8 @@ import { decodeJson, JsonObject, Real } from './model/core/json';
 import type { JsonValue } from './model/core/json';
 import type { RecordClassLike } from './model/core/fields';
 import { ENV_SWITCH_PAGE_NAME, openEnvSwitch } from './ui/public/env_switch/env_switch_page';
+import { CallTypes, CallingScenes, ChatFriendInfo, ChatUserProfile } from './model/contacts';
+import { TimTRTCKit } from './services/kit/tim_trtc_kit';
 
 /**
  * Reads a route's arguments from their JSON form, as the lossless decoder gives it (objects as
@@ -64,7 +66,25 @@ export function recordMembers(
  * The routes whose arguments hold records, with their readers; every other route gets its
  * arguments as decoded. A screen whose route takes a record adds it here with its page.
  */
-export const JOURNEY_ARG_READERS: ReadonlyMap<string, JourneyArgReader> = new Map();
+export const JOURNEY_ARG_READERS: ReadonlyMap<string, JourneyArgReader> = new Map([
+  // Contacts and calls: the friends to search; the call page's peer, side and kind by name.
+  [
+    'quvo_contacts_search',
+    (json: JsonValue) => (Array.isArray(json) ? json.map((f) => ChatFriendInfo.fromJson(f)) : []),
+  ],
+  ['quvo_call_video_view', callPageArgs],
+]);
+
+/** The call page's map: the peer's profile and the two enumerations by their members' names. */
+function callPageArgs(json: JsonValue): unknown {
+  if (!(json instanceof JsonObject)) throw new TypeError('the call arguments must be an object');
+  const peer = json.get('remoteUserInfo');
+  return {
+    remoteUserInfo: peer === undefined || peer === null ? undefined : ChatUserProfile.fromJson(peer),
+    currentCallType: CallTypes.values.find((m) => m.name === json.get('currentCallType')),
+    callingScenes: CallingScenes.values.find((m) => m.name === json.get('callingScenes')),
+  };
+}
 
 /** Pushes a page that has no route onto `navigator`; settles when that page closes. */
 export type JourneyPageOpener = (navigator: QuvoNavigator) => Promise<unknown>;
@@ -89,6 +109,11 @@ export interface QuvoJourney {
    * then on top. Rejects, opening nothing, when no such page is known or it cannot be built.
    */
   openPage(name: string): Promise<string | undefined>;
+  /**
+   * Dials through the call kit's one entry, as the chat's call extras do: `scene` names a
+   * `CallingScenes` member. Answers whether the call page opened.
+   */
+  inviteCall(scene: string, userId: string): Promise<boolean>;
 }
 
 declare global {
@@ -134,6 +159,11 @@ export function journeyHook(
       const open = pages.get(name);
       if (open === undefined) throw new Error(`No page without a route is pushed as "${name}"`);
       return await opened(navigator, name, open(navigator));
+    },
+    async inviteCall(scene, userId) {
+      const member = CallingScenes.values.find((m) => m.name === scene);
+      if (member === undefined) throw new Error(`No call kind is named "${scene}"`);
+      return TimTRTCKit.inviteCall(member, userId);
     },
   };
 }

@@ -16,8 +16,8 @@ import {
   messageAbstract,
 } from '../util/contact_rules';
 
-/** Each swipe entry is a quarter of the row: the panel takes half of it. */
-const ACTION_WIDTH = w(375 / 4);
+/** Each swipe entry is a quarter of the row (less the button's own padding): half in all. */
+const ACTION_WIDTH = `calc(${w(375 / 4)} - 24px)`;
 
 function actionText(text: string, testId: string) {
   return (
@@ -46,7 +46,7 @@ const SessionRow = observer(function SessionRow({
         {
           key: 'pin',
           text: actionText(pinned ? '取消' : '置顶', `session.pin.${id}`),
-          color: 'primary',
+          color: '#2962FF',
           onClick: () => void logic.pinConversation(conversation),
         },
         {
