@@ -8,9 +8,9 @@ const networkCheck: ConnectivityCheck = async () => {
   try {
     return (await Network.getStatus()).connected;
   } catch (e) {
-    // A failing check must not block a call: the call service reports a real outage itself.
+    // Offline, the plugin's own web code may not even load: the browser's flag answers then.
     logger.e('network status', e);
-    return true;
+    return typeof navigator === 'undefined' || navigator.onLine;
   }
 };
 

@@ -90,6 +90,10 @@ export class TimUIKitCallingLogic extends PageLogic {
     const service = await TRTCCalling.sharedInstance();
     this.tRTCCallingService = service;
     service.registerListener(this.onRtcListener);
+    // The big view may have been created before the service was at hand.
+    if (this.isVideo && this.bigVideoViewId !== -1 && !this.isCameraOff) {
+      void service.openCamera(this.isFrontCamera, this.bigVideoViewId);
+    }
     setTimeout(() => {
       logger.i(`邀请别人通话：${this.peerId}`);
       if (this.callType === CallTypes.callSomeone) {
