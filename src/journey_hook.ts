@@ -80,7 +80,8 @@ function callPageArgs(json: JsonValue): unknown {
   if (!(json instanceof JsonObject)) throw new TypeError('the call arguments must be an object');
   const peer = json.get('remoteUserInfo');
   return {
-    remoteUserInfo: peer === undefined || peer === null ? undefined : ChatUserProfile.fromJson(peer),
+    remoteUserInfo:
+      peer === undefined || peer === null ? undefined : ChatUserProfile.fromJson(peer),
     currentCallType: CallTypes.values.find((m) => m.name === json.get('currentCallType')),
     callingScenes: CallingScenes.values.find((m) => m.name === json.get('callingScenes')),
   };
