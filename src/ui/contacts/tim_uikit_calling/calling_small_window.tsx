@@ -11,15 +11,11 @@ import {
   SMALL_WINDOW_SIZE,
   initialPlace,
   snapWindow,
+  windowStatus,
 } from '../util/calling_overlay_enter';
 import type { SmallWindowKind } from '../util/calling_overlay_enter';
 import { TimUIKitCallingLogic } from './tim_uikit_calling_logic';
 import { TrtcVideoView } from './trtc_video_view';
-
-/** "等待接听" until the talk time leaves "00:00". */
-export function windowStatus(duration: string): string {
-  return duration === '00:00' ? '等待接听' : duration;
-}
 
 /** Back to the call: the window stays when the dial entry stops at a check. */
 async function returnToCall(kind: SmallWindowKind, logic: TimUIKitCallingLogic): Promise<void> {

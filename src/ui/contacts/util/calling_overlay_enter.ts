@@ -26,6 +26,11 @@ export function snapWindow(
   return { side, top };
 }
 
+/** The window's status: "等待接听" until the talk time leaves "00:00". */
+export function windowStatus(duration: string): string {
+  return duration === '00:00' ? '等待接听' : duration;
+}
+
 /** A new window's place: the right edge, a fifth of the way down. */
 export function initialPlace(screenHeight: number): WindowPlace {
   return { side: 'right', top: screenHeight * 0.2 };
