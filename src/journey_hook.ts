@@ -16,6 +16,10 @@ import type { RecordClassLike } from './model/core/fields';
 import { ENV_SWITCH_PAGE_NAME, openEnvSwitch } from './ui/public/env_switch/env_switch_page';
 import { CallTypes, CallingScenes, ChatFriendInfo, ChatUserProfile } from './model/contacts';
 import { TimTRTCKit } from './services/kit/tim_trtc_kit';
+import {
+  SET_REMARK_PAGE_NAME,
+  openSetRemarkPage,
+} from './ui/contacts/tim_uikit_set_remark/tim_uikit_set_remark_page';
 
 /**
  * Reads a route's arguments from their JSON form, as the lossless decoder gives it (objects as
@@ -94,8 +98,17 @@ export type JourneyPageOpener = (navigator: QuvoNavigator) => Promise<unknown>;
  * The pages without a route, by the name they are pushed under, with their openers. A page that
  * is pushed directly adds its opener here.
  */
-export const JOURNEY_DIRECT_PAGES: ReadonlyMap<string, JourneyPageOpener> = new Map([
+export const JOURNEY_DIRECT_PAGES: ReadonlyMap<string, JourneyPageOpener> = new Map<
+  string,
+  JourneyPageOpener
+>([
   [ENV_SWITCH_PAGE_NAME, openEnvSwitch],
+  // The remark editor as the friend info page pushes it for a contact shown as 李医生.
+  [
+    SET_REMARK_PAGE_NAME,
+    (navigator: QuvoNavigator) =>
+      openSetRemarkPage(navigator, { title: '联系人备注', remark: '李医生' }),
+  ],
 ]);
 
 export interface QuvoJourney {

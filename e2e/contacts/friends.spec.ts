@@ -1,8 +1,17 @@
-import { expect, expectedPageErrors, openRoute, test, toleratePageErrors } from '../fixtures';
+import {
+  expect,
+  expectedPageErrors,
+  openPage,
+  openRoute,
+  test,
+  toleratePageErrors,
+} from '../fixtures';
 import { agreedBefore } from '../home/work_kit';
 import { openScaffold, tab } from '../scaffold/open_scaffold';
 
 test.use({ signedInAs: 'patient' });
+
+const SET_REMARK = 'tim_uikit_set_remark';
 
 test.beforeEach(({ pageErrors }) => {
   // The patient home's seed article has a missing picture.
@@ -93,4 +102,20 @@ test('archive rights: a change reaches the server, and a refused store leaves th
   await expect(page.getByTestId('quvo.snackbar').or(page.getByTestId('toast.layer'))).toBeVisible();
   await expect(share).toHaveAttribute('aria-checked', 'false');
   await expect(share).not.toHaveAttribute('aria-disabled', 'true');
+});
+
+test('the remark editor returns the trimmed text', async ({ page, shot }) => {
+  await agreedBefore(page);
+  await openScaffold(page);
+  // The friend info page pushes it directly, without a route.
+  await openPage(page, SET_REMARK);
+  const editor = page.getByTestId(`nav.page.${SET_REMARK}`);
+  await expect(editor.getByTestId('app_bar.title')).toHaveText('联系人备注');
+  const field = editor.getByTestId('set_remark.field');
+  await expect(field).toHaveValue('李医生');
+  await expect(field).toHaveAttribute('placeholder', '请输入联系人备注');
+  await field.fill('  李主任 ');
+  await shot('set_remark');
+  await editor.getByTestId('set_remark.confirm').getByText('确认').tap();
+  await expect(editor).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '../fixtures';
+import { expect, openRoute, test } from '../fixtures';
 import { cacheDoctorHospital } from '../home/work_kit';
 import { openScaffold, tab } from '../scaffold/open_scaffold';
 import { swipeLeft } from './contacts_kit';
@@ -47,5 +47,23 @@ test.describe('the assistant', () => {
     await expect(view.getByTestId('tab_bar.tabs.tab.2')).toHaveText('用户');
     await expect(view.getByTestId('contacts.add')).toHaveCount(0);
     await shot('messages_tab_assistant');
+  });
+});
+
+test.describe('the requests page', () => {
+  test.use({ signedInAs: 'doctor' });
+
+  test('"新的朋友" lists the chat service’s received requests', async ({ page, shot }) => {
+    await cacheDoctorHospital(page);
+    await openScaffold(page);
+    // The conversation list opens it from its "新朋友" row, which the chat service's requests fill.
+    await openRoute(page, 'quvo_apply_list');
+    const screen = page.getByTestId('nav.page.quvo_apply_list');
+    await expect(screen.getByTestId('app_bar.title')).toHaveText('新的朋友');
+    const rows = screen.locator('[data-testid^="apply.row."][data-testid$=".tag"]');
+    if ((await rows.count()) > 0) await expect(rows.first()).toHaveText(/ #(患者|医生)/);
+    await shot('apply_list');
+    await screen.getByTestId('app_bar.back').tap();
+    await expect(screen).toHaveCount(0);
   });
 });
