@@ -10,7 +10,8 @@ test.describe('the main scaffold of the doctor side', () => {
   }) => {
     await openScaffold(page);
     await expect(page.getByTestId('doctor_home.name')).toHaveText('李医生');
-    await expect(page.getByTestId('scaffold.marker')).toHaveCount(0);
+    // The seeded chats leave him one unread message of the assistant and two of 刘患者.
+    await expect(page.getByTestId('scaffold.marker')).toHaveText('3');
 
     await tab(page, 3).click();
     await expect(page.getByTestId('doctor_mine.chip')).toHaveText('已认证');
