@@ -187,6 +187,7 @@ const NewFriendsRow = observer(function NewFriendsRow({
 /** The conversation list: the assistant, the new-friend requests, then the conversations. */
 export const TimUIKitSessionList = observer(function TimUIKitSessionList() {
   const logic = useLogic(TimUIKitSessionListLogic, undefined, { scope: 'component' });
+  logic.watch();
   const rows = conversationRows(logic.conversations, logic.assistant?.userID ?? undefined);
   return (
     <div data-testid="session.list" style={{ height: '100%', overflowY: 'auto' }}>

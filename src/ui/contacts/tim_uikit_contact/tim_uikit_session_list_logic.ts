@@ -8,6 +8,7 @@ import { valueText } from '../../../model/core/values';
 import { ChatEnterEnum } from '../../../model/contacts';
 import type { ChatFriendInfo } from '../../../model/contacts';
 import { TimManager } from '../../../platform/im/tim_manager';
+import { QiYu } from '../../../plugins/qiyu/qiyu';
 import type {
   ImConversationListener,
   ImFriendshipListener,
@@ -39,7 +40,13 @@ export class TimUIKitSessionListLogic extends PageLogic {
   /** Set while a pin or delete is on its way, so a second swipe tap does nothing. */
   #busy = false;
   #subscription: AuthSubscription | undefined;
+  #stopKfUnread: (() => void) | undefined;
   #started = false;
+
+  /** The customer-service unread count changed: only a rebuild. */
+  readonly #onKfUnread = (): void => {
+    this.update();
+  };
 
   readonly #friendship: ImFriendshipListener = {
     onFriendApplicationListAdded: () => void this.getFriendApplyList(),
@@ -74,6 +81,8 @@ export class TimUIKitSessionListLogic extends PageLogic {
     manager.conversationManager.removeConversationListener(this.#conversation);
     this.#subscription?.cancel();
     this.#subscription = undefined;
+    this.#stopKfUnread?.();
+    this.#stopKfUnread = undefined;
   }
 
   /** Listens for friends and conversations; only with a signed-in user. */
@@ -81,6 +90,7 @@ export class TimUIKitSessionListLogic extends PageLogic {
     if (!TokenKit.isLogin) return;
     if (this.#started) return;
     this.#started = true;
+    this.#stopKfUnread = QiYu.registerListener(this.#onKfUnread);
     const manager = TimManager.instance;
     manager.friendshipManager.addFriendListener(this.#friendship);
     manager.conversationManager.addConversationListener(this.#conversation);
