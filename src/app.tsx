@@ -7,6 +7,7 @@ import { UpgradeKit } from './services/upgrade_kit';
 import { QuvoToastLayer } from './ui/widgets/toast';
 import { AppUpgrade } from './ui/widgets/upgrade';
 import { DebugLayer } from './ui/widgets/debugger';
+import { CallingOverlayHost } from './ui/contacts/util/calling_overlay_host';
 
 const FIELD = 'input, textarea, select, [contenteditable="true"], button, a, [role="button"]';
 
@@ -54,6 +55,7 @@ export function QuvoApp() {
     >
       <QuvoToastLayer>
         <NavigatorView />
+        <CallingOverlayHost />
         <DebugLayer />
       </QuvoToastLayer>
     </div>

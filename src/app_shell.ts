@@ -23,6 +23,7 @@ import { RemindDlg } from './ui/widgets/dialog/remind_dlg';
 import { LOGOUT_TIPS_TEXT, LOGOUT_TIPS_TITLE, QuvoAuthKit } from './services/auth/quvo_auth_kit';
 import { ServiceToast } from './services/service_toast';
 import { TimChatKit } from './services/kit/tim_chat_kit';
+import { TimTRTCKit } from './services/kit/tim_trtc_kit';
 import {
   quvoLoadingView,
   showQuvoErrorToast,
@@ -63,6 +64,11 @@ export function installAuthHooks(): void {
         { name: 'remind_dlg', closeOnBack: true },
       )
       .answer.then(() => undefined);
+  // The call kit's no-network notice: a confirm dialog with "确定" only.
+  TimTRTCKit.alert = (text) =>
+    CustomTipsDialog.ask({ content: text, confirmText: '确定', hideCancel: true }).then(
+      () => undefined,
+    );
 }
 
 /** The asynchronous-result extensions show the same loading layer. */

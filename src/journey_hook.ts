@@ -21,6 +21,12 @@ import { HospitalModel } from './model/organization';
 import { ProductTypeEnum } from './model/public/product_type_enum';
 import type { PaymentDialogArgs } from './ui/public/payment/payment_dialog_logic';
 import { Crystal, CrystalOrder } from './model/order';
+import { CallTypes, CallingScenes, ChatFriendInfo, ChatUserProfile } from './model/contacts';
+import { TimTRTCKit } from './services/kit/tim_trtc_kit';
+import {
+  SET_REMARK_PAGE_NAME,
+  openSetRemarkPage,
+} from './ui/contacts/tim_uikit_set_remark/tim_uikit_set_remark_page';
 
 /**
  * Reads a route's arguments from their JSON form, as the lossless decoder gives it (objects as
@@ -106,7 +112,25 @@ export const JOURNEY_ARG_READERS: ReadonlyMap<string, JourneyArgReader> = new Ma
       return args.toJson();
     },
   ],
+  // Contacts and calls: the friends to search; the call page's peer, side and kind by name.
+  [
+    'quvo_contacts_search',
+    (json: JsonValue) => (Array.isArray(json) ? json.map((f) => ChatFriendInfo.fromJson(f)) : []),
+  ],
+  ['quvo_call_video_view', callPageArgs],
 ]);
+
+/** The call page's map: the peer's profile and the two enumerations by their members' names. */
+function callPageArgs(json: JsonValue): unknown {
+  if (!(json instanceof JsonObject)) throw new TypeError('the call arguments must be an object');
+  const peer = json.get('remoteUserInfo');
+  return {
+    remoteUserInfo:
+      peer === undefined || peer === null ? undefined : ChatUserProfile.fromJson(peer),
+    currentCallType: CallTypes.values.find((m) => m.name === json.get('currentCallType')),
+    callingScenes: CallingScenes.values.find((m) => m.name === json.get('callingScenes')),
+  };
+}
 
 /**
  * Pushes a page that has no route onto `navigator`, with the arguments the journey gave (as plain
@@ -181,6 +205,12 @@ export const JOURNEY_DIRECT_PAGES: ReadonlyMap<string, JourneyPageOpener> = new 
     () => openPaymentSheet({ productType: ProductTypeEnum.seriesCourse, productId: 202, price: 0 }),
   ],
   ['crystal_info_card', openCrystalInfoCard],
+  // The remark editor as the friend info page pushes it for a contact shown as 李医生.
+  [
+    SET_REMARK_PAGE_NAME,
+    (navigator: QuvoNavigator) =>
+      openSetRemarkPage(navigator, { title: '联系人备注', remark: '李医生' }),
+  ],
 ]);
 
 export interface QuvoJourney {
@@ -200,6 +230,11 @@ export interface QuvoJourney {
    */
   lastAnswer(name: string): { closed: boolean; value?: unknown };
   openPage(name: string, argsJson?: string): Promise<string | undefined>;
+  /**
+   * Dials through the call kit's one entry, as the chat's call extras do: `scene` names a
+   * `CallingScenes` member. Answers whether the call page opened.
+   */
+  inviteCall(scene: string, userId: string): Promise<boolean>;
 }
 
 declare global {
@@ -256,6 +291,11 @@ export function journeyHook(
     },
     lastAnswer(name) {
       return answers.get(name) ?? { closed: false };
+    },
+    async inviteCall(scene, userId) {
+      const member = CallingScenes.values.find((m) => m.name === scene);
+      if (member === undefined) throw new Error(`No call kind is named "${scene}"`);
+      return TimTRTCKit.inviteCall(member, userId);
     },
   };
 }

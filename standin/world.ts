@@ -70,6 +70,14 @@ export const ASSISTANT: SeedUser = {
   role: '2',
   parentId: DOCTOR.userId,
 };
+/** A second assistant of the doctor's hospital, listed after the first. */
+export const SECOND_ASSISTANT: SeedUser = {
+  userId: 10005,
+  nickName: '吴助理',
+  phone: '13800000005',
+  role: '2',
+  parentId: DOCTOR.userId,
+};
 /** The doctor's patient: friend, follower, and owner of the first archive. */
 export const PATIENT: SeedUser = {
   userId: 20001,

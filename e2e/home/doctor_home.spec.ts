@@ -35,10 +35,12 @@ test.describe('the doctor certified in three hospitals', () => {
     await expect(lensTab.getByTestId('gradient_scaffold.back')).toHaveCount(0);
     await shot('doctor_lens_tab');
 
-    // The sign-in's menus hold "quvo_contacts": the contact slot, empty until the contacts land.
+    // The sign-in's menus hold "quvo_contacts": the contacts tab.
     await tab(page, 2).click();
     const messages = page.getByTestId('scaffold.view.2');
-    await expect(messages.getByTestId('empty_view.text')).toHaveText('暂无内容');
+    await expect(messages.getByTestId('contacts.view').getByTestId('tab_bar.title')).toHaveText(
+      '联系人',
+    );
     await expect(messages.getByText('无访问权限')).toHaveCount(0);
     await shot('doctor_messages_contacts');
 

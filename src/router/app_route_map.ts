@@ -122,6 +122,11 @@ function registerEmbeddedViews(): void {
         }),
     })),
   );
+  view(EmbeddedViewNames.contacts, () =>
+    import('../ui/contacts/tim_uikit_contact/tim_uikit_contact_view').then((m) => ({
+      default: m.TimUIKitContactView,
+    })),
+  );
   view(EmbeddedViewNames.permissionDenied, () =>
     import('../ui/public/permission_denied/permission_denied_page').then((m) => ({
       default: (props: EmbeddedViewProps) =>
@@ -702,6 +707,63 @@ function appRoutes(): Map<string, RouteBuilder> {
           });
         },
       },
+    ],
+    // Contacts: friend info, archive rights, adding friends and requests, search, assistants, calls.
+    [
+      RouteNames.contactsInfo,
+      lazyPage(() =>
+        import('../ui/contacts/tim_uikit_friend_info/tim_uikit_friend_info_page').then((m) => ({
+          default: m.TimUIKITFriendInfoPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.limitManage,
+      lazyPage(() =>
+        import('../ui/contacts/permission_manage/permission_manage_page').then((m) => ({
+          default: m.PermissionManagePage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.addContacts,
+      lazyPage(() =>
+        import('../ui/contacts/tim_uikit_friend_add/tim_friend_add_page').then((m) => ({
+          default: m.TimFriendAddPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.applyList,
+      lazyPage(() =>
+        import('../ui/contacts/tim_uikit_friend_apply/tim_uikit_friend_apply_page').then((m) => ({
+          default: m.TimUIKITFriendApplyPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.contactsSearch,
+      lazyPage(() =>
+        import('../ui/contacts/contacts_search/contacts_search_page').then((m) => ({
+          default: m.ContactsSearchPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.callVideoView,
+      lazyPage(() =>
+        import('../ui/contacts/tim_uikit_calling/tim_uikit_calling_page').then((m) => ({
+          default: m.TimUIKitCallingPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.assistantList,
+      lazyPage(() =>
+        import('../ui/contacts/tim_assistant_list/tim_assistant_list_page').then((m) => ({
+          default: m.TimAssistantListPage,
+        })),
+      ),
     ],
   ]);
 }

@@ -6,6 +6,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { CallCloud } from './call_cloud';
 import { TrtcAudioRoute, TrtcErrorCode, TrtcLeaveReason } from './call_constants';
+import { LocalPreview } from './trtc_view_registry';
 import type { TrtcEventName } from './call_constants';
 import type {
   CallPlugin,
@@ -42,6 +43,8 @@ export class CallWeb extends WebPlugin implements CallPlugin {
   #beauty: { style: number; beautyLevel: number } | undefined;
   #encoder: TrtcVideoEncParam | undefined;
   #debugViewMode: number | undefined;
+  /** The user's own camera in the page, where the browser has one. */
+  readonly #localPreview = new LocalPreview();
 
   constructor(cloud: CallCloud = CallCloud.shared) {
     super();
@@ -239,6 +242,7 @@ export class CallWeb extends WebPlugin implements CallPlugin {
     this.#publishing(() => {
       this.#preview = { viewId: options.viewId };
     });
+    void this.#localPreview.start(options.frontCamera, options.viewId);
     return done();
   }
 
@@ -246,11 +250,15 @@ export class CallWeb extends WebPlugin implements CallPlugin {
     this.#publishing(() => {
       this.#preview = undefined;
     });
+    this.#localPreview.stop();
     return done();
   }
 
   updateLocalView(options: { viewId: number }): Promise<void> {
-    if (this.#preview !== undefined) this.#preview = { viewId: options.viewId };
+    if (this.#preview !== undefined) {
+      this.#preview = { viewId: options.viewId };
+      this.#localPreview.move(options.viewId);
+    }
     return done();
   }
 
@@ -289,6 +297,8 @@ export class CallWeb extends WebPlugin implements CallPlugin {
 
   switchCamera(options: { frontCamera: boolean }): Promise<void> {
     this.#frontCamera = options.frontCamera;
+    const preview = this.#preview;
+    if (preview !== undefined) void this.#localPreview.start(options.frontCamera, preview.viewId);
     return done();
   }
 

@@ -8,3 +8,4 @@ export {
   TrtcDeviceManager,
 } from './trtc_cloud';
 export type { TrtcEventHandler } from './trtc_cloud';
+export { LocalPreview, TrtcViewRegistry } from './trtc_view_registry';

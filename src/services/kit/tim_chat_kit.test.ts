@@ -62,7 +62,7 @@ describe('TimChatKit', () => {
   it('a voice call to a friend of both ways dials', async () => {
     world.imCloud.addUser({ userID: '20001' });
     world.imCloud.makeFriends(ME, '20001');
-    const invite = vi.spyOn(TimTRTCKit, 'inviteCall').mockResolvedValue(undefined);
+    const invite = vi.spyOn(TimTRTCKit, 'inviteCall').mockResolvedValue(true);
     await TimChatKit.audioCall('20001');
     expect(invite).toHaveBeenCalledWith(CallingScenes.audioOneVOne, '20001');
   });

@@ -7,6 +7,7 @@ import { settle, setUpChatWorld } from '../../test/chat/chat_test_world';
 import { appNavigator } from '../../common/nav/navigator';
 import { AudioPlayerKit } from '../../common/kit/audio_player_kit';
 import { OpenChatPages } from '../../request/im/open_chat_page';
+import { _TimChatApiImpl } from '../../request/im/tim_chat_api';
 import { CALL_PAGE_ROUTE, TimTRTCKit } from './tim_trtc_kit';
 import type { CallPageArgs } from './tim_trtc_kit';
 
@@ -99,6 +100,30 @@ describe('TimTRTCKit', () => {
       expect(AudioPlayerKit.playing).toBe(true);
     },
   );
+
+  it('an inviter without a profile opens nothing and leaves the kit free', async () => {
+    openCallPages();
+    vi.spyOn(_TimChatApiImpl.prototype, 'getUserInfo').mockResolvedValue(undefined);
+    await TimTRTCKit.init(1400000001, ME, 'sig');
+    await invite('20001', 1);
+    await settle(20);
+    expect(opened).toEqual([]);
+    expect(TimTRTCKit.inCall).toBe(false);
+    expect(AudioPlayerKit.playing).toBe(false);
+    vi.restoreAllMocks();
+  });
+
+  it('two invitations while the first rings open one page', async () => {
+    openCallPages();
+    await TimTRTCKit.init(1400000001, ME, 'sig');
+    await invite('20001', 1);
+    await invite('20002', 2);
+    await vi.waitFor(() => {
+      expect(opened).toHaveLength(1);
+    });
+    await settle(20);
+    expect(opened).toHaveLength(1);
+  });
 
   it('an invitation while a call page is in use opens nothing', async () => {
     openCallPages();

@@ -26,6 +26,7 @@ import {
   OTHER_DOCTOR,
   REJECTED_DOCTOR,
   REVIEW_DOCTOR,
+  SECOND_ASSISTANT,
   SECOND_HOSPITAL,
   WECHAT_DOCTOR,
 } from '../../world';
@@ -444,6 +445,15 @@ export function seedAccountData(): AccountData {
     doctor: newDoctorProfile(),
   } satisfies Partial<Account>);
   add(assistant);
+  const secondAssistant = blankAccount(SECOND_ASSISTANT, 5009);
+  Object.assign(secondAssistant, {
+    realName: '吴小青',
+    org: HOSPITAL.name,
+    hospitalIds: [HOSPITAL_ID],
+    deptIds: [DEPT_REFRACTIVE, DEPT_OPTOMETRY],
+    doctor: newDoctorProfile(),
+  } satisfies Partial<Account>);
+  add(secondAssistant);
 
   const patient = blankAccount(seedPatient, 5003);
   Object.assign(patient, {

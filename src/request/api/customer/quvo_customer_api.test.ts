@@ -317,7 +317,7 @@ const cases: ApiRow<QuvoCustomerApi>[] = [
     call: (api) => api.getAssistantList(),
     verb: 'GET',
     path: '/chat/friend/hospital/assistant/list',
-    returns: [friend(10002, '王助理', 2)],
+    returns: [friend(10002, '王助理', 2), friend(10005, '吴助理', 2)],
   },
   {
     name: 'getAssistantList without data is an empty list',

@@ -1,0 +1,69 @@
+import { expect, openRoute, test } from '../fixtures';
+import { cacheDoctorHospital } from '../home/work_kit';
+import { openScaffold, tab } from '../scaffold/open_scaffold';
+import { swipeLeft } from './contacts_kit';
+
+test.describe('the doctor', () => {
+  test.use({ signedInAs: 'doctor' });
+
+  test('sees the conversations with the assistant block and swipes one away', async ({
+    page,
+    shot,
+  }) => {
+    await cacheDoctorHospital(page);
+    await openScaffold(page);
+    await tab(page, 2).tap();
+    const view = page.getByTestId('contacts.view');
+    await expect(view.getByTestId('tab_bar.title')).toHaveText('联系人');
+    for (const [i, title] of ['消息', '医生', '用户'].entries()) {
+      await expect(view.getByTestId(`tab_bar.tabs.tab.${String(i)}`)).toHaveText(title);
+    }
+    await expect(view.getByTestId('session.assistant')).toContainText('专属助理');
+    await expect(view.getByTestId('session.assistant.row.name')).toHaveText('官方助理');
+    // The assistant's own conversation stands only in its block.
+    await expect(view.getByTestId('session.row.10002')).toHaveCount(0);
+    const liu = view.getByTestId('session.row.20002');
+    await expect(liu.getByTestId('session.row.20002.name')).toHaveText('刘患者');
+    await expect(liu.getByTestId('session.row.20002.badge')).toHaveText('2');
+    await shot('messages_tab_doctor');
+
+    // Swipe the row open and delete it: the server forgets the recent contact.
+    await swipeLeft(page, liu);
+    await expect(view.getByTestId('session.delete.20002')).toBeInViewport();
+    await expect(view.getByTestId('session.pin.20002')).toHaveText('置顶');
+    await shot('messages_tab_swiped');
+    await view.getByTestId('session.delete.20002').tap();
+    await expect(view.getByTestId('session.row.20002')).toHaveCount(0);
+  });
+});
+
+test.describe('the assistant', () => {
+  test.use({ signedInAs: 'assistant' });
+
+  test('works under a parent account and sees no "+"', async ({ page, shot }) => {
+    await openScaffold(page);
+    await tab(page, 2).tap();
+    const view = page.getByTestId('contacts.view');
+    await expect(view.getByTestId('tab_bar.tabs.tab.2')).toHaveText('用户');
+    await expect(view.getByTestId('contacts.add')).toHaveCount(0);
+    await shot('messages_tab_assistant');
+  });
+});
+
+test.describe('the requests page', () => {
+  test.use({ signedInAs: 'doctor' });
+
+  test('"新的朋友" lists the chat service’s received requests', async ({ page, shot }) => {
+    await cacheDoctorHospital(page);
+    await openScaffold(page);
+    // The conversation list opens it from its "新朋友" row, which the chat service's requests fill.
+    await openRoute(page, 'quvo_apply_list');
+    const screen = page.getByTestId('nav.page.quvo_apply_list');
+    await expect(screen.getByTestId('app_bar.title')).toHaveText('新的朋友');
+    const rows = screen.locator('[data-testid^="apply.row."][data-testid$=".tag"]');
+    if ((await rows.count()) > 0) await expect(rows.first()).toHaveText(/ #(患者|医生)/);
+    await shot('apply_list');
+    await screen.getByTestId('app_bar.back').tap();
+    await expect(screen).toHaveCount(0);
+  });
+});

@@ -1,0 +1,2 @@
+/** The page keeps its flags on the logic; the state holds nothing of its own. */
+export class PermissionManageState {}
