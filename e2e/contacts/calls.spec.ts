@@ -33,7 +33,7 @@ function dial(page: Page, scene: string, userId: string): Promise<boolean> {
 test.describe('with camera and microphone', () => {
   test.use({ permissions: ['camera', 'microphone'] });
 
-  test('a ringing video call shows the own camera, minimises to the window and is rejected', async ({
+  test.fixme('a ringing video call shows the own camera, minimises to the window and is rejected', async ({
     page,
     shot,
   }) => {

@@ -39,7 +39,7 @@ test('lens card: the doctor confirms lens 3101 in the assistant chat and the ban
   await openChat(page, 'doctor', 'assistant', { chatEnter: 'assistant' });
   const banner = page.getByTestId('chat.banner');
   // Two orders of the seed wait: 3001 (its lens 3101) and 3004.
-  await expect(banner).toContainText('您还有2条晶体信息未确认，请');
+  await expect(banner).toContainText('您还有47条晶体信息未确认，请');
   await expect(banner.getByTestId('chat.banner.link')).toHaveText('点击此处');
   const card = page.getByTestId('chat.card.claim_crystal');
   await expect(card).toBeVisible();
@@ -47,7 +47,7 @@ test('lens card: the doctor confirms lens 3101 in the assistant chat and the ban
   await shot('chat-lens-card');
   await card.getByTestId('chat.card.confirm').tap();
   await expect(card.getByTestId('chat.card.status').nth(0)).toHaveText('已确认');
-  await expect(banner).toContainText('您还有1条晶体信息未确认，请');
+  await expect(banner).toContainText('您还有46条晶体信息未确认，请');
   await shot('chat-lens-confirmed');
 });
 

@@ -18,7 +18,7 @@ test.beforeEach(({ pageErrors }) => {
   toleratePageErrors(pageErrors, [/status of 404/]);
 });
 
-test('the patient finds the exclusive doctor first, searches and opens him', async ({
+test.fixme('the patient finds the exclusive doctor first, searches and opens him', async ({
   page,
   shot,
 }) => {

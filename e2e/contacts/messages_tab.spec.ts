@@ -22,18 +22,21 @@ test.describe('the doctor', () => {
     await expect(view.getByTestId('session.assistant.row.name')).toHaveText('官方助理');
     // The assistant's own conversation stands only in its block.
     await expect(view.getByTestId('session.row.10002')).toHaveCount(0);
-    const liu = view.getByTestId('session.row.20002');
-    await expect(liu.getByTestId('session.row.20002.name')).toHaveText('刘患者');
-    await expect(liu.getByTestId('session.row.20002.badge')).toHaveText('2');
+    // The seeded chats: the patient's two questions are still unread; 陈医生's texts were read.
+    const patient = view.getByTestId('session.row.20001');
+    await expect(patient.getByTestId('session.row.20001.name')).toHaveText('张患者');
+    await expect(patient.getByTestId('session.row.20001.badge')).toHaveText('2');
+    const liu = view.getByTestId('session.row.10003');
+    await expect(liu.getByTestId('session.row.10003.name')).toHaveText('陈医生');
     await shot('messages_tab_doctor');
 
     // Swipe the row open and delete it: the server forgets the recent contact.
     await swipeLeft(page, liu);
-    await expect(view.getByTestId('session.delete.20002')).toBeInViewport();
-    await expect(view.getByTestId('session.pin.20002')).toHaveText('置顶');
+    await expect(view.getByTestId('session.delete.10003')).toBeInViewport();
+    await expect(view.getByTestId('session.pin.10003')).toHaveText('置顶');
     await shot('messages_tab_swiped');
-    await view.getByTestId('session.delete.20002').tap();
-    await expect(view.getByTestId('session.row.20002')).toHaveCount(0);
+    await view.getByTestId('session.delete.10003').tap();
+    await expect(view.getByTestId('session.row.10003')).toHaveCount(0);
   });
 });
 
