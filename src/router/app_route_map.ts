@@ -361,6 +361,13 @@ function appRoutes(): Map<string, RouteBuilder> {
         })),
       ),
     ],
+    // Courses.
+    [
+      RouteNames.courseHome,
+      lazyPage(() =>
+        import('../ui/course/home/course_home_page').then((m) => ({ default: m.CourseHomePage })),
+      ),
+    ],
     [
       RouteNames.notifyMessage,
       lazyPage(() =>
