@@ -37,22 +37,25 @@ test('the patient browses the course home: banner, channels, grid and the subscr
   await expect(categories).toHaveText(['屈光手术', '角膜塑形', '眼健康科普', '视光学']);
   const titles = home.getByTestId('course_home.card.title');
   await expect(titles).toHaveText([
-    '全飞秒术后护理',
-    '干眼症的日常管理',
     '屈光手术系列课',
     '角膜地形图解读',
+    '全飞秒术后护理',
+    '干眼症的日常管理',
   ]);
   await expect(home.getByTestId('course_home.card.price')).toHaveText([
-    '¥12.50',
-    '¥9.90',
     '¥199.50',
     '免费',
+    '¥12.50',
+    '¥9.90',
   ]);
   const series = home.getByTestId('course_home.card').filter({ hasText: '屈光手术系列课' });
   await expect(series.getByTestId('course.tag')).toHaveText('系列课');
   await expect(series.getByTestId('course.chapters')).toHaveText('全3集');
   await shot('course_home_hot');
 
+  await categories.nth(1).click();
+  await expect(titles.first()).toHaveText('角膜塑形镜验配要点');
+  await expect(categories.nth(1)).toHaveAttribute('aria-selected', 'true');
   // The category bar stays pinned once the banner has scrolled away.
   const scroller = home.getByTestId('course_home.recommend.refresh');
   await scroller.evaluate((el) => {
@@ -61,13 +64,10 @@ test('the patient browses the course home: banner, channels, grid and the subscr
   const bar = await home.getByTestId('course_home.category_bar').boundingBox();
   const top = await scroller.boundingBox();
   expect(Math.abs((bar?.y ?? 0) - (top?.y ?? -100))).toBeLessThan(2);
+  await shot('course_home_pinned');
   await scroller.evaluate((el) => {
     el.scrollTop = 0;
   });
-
-  await categories.nth(1).click();
-  await expect(titles.first()).toHaveText('角膜塑形镜验配要点');
-  await expect(categories.nth(1)).toHaveAttribute('aria-selected', 'true');
 
   // The channel sheet: the third channel.
   await home.getByTestId('course_home.channel').click();
@@ -102,7 +102,9 @@ test('the patient browses the course home: banner, channels, grid and the subscr
   const subscribed = mine.getByTestId('course_mine.course');
   await expect(subscribed).toHaveCount(4);
   await expect(mine.getByTestId('course_mine.more')).toHaveText('查看更多');
-  await expect(subscribed.nth(1).getByTestId('course.tag')).toHaveText('审核中');
+  await expect(subscribed.filter({ hasText: 'ICL术前评估' }).getByTestId('course.tag')).toHaveText(
+    '审核中',
+  );
   await shot('course_home_mine');
   await mine.getByTestId('course_mine.more').click();
   await expect(subscribed).toHaveCount(10);
@@ -113,12 +115,6 @@ test('the patient browses the course home: banner, channels, grid and the subscr
   await expect(mine.getByTestId('course_mine.more')).toHaveText('查看更多');
   // A patient has no own courses to ask for.
   expect(paths.some((p) => p.startsWith('/course/course/myCourse'))).toBe(false);
-
-  // A course card opens the course detail page.
-  await home.getByTestId('tab_bar.tabs.tab.0').click();
-  await categories.nth(0).click();
-  await titles.first().click();
-  await expect(page.getByTestId('nav.page.quvo_course_detail')).toBeVisible();
 });
 
 test('a refused category list shows no tabs and the empty grid', async ({

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { r, sp, w } from '../../../common/theme';
 import { QuvoKeyImage } from '../../widgets/media/quvo_key_image';
+import './course_cover.css';
 import { COURSE_HIGHLIGHT } from './price_text';
 
 /** A course cover at a fixed width-to-height ratio, with its corner tags laid over it. */
@@ -28,7 +29,7 @@ export function CourseCover({
       }}
     >
       {cover !== null && cover !== '' && (
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <div className="quvo-course-cover" style={{ position: 'absolute', inset: 0 }}>
           <QuvoKeyImage source={cover} fit="cover" testId="course.cover" />
         </div>
       )}
