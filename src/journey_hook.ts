@@ -9,6 +9,7 @@
  *   await window.quvoJourney.openPage('env_switch')
  */
 import { appNavigator } from './common/nav';
+import { CoursePublicModel } from './model/course';
 import type { QuvoNavigator } from './common/nav';
 import { decodeJson, JsonObject, Real } from './model/core/json';
 import type { JsonValue } from './model/core/json';
@@ -64,7 +65,11 @@ export function recordMembers(
  * The routes whose arguments hold records, with their readers; every other route gets its
  * arguments as decoded. A screen whose route takes a record adds it here with its page.
  */
-export const JOURNEY_ARG_READERS: ReadonlyMap<string, JourneyArgReader> = new Map();
+export const JOURNEY_ARG_READERS: ReadonlyMap<string, JourneyArgReader> = new Map([
+  // Courses.
+  ['quvo_course_detail', (json) => CoursePublicModel.fromJson(json)],
+  ['quvo_create_series', (json) => CoursePublicModel.fromJson(json)],
+]);
 
 /** Pushes a page that has no route onto `navigator`; settles when that page closes. */
 export type JourneyPageOpener = (navigator: QuvoNavigator) => Promise<unknown>;
