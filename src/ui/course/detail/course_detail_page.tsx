@@ -6,7 +6,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useLogic, useRouteArgs } from '../../../common/nav';
 import { QuvoColors, r, sp, w } from '../../../common/theme';
 import { Assets } from '../../../gen';
-import type { CoursePublicModel } from '../../../model/course';
 import { CoursePublicModel as CourseRecord } from '../../../model/course';
 import { QuvoEmptyView } from '../../widgets/business/quvo_empty_view';
 import { QuvoKeyImage } from '../../widgets/media/quvo_key_image';
