@@ -75,7 +75,7 @@ function make(detail: CoursePublicModel): CourseDetailLogic {
     api: api as unknown as QuvoCourseApi,
     orders: orders as unknown as OrderApi,
     files: files as unknown as FileApi,
-    navigator: {} as QuvoNavigator,
+    navigator: {} as unknown as QuvoNavigator,
     pay,
     createVideo: (url) => {
       const element = new StubVideo();
@@ -86,7 +86,7 @@ function make(detail: CoursePublicModel): CourseDetailLogic {
   logic.onInit();
   return logic;
 }
-const lastVideo = () => videos.at(-1) as StubVideo;
+const lastVideo = () => videos[videos.length - 1];
 
 beforeEach(() => {
   vi.clearAllMocks();
