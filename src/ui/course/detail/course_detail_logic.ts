@@ -155,7 +155,8 @@ export class CourseDetailLogic extends PageLogic {
     if (detail === undefined) return;
     if (detail.productType === ONE_COURSE) {
       await this._initVideo(detail.videoUrl ?? '');
-      if (Number(detail.viewSeconds) !== 0) state.videoController?.seekTo(Number(detail.viewSeconds));
+      if (Number(detail.viewSeconds) !== 0)
+        state.videoController?.seekTo(Number(detail.viewSeconds));
       return;
     }
     const viewNode = detail.viewNode;

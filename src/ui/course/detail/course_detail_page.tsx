@@ -247,7 +247,7 @@ const IntroductionView = observer(function IntroductionView({
 /** The course detail page: the player, "简介" with the price, and the introduction. */
 export const CourseDetailPage = observer(function CourseDetailPage() {
   const args = useRouteArgs();
-  const course = args instanceof CourseRecord ? (args) : undefined;
+  const course = args instanceof CourseRecord ? args : undefined;
   const logic = useLogic(CourseDetailLogic, course);
   const [tabs] = useState(() => new QuvoTabController(1));
   if (course === undefined) {
@@ -274,7 +274,10 @@ export const CourseDetailPage = observer(function CourseDetailPage() {
         }}
       >
         <QuvoTabs controller={tabs} tabs={['简介']} testId="course_detail.tabs" />
-        <span data-testid="course_detail.price" style={{ color: COURSE_HIGHLIGHT, fontSize: sp(14) }}>
+        <span
+          data-testid="course_detail.price"
+          style={{ color: COURSE_HIGHLIGHT, fontSize: sp(14) }}
+        >
           {`价格: ${coursePriceText(logic.price)}`}
         </span>
       </div>
