@@ -10,6 +10,7 @@
  */
 import { createElement } from 'react';
 import { appNavigator } from './common/nav';
+import { CoursePublicModel } from './model/course';
 import type { QuvoNavigator } from './common/nav';
 import { decodeJson, JsonObject, Real } from './model/core/json';
 import type { JsonValue } from './model/core/json';
@@ -118,6 +119,9 @@ export const JOURNEY_ARG_READERS: ReadonlyMap<string, JourneyArgReader> = new Ma
     (json: JsonValue) => (Array.isArray(json) ? json.map((f) => ChatFriendInfo.fromJson(f)) : []),
   ],
   ['quvo_call_video_view', callPageArgs],
+  // Courses.
+  ['quvo_course_detail', (json) => CoursePublicModel.fromJson(json)],
+  ['quvo_create_series', (json) => CoursePublicModel.fromJson(json)],
 ]);
 
 /** The call page's map: the peer's profile and the two enumerations by their members' names. */

@@ -7,9 +7,18 @@ export const SEED_PICTURE_KEY = 'public/media/picture.jpg';
 /** A one-second WebM clip of a few kilobytes, which Chromium always plays. */
 export const SEED_CLIP_KEY = 'public/media/clip.webm';
 
+/**
+ * The seed courses' and chapters' videos: one 36-second WebM clip of a few kilobytes under each
+ * key, long enough for the 30-second trial. Course 105's key holds no file.
+ */
+export const SEED_COURSE_VIDEO_KEYS: readonly string[] = [
+  101, 102, 103, 104, 106, 107, 108, 109, 110, 111, 112, 113, 121, 131, 132,
+].map((id) => `public/course/video_${String(id)}.mp4`);
+
 const FILES: readonly (readonly [key: string, file: string, type: string])[] = [
   [SEED_PICTURE_KEY, 'picture.jpg', 'image/jpeg'],
   [SEED_CLIP_KEY, 'clip.webm', 'video/webm'],
+  ...SEED_COURSE_VIDEO_KEYS.map((key) => [key, 'course_clip.webm', 'video/webm'] as const),
 ];
 
 /**

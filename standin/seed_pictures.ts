@@ -163,7 +163,18 @@ export function seedPictures(): ReadonlyMap<string, StoredFile> {
   return pictures;
 }
 
+/** The covers of the seed courses and series. */
+export const SEED_COURSE_COVER_KEYS: readonly string[] = [
+  ...[101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 131, 132].map(
+    (id) => `public/course/cover_${id}.jpg`,
+  ),
+  ...[201, 202, 203].map((id) => `public/course/series_${id}.jpg`),
+];
+
 /** Puts the seed objects into an (emptied) object store. */
 export function seedObjectStore(files: Map<string, StoredFile>): void {
   for (const [key, file] of seedPictures()) files.set(key, file);
+  SEED_COURSE_COVER_KEYS.forEach((key, i) => {
+    files.set(key, png(solidPng(SEED_PICTURE_SIZE * 2, COLOURS[i % 5], SEED_PICTURE_SIZE)));
+  });
 }

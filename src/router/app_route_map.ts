@@ -430,6 +430,21 @@ function appRoutes(): Map<string, RouteBuilder> {
         })),
       ),
     ],
+    // Courses.
+    [
+      RouteNames.courseDetail,
+      lazyPage(() =>
+        import('../ui/course/detail/course_detail_page').then((m) => ({
+          default: m.CourseDetailPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.courseHome,
+      lazyPage(() =>
+        import('../ui/course/home/course_home_page').then((m) => ({ default: m.CourseHomePage })),
+      ),
+    ],
     [
       RouteNames.notifyMessage,
       lazyPage(() =>

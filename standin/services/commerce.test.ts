@@ -81,7 +81,10 @@ describe('the course service keeps what viewers do', () => {
     const again = await new _OrderApiImpl().submitCourseOrder(102, '2', 'ONE_COURSE');
     expect(again).toMatchObject({ ok: true, data: null });
 
-    expect((await course().getMyPurchased(1, 100))?.records.map((r) => r.id)).toEqual([1, 2, 5]);
+    // Beside the seed world's other subscriptions of the patient.
+    expect((await course().getMyPurchased(1, 100))?.records.map((r) => r.id)).toEqual([
+      1, 2, 5, 3, 8, 9, 10, 11, 12, 13, 14, 15,
+    ]);
   });
 
   it('an unpublished course cannot be ordered', async () => {

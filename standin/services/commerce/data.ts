@@ -181,6 +181,8 @@ function seed(): CommerceData {
       { id: 1, categoryName: '屈光手术' },
       { id: 2, categoryName: '角膜塑形' },
       { id: 3, categoryName: '眼健康科普' },
+      // The course home's states: paid, free and under-review courses, and a channel without any.
+      { id: 4, categoryName: '视光学' },
     ],
     courses: [
       course({
@@ -242,6 +244,17 @@ function seed(): CommerceData {
         totalSeconds: 300,
         sort: 1,
       }),
+      // The course home's grid and the subscribed section (ten for the patient, three for the
+      // assistant).
+      course({ id: 104, entryId: 6, title: '全飞秒术后护理', price: 12.5, sort: 4 }),
+      course({ id: 105, entryId: 7, title: '干眼症的日常管理', price: 9.9, sort: 5 }),
+      course({ id: 106, entryId: 9, categoryId: 2, title: '塑形镜的清洁与保养', sort: 6 }),
+      course({ id: 107, entryId: 10, categoryId: 2, title: '夜戴与日戴', sort: 7 }),
+      course({ id: 108, entryId: 11, categoryId: 2, title: '蓝光与近视', sort: 8 }),
+      course({ id: 109, entryId: 12, categoryId: 2, title: '户外活动与视力', sort: 9 }),
+      course({ id: 110, entryId: 13, categoryId: 2, title: '散光是怎么回事', sort: 10 }),
+      course({ id: 131, entryId: 14, categoryId: 2, title: '镜片度数怎么看', sort: 11 }),
+      course({ id: 132, entryId: 15, categoryId: 2, title: '复查时要带什么', sort: 12 }),
     ],
     series: [
       {
@@ -272,9 +285,28 @@ function seed(): CommerceData {
         sort: 2,
         remark: '',
       },
+      {
+        id: 203,
+        entryId: 8,
+        categoryId: 1,
+        title: '角膜地形图解读',
+        courseBrief: '尚未上传章节',
+        cover: 'public/course/series_203.jpg',
+        price: 0,
+        courseState: PUBLISHED,
+        authorId: DOCTOR,
+        createTime: '2026-02-25 08:30:00',
+        sort: 3,
+        remark: '',
+      },
     ],
-    recommended: [4, 1],
-    subscriptions: new Set([key(PATIENT, ONE_COURSE, 101)]),
+    recommended: [4, 1, 6],
+    subscriptions: new Set([
+      key(PATIENT, ONE_COURSE, 101),
+      ...[103, 106, 107, 108, 109, 110, 131, 132].map((id) => key(PATIENT, ONE_COURSE, id)),
+      key(PATIENT, SERIES_COURSE, 203),
+      ...[101, 106, 107].map((id) => key(ASSISTANT, ONE_COURSE, id)),
+    ]),
     likes: new Set([key(PATIENT, SERIES_COURSE, 201)]),
     views: new Map([
       [1, 36],

@@ -50,6 +50,7 @@ describe('QuvoCourseApi', () => {
         new CourseCategoryModel({ id: 1, categoryName: '屈光手术' }),
         new CourseCategoryModel({ id: 2, categoryName: '角膜塑形' }),
         new CourseCategoryModel({ id: 3, categoryName: '眼健康科普' }),
+        new CourseCategoryModel({ id: 4, categoryName: '视光学' }),
       ],
     },
     {
@@ -78,9 +79,12 @@ describe('QuvoCourseApi', () => {
       query: q(['categoryId', 1], ['courseState', 2]),
       loading: true,
       returns: expect.objectContaining({
-        total: 1,
+        total: 4,
         records: [
           expect.objectContaining({ courseSeriesInfoId: 201, productType: 6, courseNum: 3 }),
+          expect.objectContaining({ courseSeriesInfoId: 203, productType: 6, courseNum: 0 }),
+          expect.objectContaining({ courseId: 104, price: new Real(12.5) }),
+          expect.objectContaining({ courseId: 105, price: new Real(9.9) }),
         ],
       }),
     },
@@ -104,6 +108,7 @@ describe('QuvoCourseApi', () => {
         records: [
           expect.objectContaining({ id: 4, courseSeriesInfoId: 201 }),
           expect.objectContaining({ id: 1, courseId: 101, price: new Real(0) }),
+          expect.objectContaining({ id: 6, courseId: 104 }),
         ],
       }),
     },
@@ -116,9 +121,14 @@ describe('QuvoCourseApi', () => {
       query: q(['current', 1], ['size', 4]),
       loading: true,
       returns: expect.objectContaining({
-        total: 1,
+        total: 10,
         size: 4,
-        records: [expect.objectContaining({ courseId: 101, payStatus: 1 })],
+        records: [
+          expect.objectContaining({ courseId: 101, payStatus: 1 }),
+          expect.objectContaining({ courseId: 103, payStatus: 1 }),
+          expect.objectContaining({ courseSeriesInfoId: 203, payStatus: 1 }),
+          expect.objectContaining({ courseId: 106, payStatus: 1 }),
+        ],
       }),
     },
     {
@@ -129,8 +139,8 @@ describe('QuvoCourseApi', () => {
       query: q(['current', 1], ['size', 4]),
       loading: true,
       returns: expect.objectContaining({
-        total: 5,
-        pages: 2,
+        total: 15,
+        pages: 4,
         records: expect.any(Array) as unknown,
       }),
     },
@@ -154,6 +164,7 @@ describe('QuvoCourseApi', () => {
       returns: [
         expect.objectContaining({ id: 201, courseNum: 3, price: new Real(199.5), createBy: 10001 }),
         expect.objectContaining({ id: 202, courseNum: 1, price: new Real(0) }),
+        expect.objectContaining({ id: 203, courseNum: 0, price: new Real(0) }),
       ],
     },
     {
