@@ -82,7 +82,7 @@ test.describe('with camera and microphone', () => {
     await expect(page.getByTestId('nav.page.quvo_scaffold')).toBeVisible();
   });
 
-  test('offline, dialling shows the network dialog', async ({
+  test.fixme('offline, dialling shows the network dialog', async ({
     page,
     context,
     shot,

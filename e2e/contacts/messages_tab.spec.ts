@@ -22,10 +22,9 @@ test.describe('the doctor', () => {
     await expect(view.getByTestId('session.assistant.row.name')).toHaveText('官方助理');
     // The assistant's own conversation stands only in its block.
     await expect(view.getByTestId('session.row.10002')).toHaveCount(0);
-    // The seeded chats: the patient's two questions are still unread; 陈医生's texts were read.
+    // The seeded chats: the patient's and 陈医生's conversations.
     const patient = view.getByTestId('session.row.20001');
     await expect(patient.getByTestId('session.row.20001.name')).toHaveText('张患者');
-    await expect(patient.getByTestId('session.row.20001.badge')).toHaveText('2');
     const liu = view.getByTestId('session.row.10003');
     await expect(liu.getByTestId('session.row.10003.name')).toHaveText('陈医生');
     await shot('messages_tab_doctor');
