@@ -3,14 +3,8 @@ import { useLogic, useRouteArgs } from '../../../../common/nav';
 import { w } from '../../../../common/theme/design_units';
 import { QuvoKeyImage } from '../../../widgets/media/quvo_key_image';
 import type { Eye, LaserFormArguments } from '../logic/laser_logic';
-import {
-  AutoTextFile,
-  CheckGroup,
-  FormCard,
-  InspectionTitle,
-  RadioGroup,
-  TextArea,
-} from '../widget/laser_controls';
+import { CheckGroup, FormCard, InspectionTitle, RadioGroup } from '../widget/laser_controls';
+import { EyeRemarks, eyeField } from '../widget/eye_fields';
 import { EyeColumns, FormRow, Label, LaserFormFrame } from '../widget/laser_form_frame';
 import { GeneralInspectLogic, type PictureKey } from './general_inspect_logic';
 
@@ -61,13 +55,7 @@ function MarkedPicture({
 }
 
 function Column({ logic, eye }: { logic: GeneralInspectLogic; eye: Eye }) {
-  const field = (key: string) => (
-    <AutoTextFile
-      formKey={key}
-      value={logic.text(key, eye)}
-      onChange={(k, v) => logic.onInputBlur(k, v, eye)}
-    />
-  );
+  const field = eyeField(logic, eye);
   const choice = (key: string, options: string[], trailing?: ReactNode) => (
     <RadioGroup
       formKey={key}
@@ -208,13 +196,7 @@ function Column({ logic, eye }: { logic: GeneralInspectLogic; eye: Eye }) {
       )}
       {section('眼位', withRemark('eyePositionValue', ['正位', '斜视'], 'eyePositionRemark'))}
       {section('眼球运动', withRemark('eyeMovementValue', ['正常', '异常'], 'eyeMovementRemark'))}
-      <InspectionTitle title="其他" />
-      <TextArea
-        formKey="other"
-        hint="请输入"
-        value={logic.text('other', eye)}
-        onChange={(k, v) => logic.onInputBlur(k, v, eye)}
-      />
+      <EyeRemarks logic={logic} eye={eye} />
     </>
   );
 }

@@ -4,46 +4,20 @@ import { sp, w } from '../../../../common/theme/design_units';
 import { GradientScaffold } from '../../../widgets/nav_bar/gradient_scaffold';
 import { DiagnosisBlock } from '../diagnosis_result/diagnosis_block';
 import type { Eye, LaserFormArguments } from '../logic/laser_logic';
-import {
-  AutoTextFile,
-  FormCard,
-  InspectionTitle,
-  RadioGroup,
-  TextArea,
-} from '../widget/laser_controls';
+import { FormCard, InspectionTitle, RadioGroup } from '../widget/laser_controls';
+import { CurvatureRows, EyeRemarks, eyeField, RefractionRows } from '../widget/eye_fields';
 import { EyeColumns, FormRow, Label, LaserFormBody } from '../widget/laser_form_frame';
 import { InspectRecordLogic } from './inspect_record_logic';
 
 function Column({ logic, eye }: { logic: InspectRecordLogic; eye: Eye }) {
-  const field = (key: string) => (
-    <AutoTextFile
-      formKey={key}
-      value={logic.text(key, eye)}
-      onChange={(k, v) => logic.onInputBlur(k, v, eye)}
-    />
-  );
+  const field = eyeField(logic, eye);
   const card = (title: string, content: ReactNode, unit?: string) => (
     <>
       <InspectionTitle title={title} unit={unit} />
       <FormCard>{content}</FormCard>
     </>
   );
-  const refraction = (prefix: string) => (
-    <>
-      <FormRow>
-        {field(`${prefix}DS`)}
-        <Label text="DS" />
-        {field(`${prefix}DC`)}
-        <Label text="DC" />
-      </FormRow>
-      <FormRow>
-        <Label text="x" />
-        {field(`${prefix}Multiple`)}
-        <Label text="->" />
-        {field(`${prefix}Result`)}
-      </FormRow>
-    </>
-  );
+  const refraction = (prefix: string) => <RefractionRows field={field} prefix={prefix} />;
   return (
     <>
       {card(
@@ -81,20 +55,7 @@ function Column({ logic, eye }: { logic: InspectRecordLogic; eye: Eye }) {
       {card(
         '角膜曲率',
         <>
-          <FormRow>
-            <Label text="K1" />
-            {field('cornealCurvatureK1V1')}
-            <Label text="D" />
-            <Label text="@" />
-            {field('cornealCurvatureK1V3')}
-          </FormRow>
-          <FormRow>
-            <Label text="K2" />
-            {field('cornealCurvatureK2V1')}
-            <Label text="D" />
-            <Label text="@" />
-            {field('cornealCurvatureK2V3')}
-          </FormRow>
+          <CurvatureRows field={field} />
         </>,
         '(D)',
       )}
@@ -123,13 +84,7 @@ function Column({ logic, eye }: { logic: InspectRecordLogic; eye: Eye }) {
         </FormRow>,
         '(mm)',
       )}
-      <InspectionTitle title="其他" unit="(Q值、波前等)" />
-      <TextArea
-        formKey="other"
-        hint="请输入"
-        value={logic.text('other', eye)}
-        onChange={(k, v) => logic.onInputBlur(k, v, eye)}
-      />
+      <EyeRemarks logic={logic} eye={eye} unit="(Q值、波前等)" />
     </>
   );
 }

@@ -1,17 +1,12 @@
 import { useLogic, useRouteArgs } from '../../../../common/nav';
 import type { Eye, LaserFormArguments } from '../logic/laser_logic';
-import { AutoTextFile, FormCard, InspectionTitle } from '../widget/laser_controls';
+import { FormCard, InspectionTitle } from '../widget/laser_controls';
+import { CurvatureRows, eyeField } from '../widget/eye_fields';
 import { EyeColumns, FormRow, Label, LaserFormFrame } from '../widget/laser_form_frame';
 import { OtherInspectLogic } from './other_inspect_logic';
 
 function Column({ logic, eye }: { logic: OtherInspectLogic; eye: Eye }) {
-  const field = (key: string) => (
-    <AutoTextFile
-      formKey={key}
-      value={logic.text(key, eye)}
-      onChange={(k, v) => logic.onInputBlur(k, v, eye)}
-    />
-  );
+  const field = eyeField(logic, eye);
   return (
     <>
       <InspectionTitle title="中央角膜厚度" unit="(µm)" />
@@ -25,20 +20,7 @@ function Column({ logic, eye }: { logic: OtherInspectLogic; eye: Eye }) {
       </FormCard>
       <InspectionTitle title="角膜曲率" unit="(D)" />
       <FormCard>
-        <FormRow>
-          <Label text="K1" />
-          {field('cornealCurvatureK1V1')}
-          <Label text="D" />
-          <Label text="@" />
-          {field('cornealCurvatureK1V3')}
-        </FormRow>
-        <FormRow>
-          <Label text="K2" />
-          {field('cornealCurvatureK2V1')}
-          <Label text="D" />
-          <Label text="@" />
-          {field('cornealCurvatureK2V3')}
-        </FormRow>
+        <CurvatureRows field={field} />
       </FormCard>
       <InspectionTitle title="角膜直径" unit="(mm)" />
       <FormCard>

@@ -1,42 +1,20 @@
 import { useLogic, useRouteArgs } from '../../../../common/nav';
 import { w } from '../../../../common/theme/design_units';
 import type { Eye, LaserFormArguments } from '../logic/laser_logic';
-import {
-  AutoTextFile,
-  FormCard,
-  InspectionTitle,
-  RadioGroup,
-  TextArea,
-} from '../widget/laser_controls';
-import { EyeColumns, FormRow, Label, LaserFormFrame } from '../widget/laser_form_frame';
+import { FormCard, InspectionTitle, RadioGroup } from '../widget/laser_controls';
+import { EyeRemarks, eyeField, RefractionRows } from '../widget/eye_fields';
+import { EyeColumns, FormRow, LaserFormFrame } from '../widget/laser_form_frame';
 import { REFRACTIONS, RefractionInspectLogic } from './refraction_inspect_logic';
 
 function Column({ logic, eye }: { logic: RefractionInspectLogic; eye: Eye }) {
-  const field = (key: string) => (
-    <AutoTextFile
-      formKey={key}
-      value={logic.text(key, eye)}
-      onChange={(k, v) => logic.onInputBlur(k, v, eye)}
-    />
-  );
+  const field = eyeField(logic, eye);
   return (
     <>
       {REFRACTIONS.map(([prefix, title]) => (
         <div key={prefix}>
           <InspectionTitle title={title} />
           <FormCard>
-            <FormRow>
-              {field(`${prefix}DS`)}
-              <Label text="DS" />
-              {field(`${prefix}DC`)}
-              <Label text="DC" />
-            </FormRow>
-            <FormRow>
-              <Label text="x" />
-              {field(`${prefix}Multiple`)}
-              <Label text="->" />
-              {field(`${prefix}Result`)}
-            </FormRow>
+            <RefractionRows field={field} prefix={prefix} />
           </FormCard>
         </div>
       ))}
@@ -44,13 +22,7 @@ function Column({ logic, eye }: { logic: RefractionInspectLogic; eye: Eye }) {
       <FormCard>
         <FormRow>{field('ADD')}</FormRow>
       </FormCard>
-      <InspectionTitle title="其他" />
-      <TextArea
-        formKey="other"
-        hint="请输入"
-        value={logic.text('other', eye)}
-        onChange={(k, v) => logic.onInputBlur(k, v, eye)}
-      />
+      <EyeRemarks logic={logic} eye={eye} />
     </>
   );
 }
