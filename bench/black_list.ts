@@ -1,4 +1,5 @@
 import { markTime, onBenchPage, percentile } from './bench_page';
+import { scrollToEnd } from './scroll_run';
 
 /**
  * The black list with 1,000 rows, in Chromium at 375 × 667 with the CPU slowed 4 times: the time
@@ -6,37 +7,10 @@ import { markTime, onBenchPage, percentile } from './bench_page';
  * the list is scrolled from top to bottom.
  */
 
-const STEP = 100;
-const FRAME_CAP = 20_000;
-
-const SCROLL_SCRIPT = `new Promise((resolve) => {
-  const list = document.querySelector('[data-testid="bench.list"]');
-  const frames = [];
-  let last = performance.now();
-  let lastTop = -1;
-  let still = 0;
-  function tick(now) {
-    frames.push(now - last);
-    last = now;
-    const top = list.scrollTop;
-    still = top === lastTop ? still + 1 : 0;
-    lastTop = top;
-    if (still >= 10 || frames.length > FRAME_CAP) {
-      resolve({ frames: frames.slice(1), reachedEnd: top + list.clientHeight >= list.scrollHeight - 1 });
-      return;
-    }
-    list.scrollTop = top + STEP;
-    requestAnimationFrame(tick);
-  }
-  requestAnimationFrame(tick);
-})`;
-
 export async function benchBlackList(): Promise<void> {
   await onBenchPage('black_list.html', async (page) => {
     const firstMs = await markTime(page, 'bench:first-rows');
-    const run = await page.evaluate<{ frames: number[]; reachedEnd: boolean }>(
-      SCROLL_SCRIPT.replace('STEP', String(STEP)).replace('FRAME_CAP', String(FRAME_CAP)),
-    );
+    const run = await scrollToEnd(page);
     const p95 = percentile(run.frames, 95);
     const median = percentile(run.frames, 50);
     console.log(

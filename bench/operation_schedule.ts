@@ -1,4 +1,5 @@
 import { markTime, onBenchPage, percentile } from './bench_page';
+import { scrollToEnd } from './scroll_run';
 
 /**
  * The operation schedule over 2,000 operations, in Chromium at 375 × 667 with the CPU slowed 4
@@ -8,9 +9,6 @@ import { markTime, onBenchPage, percentile } from './bench_page';
 
 /** What the field holds after each keystroke: a name typed, narrowed, cleared and typed again. */
 const TYPED = ['张', '张患', '张患者', '张患者1', '张患者', '', '李', '李患者2', ''];
-/** Pixels scrolled per frame. */
-const STEP = 100;
-const FRAME_CAP = 5000;
 
 const TYPE_SCRIPT = `(async () => {
   const input = document.querySelector('[data-testid="operation_schedule.search"]');
@@ -29,34 +27,10 @@ const TYPE_SCRIPT = `(async () => {
   return { times, counts };
 })()`;
 
-const SCROLL_SCRIPT = `new Promise((resolve) => {
-  const list = document.querySelector('[data-testid="operation_schedule.list"]');
-  const frames = [];
-  let last = performance.now();
-  let lastTop = -1;
-  let still = 0;
-  function tick(now) {
-    frames.push(now - last);
-    last = now;
-    const top = list.scrollTop;
-    still = top === lastTop ? still + 1 : 0;
-    lastTop = top;
-    if (still >= 10 || frames.length > FRAME_CAP) {
-      resolve({ frames: frames.slice(1), reachedEnd: top + list.clientHeight >= list.scrollHeight - 1 });
-      return;
-    }
-    list.scrollTop = top + STEP;
-    requestAnimationFrame(tick);
-  }
-  requestAnimationFrame(tick);
-})`;
-
 export async function benchOperationSchedule(): Promise<void> {
   await onBenchPage('operation_schedule.html', async (page) => {
     const firstMs = await markTime(page, 'bench:first-cards');
-    const scroll = await page.evaluate<{ frames: number[]; reachedEnd: boolean }>(
-      SCROLL_SCRIPT.replace('STEP', String(STEP)).replace('FRAME_CAP', String(FRAME_CAP)),
-    );
+    const scroll = await scrollToEnd(page, { list: '[data-testid="operation_schedule.list"]' });
     await page.evaluate(() => {
       const list = document.querySelector('[data-testid="operation_schedule.list"]');
       if (list !== null) list.scrollTop = 0;
