@@ -101,3 +101,33 @@ export function GradientButton({
     </button>
   );
 }
+
+/** The "获取验证码" link beside the code field: accent while a code can be asked for. */
+export function GetCodeLink({
+  testId,
+  enabled,
+  text,
+  onTap,
+}: {
+  testId: string;
+  enabled: boolean;
+  text: string;
+  onTap: () => void;
+}) {
+  return (
+    <span
+      role="button"
+      tabIndex={0}
+      data-testid={testId}
+      style={{
+        flex: 'none',
+        fontSize: 14,
+        color: enabled ? '#00C3BA' : '#CCCCCC',
+        cursor: 'pointer',
+      }}
+      onClick={onTap}
+    >
+      {text}
+    </span>
+  );
+}

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useLogic, useNavigator, useRouteArgs } from '../../../common/nav';
 import { AccountFrame } from '../account_frame';
-import { CodeField, GradientButton, PhoneField } from '../code_fields';
+import { CodeField, GetCodeLink, GradientButton, PhoneField } from '../code_fields';
 import { getCodeText } from '../sms_code';
 import { BindPhoneLogic } from './bind_phone_logic';
 
@@ -26,22 +26,14 @@ export const BindPhonePage = observer(function BindPhonePage() {
             logic.onCodeChanged(t);
           }}
           trailing={
-            <span
-              role="button"
-              tabIndex={0}
-              data-testid="bind_phone.get_code"
-              style={{
-                flex: 'none',
-                fontSize: 14,
-                color: s.getCodeEnabled ? '#00C3BA' : '#CCCCCC',
-                cursor: 'pointer',
-              }}
-              onClick={() => {
+            <GetCodeLink
+              testId="bind_phone.get_code"
+              enabled={s.getCodeEnabled}
+              text={getCodeText(s.counting, s.countdown)}
+              onTap={() => {
                 logic.canGetMsgCode(s.phone);
               }}
-            >
-              {getCodeText(s.counting, s.countdown)}
-            </span>
+            />
           }
         />
         <div style={{ marginTop: 15 }}>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useLogic, useNavigator, useRouteArgs } from '../../../common/nav';
 import { AccountFrame } from '../account_frame';
-import { CodeField, GradientButton, PhoneField } from '../code_fields';
+import { CodeField, GetCodeLink, GradientButton, PhoneField } from '../code_fields';
 import { getCodeText } from '../sms_code';
 import { PhoneVerifyLogic } from './phone_verify_logic';
 
@@ -27,22 +27,14 @@ export const PhoneVerifyPage = observer(function PhoneVerifyPage() {
             logic.onCodeChanged(t);
           }}
           trailing={
-            <span
-              role="button"
-              tabIndex={0}
-              data-testid="phone_verify.get_code"
-              style={{
-                flex: 'none',
-                fontSize: 14,
-                color: s.getCodeEnabled ? '#00C3BA' : '#CCCCCC',
-                cursor: 'pointer',
-              }}
-              onClick={() => {
+            <GetCodeLink
+              testId="phone_verify.get_code"
+              enabled={s.getCodeEnabled}
+              text={getCodeText(s.countdown !== 60, s.countdown)}
+              onTap={() => {
                 logic.getVerificationCode();
               }}
-            >
-              {getCodeText(s.countdown !== 60, s.countdown)}
-            </span>
+            />
           }
         />
         <div style={{ marginTop: 25 }}>
