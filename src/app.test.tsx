@@ -39,7 +39,8 @@ describe('the debug layer', () => {
     act(() => {
       DebugKit.setup();
     });
-    expect(screen.queryByTestId('debug.button') !== null).toBe(shown);
+    if (shown) expect(await screen.findByTestId('debug.button')).toBeInTheDocument();
+    else expect(screen.queryByTestId('debug.button')).toBeNull();
     if (shown) {
       const layer = screen.getByTestId('debug.root');
       expect(screen.getByTestId('app.root')).toContainElement(layer);

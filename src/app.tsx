@@ -6,7 +6,7 @@ import { RouteNames } from './common/route/route_names';
 import { UpgradeKit } from './services/upgrade_kit';
 import { QuvoToastLayer } from './ui/widgets/toast';
 import { AppUpgrade } from './ui/widgets/upgrade';
-import { DebugLayer } from './ui/widgets/debugger';
+import { DebugLayer } from './ui/widgets/debugger/debug_layer';
 import { CallingOverlayHost } from './ui/contacts/util/calling_overlay_host';
 
 const FIELD = 'input, textarea, select, [contenteditable="true"], button, a, [role="button"]';

@@ -1,6 +1,7 @@
-import { ProgressCircle, SpinLoading } from 'antd-mobile';
+import { ProgressCircle } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { QuvoColors, r, w } from '../../../common/theme';
+import { QuvoSpinner } from './quvo_spinner';
 import { loadingStore, type QuvoLoadingHandle, type QuvoLoadingOptions } from './loading_store';
 
 const boxStyle: CSSProperties = {
@@ -17,7 +18,7 @@ const boxStyle: CSSProperties = {
 export function QuvoLoadingWidget() {
   return (
     <div data-testid="loading.view" role="progressbar" aria-label="加载中" style={boxStyle}>
-      <SpinLoading color="white" style={{ '--size': '20px' }} />
+      <QuvoSpinner color="white" size={20} />
     </div>
   );
 }
