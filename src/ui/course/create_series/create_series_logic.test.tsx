@@ -31,7 +31,7 @@ function toasts(): string[] {
 /** The editor opened on top of another page, with the answer it closes with. */
 function open(args?: CoursePublicModel) {
   const nav = plainNavigator();
-  void nav.toNamed('quvo_course_publish');
+  void nav.toNamed('quvo_course_home');
   const closed = nav.toNamed('quvo_create_series', args);
   const logic = new CreateSeriesLogic(args, {
     api: { getCourseCategory, createSeries, editCourseSeries },
@@ -175,7 +175,7 @@ describe('creating', () => {
         '"sort":0,"courseState":0,"remark":null,"title":"屈光系列"}',
     );
     expect(await closed).toBe(created);
-    expect(stackNames(nav)).toEqual(['quvo_course_publish']);
+    expect(stackNames(nav)).toEqual(['quvo_course_home']);
   });
 
   it('a failed cover upload stops the save and keeps the page and its input', async () => {
@@ -185,7 +185,7 @@ describe('creating', () => {
     await logic.createSeries();
     expect(toasts()).toEqual(['封面上传失败']);
     expect(createSeries).not.toHaveBeenCalled();
-    expect(stackNames(nav)).toEqual(['quvo_course_publish', 'quvo_create_series']);
+    expect(stackNames(nav)).toEqual(['quvo_course_home', 'quvo_create_series']);
     expect(logic.state.title.text).toBe('屈光系列');
     expect(logic.state.pickedCover).toBe('/tmp/picked/cover.png');
   });
@@ -203,7 +203,7 @@ describe('creating', () => {
       await fill(logic);
       answer();
       await logic.createSeries();
-      expect(stackNames(nav)).toEqual(['quvo_course_publish', 'quvo_create_series']);
+      expect(stackNames(nav)).toEqual(['quvo_course_home', 'quvo_create_series']);
       expect(logic.state.price.text).toBe('12.5');
       createSeries.mockResolvedValue(new CourseSeriesModel({ id: 302 }));
       await logic.createSeries();
@@ -294,7 +294,7 @@ describe('editing', () => {
     logic.onTitleChanged('改过的标题');
     editCourseSeries.mockResolvedValue(false);
     await logic.createSeries();
-    expect(stackNames(nav)).toEqual(['quvo_course_publish', 'quvo_create_series']);
+    expect(stackNames(nav)).toEqual(['quvo_course_home', 'quvo_create_series']);
     expect(logic.state.title.text).toBe('改过的标题');
   });
 
