@@ -92,10 +92,6 @@ export class CreateSeriesLogic extends PageLogic {
     };
   }
 
-  get editing(): boolean {
-    return this.mode.kind === 'edit';
-  }
-
   override onInit(): void {
     this.#route = this.#services.navigator.top;
   }
