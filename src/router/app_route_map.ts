@@ -445,6 +445,23 @@ function appRoutes(): Map<string, RouteBuilder> {
         import('../ui/course/home/course_home_page').then((m) => ({ default: m.CourseHomePage })),
       ),
     ],
+    // The series editor and a series' chapter list.
+    [
+      RouteNames.createSeries,
+      lazyPage(() =>
+        import('../ui/course/create_series/create_series_page').then((m) => ({
+          default: m.CreateSeriesPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.courseSeries,
+      lazyPage(() =>
+        import('../ui/course/series/course_series_page').then((m) => ({
+          default: m.CourseSeriesPage,
+        })),
+      ),
+    ],
     [
       RouteNames.notifyMessage,
       lazyPage(() =>
