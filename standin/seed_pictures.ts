@@ -169,6 +169,8 @@ export const SEED_COURSE_COVER_KEYS: readonly string[] = [
     (id) => `public/course/cover_${id}.jpg`,
   ),
   ...[201, 202, 203].map((id) => `public/course/series_${id}.jpg`),
+  // The chapters of the series, as the publishing page shows them when a chapter is edited.
+  ...[111, 112, 113, 121].map((id) => `public/course/cover_${id}.jpg`),
 ];
 
 /** Puts the seed objects into an (emptied) object store. */

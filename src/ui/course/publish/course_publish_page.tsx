@@ -9,6 +9,7 @@ import { Assets } from '../../../gen';
 import { QuvoEmptyView } from '../../widgets/business/quvo_empty_view';
 import { QuvoKeyImage } from '../../widgets/media/quvo_key_image';
 import { CustomAppBar } from '../../widgets/nav_bar';
+import '../widgets/course_cover.css';
 import { CoursePublishLogic } from './course_publish_logic';
 
 const rowStyle: CSSProperties = {
@@ -88,7 +89,9 @@ const CoverArea = observer(function CoverArea({ logic }: { logic: CoursePublishL
         background: '#DDDDDD',
       }}
     >
-      <div style={{ position: 'absolute', inset: 0 }}>{picture}</div>
+      <div className="quvo-course-cover" style={{ position: 'absolute', inset: 0 }}>
+        {picture}
+      </div>
       <div
         style={{
           position: 'absolute',
