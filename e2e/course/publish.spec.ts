@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, expectedPageErrors, openRoute, test } from '../fixtures';
+import { expect, expectedPageErrors, openRoute, test, toleratePageErrors } from '../fixtures';
 import { openScaffold } from '../scaffold/open_scaffold';
 
 test.use({ signedInAs: 'doctor' });
@@ -183,10 +183,19 @@ test('the doctor publishes a chapter of a series with its cover and video', asyn
   expect(body.totalSeconds).toBe(36);
 });
 
-test('"存草稿" keeps the form as the draft of the day', async ({ page, shot }) => {
+test('"存草稿" keeps the form as the draft of the day', async ({ page, pageErrors, shot }) => {
+  // The agreement's own page is drawn in a frame that may run no script of its own.
+  toleratePageErrors(pageErrors, [/Blocked script execution/]);
   await openPublish(page);
   const form = page.getByTestId('nav.page.quvo_course_publish');
   await form.getByPlaceholder('请输入标题(必填)').fill('草稿标题');
+  // The agreement's title opens it; back returns to the form as it was.
+  await form.getByTestId('course_publish.agreement.link').click();
+  const agreement = page.getByTestId('nav.page.quvo_user_agreement');
+  await expect(agreement).toBeVisible();
+  await agreement.getByTestId('app_bar.back').click();
+  await expect(agreement).toHaveCount(0);
+  await expect(form.getByPlaceholder('请输入标题(必填)')).toHaveValue('草稿标题');
   await form.getByTestId('course_publish.draft').click();
   await expect(page.getByText('保存成功')).toBeVisible();
   await shot('course_publish_draft_saved');
