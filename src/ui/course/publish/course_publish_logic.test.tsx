@@ -401,10 +401,9 @@ describe('choosers', () => {
         return Promise.resolve(undefined);
       },
     });
+    logic.state.series = series;
     await logic.selectSeries();
-    await vi.waitFor(() => {
-      expect(logic.state.series?.title).toBe('新系列');
-    });
+    expect(logic.state.series?.title).toBe('新系列');
     expect(navigator.toNamed).toHaveBeenCalledWith('quvo_create_series');
     logic.state.series = series;
     navigator.toNamed.mockRejectedValueOnce(new Error('no such route'));
