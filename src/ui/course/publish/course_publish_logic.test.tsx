@@ -403,7 +403,7 @@ describe('choosers', () => {
     });
     logic.state.series = series;
     await logic.selectSeries();
-    expect(logic.state.series?.title).toBe('新系列');
+    expect(logic.state.series).toBe(created);
     expect(navigator.toNamed).toHaveBeenCalledWith('quvo_create_series');
     logic.state.series = series;
     navigator.toNamed.mockRejectedValueOnce(new Error('no such route'));

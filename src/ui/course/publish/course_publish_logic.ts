@@ -193,15 +193,15 @@ export class CoursePublishLogic extends PageLogic {
   }
 
   async selectSeries(): Promise<void> {
-    let add = false;
+    const asked = { add: false };
     const picked = await this.deps.pickSeries(this.state.series, () => {
-      add = true;
+      asked.add = true;
     });
     runInAction(() => {
       this.state.series = picked;
     });
     // Only once the sheet has answered: its nothing must not land after the created series.
-    if (add) await this.addSeries();
+    if (asked.add) await this.addSeries();
   }
 
   async addSeries(): Promise<void> {
