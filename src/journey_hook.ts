@@ -10,7 +10,12 @@
  */
 import { createElement } from 'react';
 import { appNavigator } from './common/nav';
-import { CoursePublicModel } from './model/course';
+import {
+  CourseDetailModel,
+  CoursePublicModel,
+  PublishPageModel,
+  PublishPageRouterEnum,
+} from './model/course';
 import type { QuvoNavigator } from './common/nav';
 import { decodeJson, JsonObject, Real } from './model/core/json';
 import type { JsonValue } from './model/core/json';
@@ -122,7 +127,20 @@ export const JOURNEY_ARG_READERS: ReadonlyMap<string, JourneyArgReader> = new Ma
   // Courses.
   ['quvo_course_detail', (json) => CoursePublicModel.fromJson(json)],
   ['quvo_create_series', (json) => CoursePublicModel.fromJson(json)],
+  ['quvo_course_publish', publishPageArgs],
 ]);
+
+/** The publishing page's edit argument, {"course": a course as its writer writes it}. */
+function publishPageArgs(json: JsonValue): unknown {
+  if (!(json instanceof JsonObject)) throw new TypeError('the publish arguments must be an object');
+  const course = json.get('course');
+  if (course === undefined || course === null)
+    throw new TypeError('the publish page edits a course');
+  return new PublishPageModel({
+    path: PublishPageRouterEnum.edit,
+    course: CourseDetailModel.fromJson(course),
+  });
+}
 
 /** The call page's map: the peer's profile and the two enumerations by their members' names. */
 function callPageArgs(json: JsonValue): unknown {

@@ -169,7 +169,7 @@ export const SEED_COURSE_COVER_KEYS: readonly string[] = [
     (id) => `public/course/cover_${id}.jpg`,
   ),
   ...[201, 202, 203].map((id) => `public/course/series_${id}.jpg`),
-  // The chapters of the series, as their chapter list shows them.
+  // The chapters of the series, as their chapter list and the publishing page show them.
   ...[111, 112, 113, 121].map((id) => `public/course/cover_${id}.jpg`),
 ];
 

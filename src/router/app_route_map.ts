@@ -463,6 +463,14 @@ function appRoutes(): Map<string, RouteBuilder> {
       ),
     ],
     [
+      RouteNames.coursePublish,
+      lazyPage(() =>
+        import('../ui/course/publish/course_publish_page').then((m) => ({
+          default: m.CoursePublishPage,
+        })),
+      ),
+    ],
+    [
       RouteNames.notifyMessage,
       lazyPage(() =>
         import('../ui/home/notify_message/notify_message_page').then((m) => ({

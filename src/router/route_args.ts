@@ -101,7 +101,8 @@ declare module '../common/route/route_args' {
     quvo_follow_list: boolean | undefined;
     quvo_apply_open_course: undefined;
     quvo_course_home: undefined;
-    quvo_course_publish: PublishPageModel;
+    /** The course to edit, or nothing for a new one. */
+    quvo_course_publish: PublishPageModel | undefined;
     quvo_course_series: { readonly seriesId: Int };
     /** The series to edit, or nothing for a new one. */
     quvo_create_series: CoursePublicModel | undefined;

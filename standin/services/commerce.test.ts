@@ -122,6 +122,21 @@ describe('authors', () => {
     expect(await course().getCourseList(series?.id ?? 0)).toEqual([]);
   });
 
+  it('a chapter edited out of its series becomes a single course of its channel', async () => {
+    await as(seedTokens.doctor);
+    const chapter = (await course().getCourseList(201)).find((c) => c.id === 113);
+    expect(chapter).toBeDefined();
+    const moved = chapter?.copyWith({ courseSeriesInfoId: 0, categoryId: 4 });
+    expect(await course().editCourse(moved?.toJson() ?? new Map())).toBe(true);
+    expect((await course().getCourseList(201)).map((c) => c.id)).toEqual([111, 112]);
+    const mine = await course().getMyCourse(1, 100);
+    expect(mine?.records.find((r) => r.courseId === 113)).toMatchObject({
+      productType: 5,
+      categoryId: 4,
+      courseState: 1,
+    });
+  });
+
   it('a doctor applies to open courses once', async () => {
     await as(seedTokens.doctor);
     expect(await course().applyOpenCourse()).toBe(true);

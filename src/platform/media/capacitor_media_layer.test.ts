@@ -5,6 +5,7 @@ import { logger } from '../../common/log/logger';
 const picker = vi.hoisted(() => ({
   pickMedia: vi.fn(),
   pickImages: vi.fn(),
+  pickVideos: vi.fn(),
   pickFiles: vi.fn(),
 }));
 const camera = vi.hoisted(() => ({ getPhoto: vi.fn() }));
@@ -51,6 +52,13 @@ describe('CapacitorMediaLayer', () => {
     expect(picked).toEqual([
       { kind: 'path', path: 'file:///sdcard/a.jpg', name: 'a.jpg', size: 5 },
     ]);
+  });
+
+  it('asks the video picker when only videos are wanted', async () => {
+    picker.pickVideos.mockResolvedValue({ files: [] });
+    await device.pickAlbum({ limit: 1, kinds: ['video'] });
+    expect(picker.pickVideos).toHaveBeenCalledWith({ limit: 1, readData: false });
+    expect(picker.pickMedia).not.toHaveBeenCalled();
   });
 
   it.each([

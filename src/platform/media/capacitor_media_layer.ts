@@ -87,9 +87,12 @@ export class CapacitorMediaLayer implements QuvoMediaLayer {
       const limit = Math.max(1, options.limit);
       // In the browser any limit but 0 turns multiple choice off: ask for all, keep the first ones.
       const asked = { limit: this.native() ? limit : 0, readData: false };
-      const result = options.kinds.includes('video')
-        ? await FilePicker.pickMedia(asked)
-        : await FilePicker.pickImages(asked);
+      const videos = options.kinds.includes('video');
+      const result = !videos
+        ? await FilePicker.pickImages(asked)
+        : options.kinds.includes('image')
+          ? await FilePicker.pickMedia(asked)
+          : await FilePicker.pickVideos(asked);
       return pickedList(result.files, limit);
     });
   }

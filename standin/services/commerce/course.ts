@@ -548,6 +548,9 @@ export function courseHandlers(standin: Standin): HttpHandler[] {
           return refuse('系列不存在');
       }
       Object.assign(course, fields, { courseState: UNDER_REVIEW });
+      // A chapter taken out of its series becomes a single course, which viewers reach by an
+      // entry of its own.
+      if (course.seriesId === 0 && course.entryId === null) course.entryId = nextId(data());
       return done(null);
     }),
 

@@ -21,8 +21,8 @@ export class DraftKit {
     return new CourseDraftStore(DraftKit.store).drafts();
   }
 
-  /** Saves the draft of its day in front of the others. */
-  static saveDraft(draft: CourseDraft): boolean {
-    return new CourseDraftStore(DraftKit.store).save(draft);
+  /** Saves the draft of its day in front of the others; yields true. */
+  static saveDraft(draft: CourseDraft): Promise<boolean> {
+    return Promise.resolve(new CourseDraftStore(DraftKit.store).save(draft));
   }
 }

@@ -143,6 +143,28 @@ describe('VideoPlayerWidget', () => {
   });
 });
 
+describe('"重新选择"', () => {
+  it('shows only when asked and closes the page with true', async () => {
+    const { nav } = openPlayer('https://cdn.example.com/clip.webm');
+    expect(screen.queryByTestId('video_player.reselect')).toBeNull();
+    let answer!: Promise<unknown>;
+    act(() => {
+      answer = nav.push(
+        () => <VideoPlayerWidget source="https://cdn.example.com/b.webm" reselect />,
+        {
+          name: 'video_player_reselect',
+        },
+      );
+    });
+    const reselect = screen.getByTestId('video_player.reselect');
+    expect(reselect).toHaveTextContent('重新选择');
+    act(() => {
+      fireEvent.click(reselect);
+    });
+    await expect(answer).resolves.toBe(true);
+  });
+});
+
 describe('VideoPlayerWidget inside a page', () => {
   it('draws no arrow that would close the page around it; back in full screen only leaves full screen', () => {
     const nav = new QuvoNavigator({ lookup: new InstanceLookup() });

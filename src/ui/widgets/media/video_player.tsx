@@ -5,7 +5,7 @@ import { logger } from '../../../common/log/logger';
 import { appNavigator, useBackHandler, useNavigator, useRoute } from '../../../common/nav';
 import { isLocalFileSource } from '../../../common/file/local_file_source';
 import type { LocalFileSource } from '../../../common/file/local_file_source';
-import { w } from '../../../common/theme';
+import { sp, w } from '../../../common/theme';
 import {
   FULL_SCREEN_ORIENTATION,
   WINDOWED_ORIENTATION,
@@ -26,6 +26,11 @@ export interface VideoPlayerWidgetProps {
    * full screen.
    */
   readonly embedded?: boolean;
+  /**
+   * Shows "重新选择" at the top right, which closes the page with true: the opener then lets the
+   * user pick another video. Only the course publishing page asks for it.
+   */
+  readonly reselect?: boolean;
 }
 
 function sourceKey(source: string | LocalFileSource): string {
@@ -43,7 +48,11 @@ function release(video: HTMLVideoElement): void {
  * Plays one video on black with the browser's own controls and a back arrow. The spinner stays
  * until the video's metadata is known; full screen turns the device to landscape.
  */
-export function VideoPlayerWidget({ source, embedded = false }: VideoPlayerWidgetProps) {
+export function VideoPlayerWidget({
+  source,
+  embedded = false,
+  reselect = false,
+}: VideoPlayerWidgetProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const videoRef = useRef<HTMLVideoElement>(null);
@@ -193,11 +202,42 @@ export function VideoPlayerWidget({ source, embedded = false }: VideoPlayerWidge
           <LeftOutline fontSize={w(22)} />
         </button>
       )}
+      {reselect && !embedded && (
+        <button
+          type="button"
+          data-testid="video_player.reselect"
+          onClick={() => {
+            navigator.back(true);
+          }}
+          style={{
+            position: 'absolute',
+            right: 15,
+            top: 30,
+            padding: 0,
+            border: 'none',
+            background: 'none',
+            color: '#fff',
+            fontSize: sp(15),
+            cursor: 'pointer',
+          }}
+        >
+          重新选择
+        </button>
+      )}
     </div>
   );
 }
 
-/** Opens the player as a page of its own (chat's video messages). */
-export function openVideoPlayer(source: string | LocalFileSource): Promise<unknown> {
-  return appNavigator.push(() => <VideoPlayerWidget source={source} />, { name: 'video_player' });
+/**
+ * Opens the player as a page of its own (chat's video messages). With `reselect` it settles with
+ * true when "重新选择" closed it.
+ */
+export function openVideoPlayer(
+  source: string | LocalFileSource,
+  options: { reselect?: boolean } = {},
+): Promise<unknown> {
+  return appNavigator.push(
+    () => <VideoPlayerWidget source={source} reselect={options.reselect} />,
+    { name: 'video_player' },
+  );
 }
