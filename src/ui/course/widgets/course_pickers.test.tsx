@@ -11,7 +11,8 @@ import {
   tapOutside,
 } from '../../../test/sheet_harness';
 import { openCourseChannelDialog } from './course_channel_dialog';
-import { filterPriceText, openPriceInputPage, PriceInputLogic } from './price_input_page';
+import { filterPriceText } from './price_filter';
+import { openPriceInputPage, PriceInputLogic } from './price_input_page';
 import { openSeriesSelectDialog } from './series_select_dialog';
 
 const channels = [1, 2, 3].map((id) => new CourseCategoryModel({ id, categoryName: `频道${id}` }));

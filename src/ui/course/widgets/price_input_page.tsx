@@ -2,25 +2,16 @@ import { Input } from 'antd-mobile';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { PrecisionLimitFormatter } from '../../../common/extension/precision_limit_formatter';
 import { useNavigator } from '../../../common/nav';
 import type { QuvoNavigator } from '../../../common/nav';
 import { QuvoColors, sp, w } from '../../../common/theme';
 import { CustomAppBar } from '../../widgets/nav_bar';
+import { filterPriceText } from './price_filter';
 
 /** The name the price page is pushed under (it has no route). */
 export const PRICE_INPUT_PAGE_NAME = 'course.price_input';
 
 const DECIMAL = /^\d+(\.\d*)?$/;
-
-/**
- * The course price filter: the shared amount formatter (two decimals) on the old and the new
- * text, then only digits and "." kept.
- */
-export function filterPriceText(oldText: string, newText: string): string {
-  const formatted = new PrecisionLimitFormatter('[0-9]', 2).formatText(oldText, newText);
-  return formatted.replace(/[^0-9.]/g, '');
-}
 
 /** The text as a price, or undefined when it does not read as a decimal number (the empty text). */
 export function readPrice(text: string): number | undefined {
