@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium_path';
-import { openScaffold } from '../scaffold/open_scaffold';
+import { cacheDoctorHospital } from '../home/work_kit';
+import { openScaffold, tab } from '../scaffold/open_scaffold';
 import { dismissNotificationDialogs, openChat, secondPage } from './chat_kit';
 
 // The browser's own fake camera and microphone, and sound without a gesture (the ring).
@@ -84,5 +85,51 @@ test('the doctor calls the patient in another browser: it rings, is answered, ti
   await openChat(patient, 'patient', 'doctor');
   await expect(lastRow(patient)).toContainText(/聊天时长 \d\d:\d\d/);
   await patient.screenshot({ path: test.info().outputPath('call_record_patient.png') });
+  await patient.context().close();
+});
+
+test('a video call from the friend info page shows the own camera and is cancelled', async ({
+  page,
+  browser,
+  sessions,
+  standin,
+  baseURL,
+  shot,
+}) => {
+  test.setTimeout(60_000);
+  const patient = await secondPage(browser, { sessions, standin }, 'patient', baseURL ?? '', {
+    permissions: ['camera', 'microphone'],
+  });
+  await dismissNotificationDialogs(patient);
+  await openScaffold(patient);
+  await dismissNotificationDialogs(page);
+  await cacheDoctorHospital(page);
+  await openScaffold(page);
+
+  await tab(page, 2).tap();
+  const view = page.getByTestId('contacts.view');
+  await view.getByTestId('tab_bar.tabs.tab.2').tap();
+  await view.getByTestId('friend_list.0.row.20001').tap();
+  const info = page.getByTestId('nav.page.quvo_contacts_info');
+  await info.getByTestId('friend_info.call').tap();
+  await page.getByText('视频通话', { exact: true }).tap();
+
+  const dialling = callPage(page);
+  await expect(dialling.getByTestId('call.tip')).toHaveText('正在等待对方接受邀请...');
+  const preview = dialling.getByTestId('call.big.video').getByTestId('trtc.local_preview');
+  await expect
+    .poll(() => preview.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && !v.paused))
+    .toBe(true);
+  await shot('call_video_dialling');
+  const ringing = callPage(patient);
+  await expect(ringing.getByTestId('call.tip')).toHaveText('邀请与您进行视频通话...', {
+    timeout: 10_000,
+  });
+
+  await dialling.getByTestId('call.hangup').tap();
+  await expect(dialling).toHaveCount(0);
+  await expect(info).toBeVisible();
+  await expect(patient.getByText('通话已取消')).toBeVisible();
+  await expect(ringing).toHaveCount(0);
   await patient.context().close();
 });
