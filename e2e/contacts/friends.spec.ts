@@ -18,7 +18,7 @@ test.beforeEach(({ pageErrors }) => {
   toleratePageErrors(pageErrors, [/status of 404/]);
 });
 
-test.fixme('the patient finds the exclusive doctor first, searches and opens him', async ({
+test('the patient finds the exclusive doctor first, searches and opens him', async ({
   page,
   shot,
 }) => {
@@ -46,8 +46,14 @@ test.fixme('the patient finds the exclusive doctor first, searches and opens him
   await expect(search.getByTestId('contacts_search.results')).toContainText('联系人');
   await expect(search.getByTestId('contacts_search.row.10001.name')).toHaveText('李医生');
   await shot('contacts_search');
-  // The chat screen comes with its own change: the tap only asks the chat kit.
+  // A tap opens the chat with him over the search; back returns to the search.
   await search.getByTestId('contacts_search.row.10001').tap();
+  const chat = page.getByTestId('nav.page.quvo_chat');
+  await expect(chat.getByTestId('app_bar.title')).toHaveText('李医生');
+  await shot('contacts_search_chat');
+  await chat.getByTestId('app_bar.back').tap();
+  await expect(chat).toHaveCount(0);
+  await expect(search).toBeVisible();
   await search.getByTestId('contacts_search.field').fill('王');
   await expect(search.getByTestId('contacts_search.results')).toHaveCount(0);
   await search.getByTestId('contacts_search.cancel').tap();
