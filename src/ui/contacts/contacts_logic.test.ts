@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { seedTokens } from '../../../standin';
+import { acceptInHostedChat, seedTokens } from '../../../standin';
 import { RoleKit } from '../../common/kit';
 import { RoleType } from '../../common/kit/role_kit';
 import { appNavigator } from '../../common/nav/navigator';
@@ -105,6 +105,8 @@ describe('friend requests', () => {
     await logic.onInit();
     harness.server.use(http.post(`${API}/chat/friend/accept/:id`, refuse, { once: true }));
     await logic.acceptFriendApplication('20002');
+    // The server takes an acceptance only once the chat service it hosts holds it.
+    acceptInHostedChat(harness.standin, 10001, 20002);
     expect(back).not.toHaveBeenCalled();
     expect(chat).toHaveBeenCalledTimes(1);
     await logic.acceptFriendApplication('20002');

@@ -49,8 +49,13 @@ async function openTab(who: Who): Promise<Tab> {
   }
   void call.addListener('trtcEvent', (e: TrtcEventPayload) => {
     if (e.type === 'onRemoteUserEnterRoom') heard.push(`enter:${String(e.params)}`);
-    if (e.type === 'onRemoteUserLeaveRoom') heard.push(`leave:${e.params.userId}`);
-    if (e.type === 'onEnterRoom') heard.push(e.params < 0 ? `refused:${String(e.params)}` : 'in');
+    if (e.type === 'onRemoteUserLeaveRoom') {
+      heard.push(`leave:${(e.params as { userId: string }).userId}`);
+    }
+    if (e.type === 'onEnterRoom') {
+      const result = e.params as number;
+      heard.push(result < 0 ? `refused:${String(result)}` : 'in');
+    }
   });
   await setUpClient(harness, { token });
   const sig = (await new _ContactsImpl().getUserSig())?.userSig ?? '';
