@@ -30,7 +30,7 @@ export class CallRelay extends WebPlugin implements CallPlugin {
       service: 'call',
       token: () => TokenKit.getToken(),
       onEvent: ({ event, payload }) => {
-        if (event === 'trtcEvent') this.notifyListeners(event, payload as TrtcEventPayload);
+        if (event === 'trtcEvent') this.notifyListeners(event, payload);
       },
       // A new hosted device sits in no room: a call that was going on is lost with the old one.
       onReconnected: () => {

@@ -42,13 +42,13 @@ async function openTab(who: Who): Promise<Tab> {
   const call = new CallRelay(`${API}/relay`, withToken(token));
   const heard: string[] = [];
   for (const name of IM_EVENT_NAMES) {
-    if (!/Invit/.test(name)) continue;
+    if (!name.includes('Invit')) continue;
     void im.addListener(name, () => {
       heard.push(name);
     });
   }
   void call.addListener('trtcEvent', (e: TrtcEventPayload) => {
-    if (e.type === 'onRemoteUserEnterRoom') heard.push(`enter:${String(e.params)}`);
+    if (e.type === 'onRemoteUserEnterRoom') heard.push(`enter:${e.params as string}`);
     if (e.type === 'onRemoteUserLeaveRoom') {
       heard.push(`leave:${(e.params as { userId: string }).userId}`);
     }
