@@ -1,3 +1,4 @@
+import { fileApplicationAnew } from '../../standin';
 import { expect, openRoute, test } from '../fixtures';
 import { cacheDoctorHospital } from '../home/work_kit';
 import { openScaffold, tab } from '../scaffold/open_scaffold';
@@ -9,7 +10,10 @@ test.describe('the doctor', () => {
   test('sees the conversations with the assistant block and swipes one away', async ({
     page,
     shot,
+    standin,
   }) => {
+    // The request this journey accepts, as the seed has it (an earlier journey may have taken it).
+    fileApplicationAnew(standin.standin, 20002, 10001);
     await cacheDoctorHospital(page);
     await openScaffold(page);
     await tab(page, 2).tap();
@@ -60,6 +64,19 @@ test.describe('the doctor', () => {
     await expect(view.getByTestId('session.delete.20002')).toBeInViewport();
     await view.getByTestId('session.delete.20002').tap();
     await expect(view.getByTestId('session.row.20002')).toHaveCount(0);
+
+    // "新朋友" opens the requests; 刘患者's is accepted, and the row is gone on the way back.
+    await view.getByTestId('session.new_friends').scrollIntoViewIfNeeded();
+    await view.getByTestId('session.new_friends').tap();
+    const requests = page.getByTestId('nav.page.quvo_apply_list');
+    await expect(requests.getByTestId('app_bar.title')).toHaveText('新的朋友');
+    await expect(requests.getByTestId('apply.row.20002.tag')).toHaveText(' #患者');
+    await shot('apply_list_doctor');
+    await requests.getByTestId('apply.row.20002.accept').tap();
+    await expect(requests).toHaveCount(0);
+    await expect(view.getByTestId('session.new_friends')).toHaveCount(0);
+    // Later journeys of this worker find 刘患者 no friend of the doctor's, as the seed has it.
+    fileApplicationAnew(standin.standin, 20002, 10001);
   });
 });
 

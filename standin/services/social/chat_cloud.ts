@@ -23,7 +23,7 @@ import {
 import type { Standin } from '../../handlers';
 import { SEED_CLIP_KEY, SEED_PICTURE_KEY, seedMediaFiles } from '../../media_files';
 import { archiveData } from '../archive/data';
-import { seedSocial } from './data';
+import { friendKey, seedSocial } from './data';
 import type { SocialData } from './data';
 import { APPLICANT, ASSISTANT, DOCTOR, OTHER_DOCTOR, PATIENT } from './data';
 import { BLOCKED_USER } from '../../world';
@@ -380,4 +380,28 @@ export function acceptInHostedChat(standin: Standin, receiver: number, applicant
   );
   addFriend(state, String(receiver), String(applicant));
   addFriend(state, String(applicant), String(receiver));
+}
+
+/**
+ * Files `from`'s friend application to `to` anew on the server and in the hosted chat service,
+ * ending a friendship between them first (journeys that accept it set up their own).
+ */
+export function fileApplicationAnew(standin: Standin, from: number, to: number): void {
+  const data = standin.state.domain('social', seedSocial);
+  data.friends.delete(friendKey(from, to));
+  data.applications.add(`${String(from)}>${String(to)}`);
+  const state = chatHost(standin, () => data).cloud.state;
+  state.friends.get(String(from))?.delete(String(to));
+  state.friends.get(String(to))?.delete(String(from));
+  state.applications = state.applications.filter(
+    (a) => !(a.from === String(from) && a.to === String(to)),
+  );
+  state.applications.push({
+    from: String(from),
+    to: String(to),
+    wording: applicationWording(data, from),
+    source: 'AddSource_Type_App',
+    addTime: Math.floor(standin.state.now() / 1000),
+    read: false,
+  });
 }
