@@ -202,7 +202,7 @@ export const JOURNEY_DIRECT_PAGES: ReadonlyMap<string, JourneyPageOpener> = new 
   [
     'system_notify_view',
     (navigator) =>
-      import('./ui/public/system_notify/system_notify_view').then((m) =>
+      import('./ui/widgets/business/system_notify/system_notify_view').then((m) =>
         navigator.push(
           () =>
             createElement(

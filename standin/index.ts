@@ -8,3 +8,4 @@ export type { Role, SeedUser } from './seed';
 export { expectedSign, expectedSignText } from './sign_check';
 export { staticFilesOf } from './static_files';
 export type { StaticFiles } from './static_files';
+export { acceptInHostedChat, fileApplicationAnew } from './services/social/chat_cloud';

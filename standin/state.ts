@@ -52,6 +52,8 @@ export class StandinState {
     }
     this.fileSignatures.clear();
     this.received.length = 0;
+    // A data set that runs timers (the hosted call service's rooms) stops them as it is dropped.
+    for (const d of this.domains.values()) (d as { dispose?: () => void } | null)?.dispose?.();
     this.domains.clear();
     const [doctor, assistant, patient] = seedUsers;
     const now = this.now();

@@ -88,8 +88,9 @@ test.describe('the patient', () => {
     await expect(popup.getByTestId('contacts.popup.add')).toHaveText('添加好友');
     await expect(popup.getByTestId('contacts.popup.scan')).toHaveText('扫一扫');
     await shot('messages_tab_patient_popup');
-    // A tap elsewhere hides it.
-    await view.getByTestId('contacts.pane.0').tap({ position: { x: 100, y: 400 } });
+    // A tap elsewhere that no control takes (the title; the list below is rows of notices and
+    // conversations) hides it.
+    await view.getByTestId('tab_bar.title').tap();
     await expect(popup).toHaveCount(0);
 
     await view.getByTestId('contacts.add').tap();

@@ -33,7 +33,7 @@ function dial(page: Page, scene: string, userId: string): Promise<boolean> {
 test.describe('with camera and microphone', () => {
   test.use({ permissions: ['camera', 'microphone'] });
 
-  test.fixme('a ringing video call shows the own camera, minimises to the window and is rejected', async ({
+  test('a ringing video call shows the own camera, minimises to the window and is rejected', async ({
     page,
     shot,
   }) => {
@@ -68,13 +68,11 @@ test.describe('with camera and microphone', () => {
     await expect(window.getByTestId('call_window.status')).toHaveText('等待接听');
     await shot('call_window');
     await window.tap();
-    // Back to the running call; where the dial entry stops at a check the window stays, and the
-    // page opens again on the same controller.
+    // Back to the running call: the page opens again on the same controller, and only then does
+    // the window go. (The dial entry checks the grants and the network first, asynchronously.)
     const again = page.getByTestId('nav.page.quvo_call_video_view');
-    if (!(await again.isVisible())) {
-      await expect(window).toBeVisible();
-      await openRoute(page, 'quvo_call_video_view', args);
-    }
+    await expect(again).toBeVisible();
+    await expect(window).toHaveCount(0);
     await expect(again.getByTestId('call.accept')).toBeVisible();
     await again.getByTestId('call.hangup').tap();
     await expect(again).toHaveCount(0);
@@ -82,7 +80,7 @@ test.describe('with camera and microphone', () => {
     await expect(page.getByTestId('nav.page.quvo_scaffold')).toBeVisible();
   });
 
-  test.fixme('offline, dialling shows the network dialog', async ({
+  test('offline, dialling shows the network dialog', async ({
     page,
     context,
     shot,
@@ -91,8 +89,12 @@ test.describe('with camera and microphone', () => {
     toleratePageErrors(pageErrors, [/ERR_INTERNET_DISCONNECTED/]);
     await cacheDoctorHospital(page);
     await openScaffold(page);
-    // One dial online first: the browser loads the layers' code, which an app has on board.
-    await dial(page, 'audioOneVOne', '20001');
+    // One dial online first: the browser loads the layers' and the call page's code, which an app
+    // has on board. The dial answers once the page is pushed; its code arrives when it renders.
+    expect(await dial(page, 'audioOneVOne', '20001')).toBe(true);
+    await expect(
+      page.getByTestId('nav.page.quvo_call_video_view').getByTestId('call.page'),
+    ).toBeVisible();
     await context.setOffline(true);
     const opened = dial(page, 'audioOneVOne', '20001');
     await expect(page.getByTestId('tips_dialog.content')).toHaveText(

@@ -26,8 +26,10 @@ export async function secondPage(
   fixtures: Pick<WorkerFixtures, 'sessions' | 'standin'>,
   role: JourneyRole,
   baseURL: string,
+  options: { permissions?: string[] } = {},
 ): Promise<Page> {
   const context = await browser.newContext({
+    ...options,
     baseURL,
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -40,6 +42,16 @@ export async function secondPage(
   return context.newPage();
 }
 
+/**
+ * Every message that arrives asks for the notification permission, which headless Chromium
+ * denies; the settings dialog that follows is dismissed whenever it stands in the way.
+ */
+export async function dismissNotificationDialogs(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByText('通知权限未开启'), async () => {
+    await page.getByRole('button', { name: '取消' }).last().tap();
+  });
+}
+
 /** Starts the app and opens the conversation of `me` with `peer`, as the chat kit opens it. */
 export async function openChat(
   page: Page,
@@ -47,11 +59,7 @@ export async function openChat(
   peer: Who,
   options: { chatEnter?: 'assistant' } = {},
 ): Promise<void> {
-  // Every message that arrives asks for the notification permission, which headless Chromium
-  // denies; the settings dialog that follows is dismissed whenever it stands in the way.
-  await page.addLocatorHandler(page.getByText('通知权限未开启'), async () => {
-    await page.getByRole('button', { name: '取消' }).last().tap();
-  });
+  await dismissNotificationDialogs(page);
   await openScaffold(page);
   const args = JSON.stringify({ sender: USERS[me], receiver: USERS[peer], ...options });
   await openRoute(page, 'quvo_chat', args);

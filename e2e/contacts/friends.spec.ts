@@ -18,7 +18,7 @@ test.beforeEach(({ pageErrors }) => {
   toleratePageErrors(pageErrors, [/status of 404/]);
 });
 
-test.fixme('the patient finds the exclusive doctor first, searches and opens him', async ({
+test('the patient finds the exclusive doctor first, searches and opens him', async ({
   page,
   shot,
 }) => {
@@ -46,8 +46,14 @@ test.fixme('the patient finds the exclusive doctor first, searches and opens him
   await expect(search.getByTestId('contacts_search.results')).toContainText('联系人');
   await expect(search.getByTestId('contacts_search.row.10001.name')).toHaveText('李医生');
   await shot('contacts_search');
-  // The chat screen comes with its own change: the tap only asks the chat kit.
+  // A tap opens the chat with him over the search; back returns to the search.
   await search.getByTestId('contacts_search.row.10001').tap();
+  const chat = page.getByTestId('nav.page.quvo_chat');
+  await expect(chat.getByTestId('app_bar.title')).toHaveText('李医生');
+  await shot('contacts_search_chat');
+  await chat.getByTestId('app_bar.back').tap();
+  await expect(chat).toHaveCount(0);
+  await expect(search).toBeVisible();
   await search.getByTestId('contacts_search.field').fill('王');
   await expect(search.getByTestId('contacts_search.results')).toHaveCount(0);
   await search.getByTestId('contacts_search.cancel').tap();
@@ -56,11 +62,30 @@ test.fixme('the patient finds the exclusive doctor first, searches and opens him
   await doctor.tap();
   const info = page.getByTestId('nav.page.quvo_contacts_info');
   await expect(info.getByTestId('app_bar.title')).toHaveText('用户信息');
-  // The friend record comes from the chat service; a browser without its hosted copy has none.
-  await expect(
-    info.getByTestId('friend_info.header').or(page.getByText('获取好友信息失败')),
-  ).toBeVisible();
+  await expect(info.getByTestId('friend_info.name')).toHaveText('李医生');
+  await expect(info.getByTestId('friend_info.exclusive')).toHaveText(' #专属医生');
   await shot('friend_info');
+
+  // "档案权限管理" opens his rights over the patient's archives.
+  await info.getByTestId('friend_info.limit').tap();
+  const limits = page.getByTestId('nav.page.quvo_limit_manage');
+  await expect(limits.getByTestId('app_bar.title')).toHaveText('档案权限管理');
+  await limits.getByTestId('app_bar.back').tap();
+  await expect(limits).toHaveCount(0);
+
+  // A remark set here names him in the header; a blank one clears it again.
+  const remark = async (text: string) => {
+    await info.getByTestId('friend_info.remark').tap();
+    const editor = page.getByTestId(`nav.page.${SET_REMARK}`);
+    await editor.getByTestId('set_remark.field').fill(text);
+    await editor.getByTestId('set_remark.confirm').getByText('确认').tap();
+    await expect(editor).toHaveCount(0);
+  };
+  await remark('李主任');
+  await expect(info.getByTestId('friend_info.name')).toHaveText('李主任');
+  await shot('friend_info_remark');
+  await remark(' ');
+  await expect(info.getByTestId('friend_info.name')).toHaveText('李医生');
 });
 
 test('archive rights: a change reaches the server, and a refused store leaves the switch', async ({

@@ -1,3 +1,4 @@
+import { fileApplicationAnew } from '../../standin';
 import { expect, openRoute, test } from '../fixtures';
 import { cacheDoctorHospital } from '../home/work_kit';
 import { openScaffold, tab } from '../scaffold/open_scaffold';
@@ -9,7 +10,10 @@ test.describe('the doctor', () => {
   test('sees the conversations with the assistant block and swipes one away', async ({
     page,
     shot,
+    standin,
   }) => {
+    // The request this journey accepts, as the seed has it (an earlier journey may have taken it).
+    fileApplicationAnew(standin.standin, 20002, 10001);
     await cacheDoctorHospital(page);
     await openScaffold(page);
     await tab(page, 2).tap();
@@ -22,20 +26,57 @@ test.describe('the doctor', () => {
     await expect(view.getByTestId('session.assistant.row.name')).toHaveText('官方助理');
     // The assistant's own conversation stands only in its block.
     await expect(view.getByTestId('session.row.10002')).toHaveCount(0);
-    // The seeded chats: the patient's and 陈医生's conversations.
+    // The system notices stand below the new friends' row, above the conversations.
+    await expect(view.getByTestId('session.new_friends.text')).toHaveText('刘患者请求添加您为好友');
+    await expect(
+      view.getByTestId('system_notify').getByTestId('system_notify.type.title').first(),
+    ).toBeVisible();
+    // The seeded chats: 刘患者's, the patient's and 陈医生's conversations.
+    const rows = view.locator('[data-testid^="session.row."][data-pinned]');
     const patient = view.getByTestId('session.row.20001');
     await expect(patient.getByTestId('session.row.20001.name')).toHaveText('张患者');
-    const liu = view.getByTestId('session.row.10003');
-    await expect(liu.getByTestId('session.row.10003.name')).toHaveText('陈医生');
+    const liu = view.getByTestId('session.row.20002');
+    await expect(liu.getByTestId('session.row.20002.name')).toHaveText('刘患者');
+    await expect(liu).toContainText('想咨询晶体手术');
+    const chen = view.getByTestId('session.row.10003');
+    await expect(chen.getByTestId('session.row.10003.name')).toHaveText('陈医生');
     await shot('messages_tab_doctor');
 
-    // Swipe the row open and delete it: the server forgets the recent contact.
-    await swipeLeft(page, liu);
-    await expect(view.getByTestId('session.delete.10003')).toBeInViewport();
+    // A swipe pins 陈医生's conversation: grey, and first among the conversations.
+    await chen.scrollIntoViewIfNeeded();
+    await swipeLeft(page, chen);
+    await expect(view.getByTestId('session.pin.10003')).toBeInViewport();
     await expect(view.getByTestId('session.pin.10003')).toHaveText('置顶');
     await shot('messages_tab_swiped');
-    await view.getByTestId('session.delete.10003').tap();
-    await expect(view.getByTestId('session.row.10003')).toHaveCount(0);
+    await view.getByTestId('session.pin.10003').tap();
+    await expect(chen).toHaveAttribute('data-pinned', 'true');
+    await expect(rows.first()).toHaveAttribute('data-testid', 'session.row.10003');
+    await shot('messages_tab_pinned');
+
+    // Swiped again, the pinned row offers "取消"; 刘患者's conversation is swiped away.
+    await chen.scrollIntoViewIfNeeded();
+    await swipeLeft(page, chen);
+    await expect(view.getByTestId('session.pin.10003')).toHaveText('取消');
+    await view.getByTestId('session.pin.10003').tap();
+    await expect(chen).toHaveAttribute('data-pinned', 'false');
+    await liu.scrollIntoViewIfNeeded();
+    await swipeLeft(page, liu);
+    await expect(view.getByTestId('session.delete.20002')).toBeInViewport();
+    await view.getByTestId('session.delete.20002').tap();
+    await expect(view.getByTestId('session.row.20002')).toHaveCount(0);
+
+    // "新朋友" opens the requests; 刘患者's is accepted, and the row is gone on the way back.
+    await view.getByTestId('session.new_friends').scrollIntoViewIfNeeded();
+    await view.getByTestId('session.new_friends').tap();
+    const requests = page.getByTestId('nav.page.quvo_apply_list');
+    await expect(requests.getByTestId('app_bar.title')).toHaveText('新的朋友');
+    await expect(requests.getByTestId('apply.row.20002.tag')).toHaveText(' #患者');
+    await shot('apply_list_doctor');
+    await requests.getByTestId('apply.row.20002.accept').tap();
+    await expect(requests).toHaveCount(0);
+    await expect(view.getByTestId('session.new_friends')).toHaveCount(0);
+    // Later journeys of this worker find 刘患者 no friend of the doctor's, as the seed has it.
+    fileApplicationAnew(standin.standin, 20002, 10001);
   });
 });
 

@@ -3,6 +3,7 @@
  * stream, in plain JSON as a native bridge carries them. The app reaches it through `TrtcCloud`.
  */
 import { registerPlugin } from '@capacitor/core';
+import { settings } from '../../settings';
 import { webOnce } from '../web_once';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { TrtcEventName } from './call_constants';
@@ -93,7 +94,15 @@ export interface CallPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
-/** The call service of this device: the native plugin where one exists, else the in-memory one. */
+/**
+ * The call service of this device: the native plugin where one exists; in a browser the relay to
+ * the stand-in's call service when one is set (the chat's relay), else the in-memory one of this
+ * tab.
+ */
 export const CallSdk = registerPlugin<CallPlugin>('QuvoCall', {
-  web: webOnce(() => import('./call_web').then((m) => new m.CallWeb())),
+  web: webOnce<CallPlugin>(() =>
+    settings.chatRelayUrl === ''
+      ? import('./call_web').then((m) => new m.CallWeb())
+      : import('./call_relay').then((m) => new m.CallRelay(settings.chatRelayUrl)),
+  ),
 });

@@ -28,9 +28,11 @@ export class LocalPreview {
   #stream: MediaStream | undefined;
   #video: HTMLVideoElement | undefined;
   #request = 0;
+  #viewId: number | undefined;
 
   async start(frontCamera: boolean, viewId: number): Promise<void> {
     this.stop();
+    this.#viewId = viewId;
     const devices = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
     if (devices === undefined || typeof document === 'undefined') return;
     const request = ++this.#request;
@@ -60,7 +62,15 @@ export class LocalPreview {
     this.move(viewId);
   }
 
+  /** Opens the other camera side in the same view, where the preview is showing. */
+  restart(frontCamera: boolean): void {
+    const viewId = this.#viewId;
+    if (viewId !== undefined) void this.start(frontCamera, viewId);
+  }
+
   move(viewId: number): void {
+    // Only a preview that was started (or is starting) follows its view.
+    if (this.#viewId !== undefined) this.#viewId = viewId;
     const video = this.#video;
     if (video === undefined) return;
     const host = TrtcViewRegistry.element(viewId);
@@ -74,6 +84,7 @@ export class LocalPreview {
 
   stop(): void {
     this.#request++;
+    this.#viewId = undefined;
     for (const t of this.#stream?.getTracks() ?? []) t.stop();
     this.#stream = undefined;
     this.#video?.remove();

@@ -1,9 +1,13 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { seedTokens } from '../../../standin';
+import { acceptInHostedChat, seedTokens } from '../../../standin';
 import { RoleKit } from '../../common/kit';
 import { RoleType } from '../../common/kit/role_kit';
+import { lookup } from '../../common/nav';
 import { appNavigator } from '../../common/nav/navigator';
+import { TpnsMessage } from '../../model/public';
+import { SystemNotifyLogic } from '../widgets/business/system_notify/system_notify_logic';
+import { TimUIKitContactLogic } from './tim_uikit_contact/tim_uikit_contact_logic';
 import { TimManager } from '../../platform/im/tim_manager';
 import { _TimChatApiImpl } from '../../request/im/tim_chat_api';
 import { setUpChatWorld } from '../../test/chat/chat_test_world';
@@ -105,6 +109,8 @@ describe('friend requests', () => {
     await logic.onInit();
     harness.server.use(http.post(`${API}/chat/friend/accept/:id`, refuse, { once: true }));
     await logic.acceptFriendApplication('20002');
+    // The server takes an acceptance only once the chat service it hosts holds it.
+    acceptInHostedChat(harness.standin, 10001, 20002);
     expect(back).not.toHaveBeenCalled();
     expect(chat).toHaveBeenCalledTimes(1);
     await logic.acceptFriendApplication('20002');
@@ -150,5 +156,29 @@ describe('reloads keep the rows shown', () => {
     );
     await logic.getFriendList();
     expect(logic.friends.map((f) => f.userID)).toEqual(['10002', '20001']);
+  });
+});
+
+describe('the system notices in the conversation list', () => {
+  beforeEach(async () => {
+    await signIn(seedTokens.doctor, RoleType.doctor, '10001');
+  });
+
+  afterEach(() => {
+    lookup.delete(SystemNotifyLogic);
+  });
+
+  it('a pull reloads their types only while their block has its controller', async () => {
+    const logic = new TimUIKitSessionListLogic();
+    const notices = new SystemNotifyLogic();
+    const reload = vi.spyOn(notices, 'fetchSystemNotifyTypeList').mockResolvedValue();
+    await logic.onRefresh();
+    expect(reload).not.toHaveBeenCalled();
+    lookup.register(notices);
+    await logic.onRefresh();
+    expect(reload).toHaveBeenCalledTimes(1);
+    // So does a tapped push notification, through the tab's controller.
+    new TimUIKitContactLogic().onReceiveNotificationResponse(new TpnsMessage());
+    expect(reload).toHaveBeenCalledTimes(2);
   });
 });

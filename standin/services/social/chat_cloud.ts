@@ -23,8 +23,9 @@ import {
 import type { Standin } from '../../handlers';
 import { SEED_CLIP_KEY, SEED_PICTURE_KEY, seedMediaFiles } from '../../media_files';
 import { archiveData } from '../archive/data';
+import { friendKey, seedSocial } from './data';
 import type { SocialData } from './data';
-import { ASSISTANT, DOCTOR, OTHER_DOCTOR, PATIENT } from './data';
+import { APPLICANT, ASSISTANT, DOCTOR, OTHER_DOCTOR, PATIENT } from './data';
 import { BLOCKED_USER } from '../../world';
 
 /** A one-page PDF the seed's file message points at. */
@@ -36,6 +37,11 @@ export const SEED_VOICE_KEY = SEED_CLIP_KEY;
 export const SEED_UNREAD_MESSAGES = 100;
 /** The texts of the doctor's conversation with 陈医生: three full pages. */
 export const SEED_COLLEAGUE_TEXTS = 90;
+
+/** Group conversations the recent contacts list (the messages tab leaves them out). */
+export const SEED_GROUPS: readonly { groupID: string; name: string; members: number[] }[] = [
+  { groupID: '8001', name: '眼科病例讨论群', members: [DOCTOR, OTHER_DOCTOR] },
+];
 
 export interface ChatHost {
   readonly cloud: ImCloud;
@@ -239,6 +245,13 @@ function seedConversations(standin: Standin, cloud: ImCloud, read: Set<string>):
   read.delete(dp(PATIENT, text('请问复查需要空腹吗？')).msgID);
   read.delete(dp(PATIENT, text('需要带上之前的病历吗？'), 30).msgID);
 
+  // A short one of 刘患者 with the doctor, both unread by him.
+  let l = now - day / 2;
+  for (const words of ['李医生您好', '想咨询晶体手术']) {
+    l += 60;
+    seedMessage(cloud, APPLICANT, DOCTOR, text(words), l);
+  }
+
   // The doctor and 陈医生: three full pages of texts.
   for (let i = 0; i < SEED_COLLEAGUE_TEXTS; i++) {
     const from = i % 2 === 0 ? OTHER_DOCTOR : DOCTOR;
@@ -316,7 +329,7 @@ function seedHost(standin: Standin, data: SocialData): ChatHost {
     cloud.state.applications.push({
       from,
       to,
-      wording: '',
+      wording: applicationWording(data, Number(from)),
       source: 'AddSource_Type_App',
       addTime: Math.floor(standin.state.now() / 1000),
       read: false,
@@ -341,6 +354,11 @@ function seedHost(standin: Standin, data: SocialData): ChatHost {
   return { cloud, read, removed: new Set() };
 }
 
+/** What an application says of its applicant: "1" a doctor, "0" anyone else. */
+export function applicationWording(data: SocialData, applicant: number): string {
+  return data.users.find((u) => u.userId === applicant)?.role === '1' ? '1' : '0';
+}
+
 /** The signatures "/chat/init" issued, each to its user. */
 export function issuedSignatures(standin: Standin): Map<string, string> {
   return standin.state.domain('chat-signatures', () => new Map<string, string>());
@@ -349,4 +367,41 @@ export function issuedSignatures(standin: Standin): Map<string, string> {
 /** This stand-in's chat service, seeded on first use after every reset. */
 export function chatHost(standin: Standin, data: () => SocialData): ChatHost {
   return standin.state.domain('chat-cloud', () => seedHost(standin, data()));
+}
+
+/**
+ * The receiver accepts a friend application in the hosted chat service, as their app does before
+ * it tells the server (tests whose app side runs another chat service).
+ */
+export function acceptInHostedChat(standin: Standin, receiver: number, applicant: number): void {
+  const state = chatHost(standin, () => standin.state.domain('social', seedSocial)).cloud.state;
+  state.applications = state.applications.filter(
+    (a) => !(a.from === String(applicant) && a.to === String(receiver)),
+  );
+  addFriend(state, String(receiver), String(applicant));
+  addFriend(state, String(applicant), String(receiver));
+}
+
+/**
+ * Files `from`'s friend application to `to` anew on the server and in the hosted chat service,
+ * ending a friendship between them first (journeys that accept it set up their own).
+ */
+export function fileApplicationAnew(standin: Standin, from: number, to: number): void {
+  const data = standin.state.domain('social', seedSocial);
+  data.friends.delete(friendKey(from, to));
+  data.applications.add(`${String(from)}>${String(to)}`);
+  const state = chatHost(standin, () => data).cloud.state;
+  state.friends.get(String(from))?.delete(String(to));
+  state.friends.get(String(to))?.delete(String(from));
+  state.applications = state.applications.filter(
+    (a) => !(a.from === String(from) && a.to === String(to)),
+  );
+  state.applications.push({
+    from: String(from),
+    to: String(to),
+    wording: applicationWording(data, from),
+    source: 'AddSource_Type_App',
+    addTime: Math.floor(standin.state.now() / 1000),
+    read: false,
+  });
 }

@@ -7,7 +7,7 @@ import { messageView, storeMessage } from '../../../src/platform/im/cloud/storag
 import { ImCustomElem } from '../../../src/platform/im/im_records';
 import type { Standin } from '../../handlers';
 import type { SeedUser } from '../../seed';
-import { chatHost, contentOf } from './chat_cloud';
+import { chatHost, contentOf, SEED_GROUPS } from './chat_cloud';
 import { chatOwner } from './contacts';
 import type { SocialData } from './data';
 import { bodyObject, digits, done, forbidden, missing, queryOf } from '../../reply';
@@ -197,25 +197,49 @@ export function chatMessageHandlers(standin: Standin, data: () => SocialData): H
         const p = parties(ctx.user, queryOf(request));
         if (p instanceof Response) return p;
         const owner = p.owner;
-        const conversations = [
-          ...(host().cloud.state.stored.get(String(owner)) ?? new Map<string, SentMessage[]>()),
+        const state = host().cloud.state;
+        const me = String(owner);
+        const userOf = (peer: string) => data().users.find((u) => String(u.userId) === peer);
+        // Pins live in the chat service: each user's own, set from any of their devices.
+        const pinnedOf = (peer: string) =>
+          state.conversations.get(me)?.get(peer)?.isPinned === true;
+        const conversations: Record<string, unknown>[] = [
+          ...(state.stored.get(me) ?? new Map<string, SentMessage[]>()),
         ]
-          .filter(
-            ([peer, list]) => list.length > 0 && !host().removed.has(`${String(owner)}:${peer}`),
-          )
+          .filter(([peer, list]) => list.length > 0 && !host().removed.has(`${me}:${peer}`))
           .map(([peer, list]) => [peer, list[list.length - 1]] as const)
-          .sort(([, x], [, y]) => y.seq - x.seq)
+          .sort(
+            ([pa, x], [pb, y]) =>
+              Number(pinnedOf(pb)) - Number(pinnedOf(pa)) ||
+              y.timestamp - x.timestamp ||
+              y.seq - x.seq,
+          )
           .map(([peer, last]) => ({
             conversationID: `c2c_${peer}`,
             type: 1,
             userID: peer,
-            showName: data().users.find((u) => String(u.userId) === peer)?.nickName ?? peer,
-            faceUrl: data().users.find((u) => String(u.userId) === peer)?.avatar ?? null,
-            isPinned: false,
+            // The owner's remark for the peer in the chat service, else the nickname.
+            showName: state.friends.get(me)?.get(peer)?.remark ?? userOf(peer)?.nickName ?? peer,
+            faceUrl: userOf(peer)?.avatar ?? null,
+            isPinned: pinnedOf(peer),
             unreadCount: unreadFor(owner, Number(peer)).length,
             lastMessage: view(last, owner),
             orderKey: last.timestamp,
           }));
+        // The group conversations the owner is in come after the one-to-one ones.
+        for (const g of SEED_GROUPS.filter((x) => x.members.includes(owner))) {
+          conversations.push({
+            conversationID: `group_${g.groupID}`,
+            type: 2,
+            groupID: g.groupID,
+            showName: g.name,
+            faceUrl: null,
+            isPinned: false,
+            unreadCount: 0,
+            lastMessage: null,
+            orderKey: 0,
+          });
+        }
         return done(conversations);
       }),
     ),

@@ -13,6 +13,7 @@ import type { ImPlugin } from '../../../src/platform/im/im_plugin';
 import { ImWeb } from '../../../src/platform/im/im_web';
 import type { Standin } from '../../handlers';
 import type { SeedUser } from '../../seed';
+import { callRelayService } from './call_host';
 import { chatHost } from './chat_cloud';
 import type { SocialData } from './data';
 
@@ -54,6 +55,8 @@ interface RelayEvent {
 /** One tab's device and what waits for it. */
 export interface RelayDevice {
   readonly id: string;
+  /** The hosted service the device belongs to: its id is good for that service only. */
+  readonly service: string;
   readonly userId: number;
   readonly target: Record<string, unknown>;
   readonly events: RelayEvent[];
@@ -68,6 +71,11 @@ export interface RelayService {
   open(user: SeedUser, push: (e: RelayEvent) => void): { target: object; close(): void };
   /** Refuses an operation before it runs (undefined lets it run). */
   refuse?(user: SeedUser, method: string, args: unknown): string | undefined;
+  /**
+   * The body a refusal answers with: by default the chat service's refusal code as the result; a
+   * service whose operations have no result code refuses outright.
+   */
+  refusedBody?(reason: string): unknown;
 }
 
 // Refusals answer 200 with their reason in the body: a browser logs every 4xx of a fetch as a page
@@ -100,9 +108,9 @@ export function relayHandlers(
     }
   }
 
-  function deviceOf(id: unknown, user: SeedUser): RelayDevice | undefined {
+  function deviceOf(id: unknown, user: SeedUser, service: string): RelayDevice | undefined {
     const d = typeof id === 'string' ? devices().get(id) : undefined;
-    return d?.userId === user.userId ? d : undefined;
+    return d?.userId === user.userId && d.service === service ? d : undefined;
   }
 
   return [
@@ -123,6 +131,7 @@ export function relayHandlers(
       });
       const device: RelayDevice = {
         id,
+        service: String(params.service),
         userId: user.userId,
         target: opened.target as Record<string, unknown>,
         events,
@@ -143,23 +152,29 @@ export function relayHandlers(
       if (make === undefined) return refused('no such service');
       const body = (await request.json().catch(() => undefined)) as
         { deviceId?: unknown; method?: unknown; args?: unknown } | undefined;
-      const device = deviceOf(body?.deviceId, user);
+      const device = deviceOf(body?.deviceId, user, String(params.service));
       if (device === undefined) return gone();
       device.lastSeen = now();
       const method = typeof body?.method === 'string' ? body.method : '';
       const service = make();
       if (!service.operations.has(method)) return refused('no such operation');
       const refusal = service.refuse?.(user, method, body?.args);
-      if (refusal !== undefined) return json({ result: { code: 70001, desc: refusal } });
+      if (refusal !== undefined) {
+        return json(service.refusedBody?.(refusal) ?? { result: { code: 70001, desc: refusal } });
+      }
       const fn = device.target[method] as ((args: unknown) => Promise<unknown>) | undefined;
       if (typeof fn !== 'function') return refused('no such operation');
       const result = await fn.call(device.target, body?.args ?? {});
       return json({ result });
     }),
-    http.get(standin.api('/relay/:service/poll'), async ({ request }) => {
+    http.get(standin.api('/relay/:service/poll'), async ({ request, params }) => {
       const user = userOf(request);
       if (user === undefined) return refused('not signed in');
-      const device = deviceOf(new URL(request.url).searchParams.get('deviceId'), user);
+      const device = deviceOf(
+        new URL(request.url).searchParams.get('deviceId'),
+        user,
+        String(params.service),
+      );
       if (device === undefined) return gone();
       device.lastSeen = now();
       if (device.events.length === 0) {
@@ -177,7 +192,10 @@ export function relayHandlers(
   ];
 }
 
-/** The chat service's relay: each tab a device of the hosted chat service. */
+/**
+ * The chat service's relay: each tab a device of the hosted chat service ("im") and of the hosted
+ * call service ("call"), whose calls are signalled through the chat service.
+ */
 export function chatRelayHandlers(standin: Standin, data: () => SocialData): HttpHandler[] {
   const im = (): RelayService => ({
     operations: IM_OPERATIONS,
@@ -201,5 +219,5 @@ export function chatRelayHandlers(standin: Standin, data: () => SocialData): Htt
       return userID === String(user.userId) ? undefined : 'the chat sign-in names another user';
     },
   });
-  return relayHandlers(standin, { im });
+  return relayHandlers(standin, { im, call: () => callRelayService(standin, data) });
 }

@@ -3,7 +3,10 @@ import { http } from 'msw';
 import type { HttpHandler } from 'msw';
 import type { Standin } from '../../handlers';
 import type { SeedUser } from '../../seed';
-import { issuedSignatures } from './chat_cloud';
+import { toBridgeObject } from '../../../src/platform/bridge_json';
+import type { Application } from '../../../src/platform/im/cloud/cloud_state';
+import { applicationFor, areFriends } from '../../../src/platform/im/cloud/friends';
+import { applicationWording, chatHost, issuedSignatures } from './chat_cloud';
 import { friendKey } from './data';
 import type { DirectoryUser, SocialData } from './data';
 import { digits, done, forbidden, queryOf, refuse } from '../../reply';
@@ -92,6 +95,26 @@ export function contactsHandlers(standin: Standin, data: () => SocialData): Http
         if (id === user.userId) return refuse('不可以添加自己为好友');
         if (d.friends.has(friendKey(user.userId, id))) return refuse('对方已是您的好友');
         d.applications.add(`${user.userId}>${id}`);
+        // The application is filed in the chat service too, where the receiver accepts it.
+        const chat = chatHost(standin, data).cloud.state;
+        const from = String(user.userId);
+        const to = String(id);
+        if (!chat.applications.some((a) => a.from === from && a.to === to)) {
+          const app: Application = {
+            from,
+            to,
+            wording: applicationWording(d, user.userId),
+            source: 'AddSource_Type_App',
+            addTime: Math.floor(standin.state.now() / 1000),
+            read: false,
+          };
+          chat.applications.push(app);
+          for (const holder of [to, from]) {
+            chat.send(holder, 'onFriendApplicationListAdded', {
+              applicationList: [toBridgeObject(applicationFor(chat, app, holder))],
+            });
+          }
+        }
         return done();
       }),
     ),
@@ -103,6 +126,10 @@ export function contactsHandlers(standin: Standin, data: () => SocialData): Http
         const d = data();
         const key = `${id}>${user.userId}`;
         if (id === undefined || !d.applications.has(key)) return refuse('好友申请不存在');
+        // The receiver accepts in the chat service first; only then does the server take it.
+        if (!areFriends(chatHost(standin, data).cloud.state, String(user.userId), String(id))) {
+          return refuse('请先在聊天服务中接受好友申请');
+        }
         d.applications.delete(key);
         d.friends.add(friendKey(user.userId, id));
         return done();
@@ -116,6 +143,10 @@ export function contactsHandlers(standin: Standin, data: () => SocialData): Http
         const d = data();
         if (id === undefined || !d.friends.delete(friendKey(user.userId, id)))
           return refuse('对方不是您的好友');
+        // The friendship ends in the chat service too, both ways.
+        const chat = chatHost(standin, data).cloud.state;
+        chat.friends.get(String(user.userId))?.delete(String(id));
+        chat.friends.get(String(id))?.delete(String(user.userId));
         return done();
       }),
     ),

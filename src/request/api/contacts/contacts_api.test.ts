@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { envelope, ok, seedTokens } from '../../../../standin';
+import { acceptInHostedChat, envelope, ok, seedTokens } from '../../../../standin';
 import { RoleKit } from '../../../common/kit';
 import { QuvoCustomerInfo } from '../../../model/account';
 import { ArchiveLimit, Contacts, Credentials, Recommender } from '../../../model/contacts';
@@ -76,6 +76,9 @@ const rows: Row[] = [
   },
   {
     name: 'acceptFriendRequest posts the applicant in the path',
+    setup: () => {
+      acceptInHostedChat(harness.standin, 10001, 20002);
+    },
     call: (a) => a.acceptFriendRequest(20002),
     verb: 'POST',
     path: '/chat/friend/accept/20002',

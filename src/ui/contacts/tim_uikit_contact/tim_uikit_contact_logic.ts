@@ -1,10 +1,11 @@
 import { action, makeObservable, reaction } from 'mobx';
 import { RoleKit, TokenKit } from '../../../common/kit';
-import { PageLogic, tryToNamed } from '../../../common/nav';
+import { lookup, PageLogic, tryToNamed } from '../../../common/nav';
 import { RouteNames } from '../../../common/route/route_names';
 import type { TpnsMessage } from '../../../model/public';
 import { QuvoAuthKit } from '../../../services/auth/quvo_auth_kit';
 import { TpnsListener } from '../../../services/push';
+import { SystemNotifyLogic } from '../../widgets/business/system_notify/system_notify_logic';
 import { QuvoTabController } from '../../widgets/tab_bar';
 import { TimUIKitContactState } from './tim_uikit_contact_state';
 import type { PopupAnchor } from './tim_uikit_contact_state';
@@ -76,7 +77,8 @@ export class TimUIKitContactLogic extends TpnsListener(PageLogic) {
   }
 
   override onReceiveNotificationResponse(message: TpnsMessage): unknown {
-    // The system-notice types reload here once their block lands in the conversation list.
-    return super.onReceiveNotificationResponse(message);
+    const handled = super.onReceiveNotificationResponse(message);
+    void lookup.tryFind(SystemNotifyLogic)?.fetchSystemNotifyTypeList();
+    return handled;
   }
 }

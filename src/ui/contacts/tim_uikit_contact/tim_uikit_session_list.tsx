@@ -7,6 +7,7 @@ import { Assets } from '../../../gen';
 import { ConversationType } from '../../../model/contacts';
 import type { ImConversation } from '../../../platform/im/im_records';
 import { RoleKit } from '../../../common/kit';
+import { SystemNotifyView } from '../../widgets/business/system_notify/system_notify_view';
 import { ConversationItem } from './conversation_item';
 import { TimUIKitSessionListLogic } from './tim_uikit_session_list_logic';
 import {
@@ -194,7 +195,7 @@ export const TimUIKitSessionList = observer(function TimUIKitSessionList() {
       <PullToRefresh onRefresh={() => logic.onRefresh()}>
         <AssistantBlock logic={logic} />
         <NewFriendsRow logic={logic} />
-        {/* The system notices' block takes its place here once it lands. */}
+        <SystemNotifyView />
         <div style={{ marginTop: w(1) }}>
           {rows.map((c) => (
             <SessionRow key={c.conversationID ?? c.userID ?? ''} logic={logic} conversation={c} />

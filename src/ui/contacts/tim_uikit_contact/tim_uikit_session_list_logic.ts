@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { HospitalCache, RoleKit, TokenKit } from '../../../common/kit';
 import { logger } from '../../../common/log/logger';
-import { PageLogic } from '../../../common/nav';
+import { lookup, PageLogic } from '../../../common/nav';
 import { RouteNames } from '../../../common/route/route_names';
 import { tryToNamed } from '../../../common/nav';
 import { valueText } from '../../../model/core/values';
@@ -20,6 +20,7 @@ import { _TimChatApiImpl } from '../../../request/im/tim_chat_api';
 import { LoginListener } from '../../../services/auth/quvo_auth_kit';
 import type { AuthSubscription } from '../../../services/auth/quvo_auth_kit';
 import { TimChatKit } from '../../../services/kit/tim_chat_kit';
+import { SystemNotifyLogic } from '../../widgets/business/system_notify/system_notify_logic';
 import { receivedApplications } from '../util/contact_rules';
 
 /** The parent account id as text, or undefined for an account without one. */
@@ -151,8 +152,12 @@ export class TimUIKitSessionListLogic extends PageLogic {
 
   async onRefresh(): Promise<void> {
     if (!TokenKit.isLogin) return;
-    // The system-notice types reload here once their block lands in this list.
-    await Promise.all([this.getFriendApplyList(), this.getAssistantList()]);
+    await Promise.all([
+      this.getFriendApplyList(),
+      this.getAssistantList(),
+      // Only while the notice block has its controller (it registers with the page it shows on).
+      lookup.tryFind(SystemNotifyLogic)?.fetchSystemNotifyTypeList(),
+    ]);
   }
 
   /** Pins or unpins in the chat service; a failure changes nothing. */

@@ -12,8 +12,12 @@ import { PaginationData } from '../../../request/model/pagination';
 import { notifiers } from '../../../services/push/tpns_listener';
 import { plainNavigator, stackNames } from '../../../test/plain_navigator';
 import { SystemNotifyListLogic } from './system_notify_list_logic';
-import { badgeText, SystemNotifyLogic, unreadSum } from './system_notify_logic';
-import type { SystemNotifyEnv } from './system_notify_logic';
+import {
+  badgeText,
+  SystemNotifyLogic,
+  unreadSum,
+} from '../../widgets/business/system_notify/system_notify_logic';
+import type { SystemNotifyEnv } from '../../widgets/business/system_notify/system_notify_logic';
 
 logger.setConsoleOutput(false);
 

@@ -1,14 +1,14 @@
 import { App } from '@capacitor/app';
 import { observable, runInAction } from 'mobx';
-import { QuvoFutureNullExtension } from '../../../common/extension/quvo_future_extension';
-import { AppBadgeKit } from '../../../common/kit/app_badge_kit';
-import { TokenKit } from '../../../common/kit';
-import { logger } from '../../../common/log/logger';
-import { PageLogic } from '../../../common/nav';
-import type { SystemNotifyTypeListModel, TpnsMessage } from '../../../model/public';
-import { _QuvoSystemNotifyApiImpl } from '../../../request/api/notice/quvo_system_notify_api';
-import type { QuvoSystemNotifyApi } from '../../../request/api/notice/quvo_system_notify_api';
-import { TpnsListener } from '../../../services/push/tpns_listener';
+import { QuvoFutureNullExtension } from '../../../../common/extension/quvo_future_extension';
+import { AppBadgeKit } from '../../../../common/kit/app_badge_kit';
+import { TokenKit } from '../../../../common/kit';
+import { logger } from '../../../../common/log/logger';
+import { PageLogic } from '../../../../common/nav';
+import type { SystemNotifyTypeListModel, TpnsMessage } from '../../../../model/public';
+import { _QuvoSystemNotifyApiImpl } from '../../../../request/api/notice/quvo_system_notify_api';
+import type { QuvoSystemNotifyApi } from '../../../../request/api/notice/quvo_system_notify_api';
+import { TpnsListener } from '../../../../services/push/tpns_listener';
 
 /** The unread badge of a type row: the count up to 99, "99+" from 100, nothing below 1. */
 export function badgeText(num: number | bigint): string | undefined {

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useLogic, useNavigator } from '../../../common/nav';
-import { tryToNamedUnlessShownOn } from '../../../common/nav/try_to_named';
-import { RouteNames } from '../../../common/route/route_names';
-import { QuvoColors, r, sp, w } from '../../../common/theme';
-import { AssetGenImage } from '../../../gen/asset_types';
-import type { SystemNotifyTypeListModel } from '../../../model/public';
+import { useLogic, useNavigator } from '../../../../common/nav';
+import { tryToNamedUnlessShownOn } from '../../../../common/nav/try_to_named';
+import { RouteNames } from '../../../../common/route/route_names';
+import { QuvoColors, r, sp, w } from '../../../../common/theme';
+import { AssetGenImage } from '../../../../gen/asset_types';
+import type { SystemNotifyTypeListModel } from '../../../../model/public';
 import { badgeText, SystemNotifyLogic } from './system_notify_logic';
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
