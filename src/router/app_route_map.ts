@@ -1,5 +1,6 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import type { ComponentType } from 'react';
+import { retryLazy } from './retry_lazy';
 import { QuvoAuthKit } from '../services/auth/quvo_auth_kit';
 import { TimChatKit } from '../services/kit/tim_chat_kit';
 import { logger } from '../common/log/logger';
@@ -38,7 +39,7 @@ export const PERMISSION_ROUTES: readonly string[] = [
  * the code of the others. The navigator draws pages inside a suspense boundary.
  */
 function lazyPage(load: () => Promise<{ default: ComponentType }>): RouteBuilder {
-  const Page = lazy(load);
+  const Page = retryLazy(load);
   return { kind: 'page', build: () => createElement(Page) };
 }
 
@@ -47,7 +48,7 @@ function lazyPageWith<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   props: P,
 ): RouteBuilder {
-  const Page = lazy(load);
+  const Page = retryLazy(load);
   return { kind: 'page', build: () => createElement(Page, props) };
 }
 
@@ -75,7 +76,7 @@ function registerEmbeddedViews(): void {
     name: EmbeddedViewName,
     load: () => Promise<{ default: ComponentType<EmbeddedViewProps> }>,
   ): void => {
-    const View = lazy(load);
+    const View = retryLazy(load);
     EmbeddedViews.register(name, (props) => createElement(View, props));
   };
   view(EmbeddedViewNames.doctorHome, () =>
