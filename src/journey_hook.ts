@@ -11,6 +11,7 @@
 import { createElement } from 'react';
 import { appNavigator } from './common/nav';
 import { CoursePublicModel } from './model/course';
+import { MomentTileModel } from './model/moment';
 import type { QuvoNavigator } from './common/nav';
 import { decodeJson, JsonObject, Real } from './model/core/json';
 import type { JsonValue } from './model/core/json';
@@ -122,6 +123,8 @@ export const JOURNEY_ARG_READERS: ReadonlyMap<string, JourneyArgReader> = new Ma
   // Courses.
   ['quvo_course_detail', (json) => CoursePublicModel.fromJson(json)],
   ['quvo_create_series', (json) => CoursePublicModel.fromJson(json)],
+  // Moments: the detail page takes the moment in hand.
+  ['quvo_momentDetail', recordMembers({ contentModel: MomentTileModel })],
 ]);
 
 /** The call page's map: the peer's profile and the two enumerations by their members' names. */
