@@ -62,16 +62,18 @@ function LikesRow({ moment }: { moment: MomentTileModel }) {
 const CommentRow = observer(function CommentRow({
   logic,
   index,
+  loaded,
   commentNum,
 }: {
   logic: CommentViewLogic;
   index: number;
+  /** The comment as the page load gave it: a reload redraws the row through this prop. */
+  loaded: CommentModel;
   commentNum: number;
 }) {
   // Redrawn alone when its comment is replaced (a reply section opens).
   logic.watch(String(index));
-  const comment = logic.list[index] as CommentModel | undefined;
-  if (comment === undefined) return null;
+  const comment = (logic.list[index] as CommentModel | undefined) ?? loaded;
   return (
     <div style={{ display: 'flex', paddingRight: w(12) }}>
       <div
@@ -139,8 +141,13 @@ const CommentRows = observer(function CommentRows({
           items={items}
           itemKey={commentKey}
           testId="comment_view.comment_rows"
-          renderItem={(_, index) => (
-            <CommentRow logic={logic} index={index} commentNum={Number(moment.commentNum)} />
+          renderItem={(comment, index) => (
+            <CommentRow
+              logic={logic}
+              index={index}
+              loaded={comment}
+              commentNum={Number(moment.commentNum)}
+            />
           )}
         />
       )}

@@ -76,10 +76,11 @@ export class MomentDetailLogic extends PageLogic {
     super();
     this.#args = args;
     this.deps = deps;
+    // Set before the first render, which draws the head before `onInit` has run.
+    this.state.tileModel = args.moment;
   }
 
   override onInit(): void {
-    this.state.tileModel = this.#args.moment;
     this.state.inputBoxController = new QuvoTextController();
   }
 

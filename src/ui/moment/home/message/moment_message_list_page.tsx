@@ -122,7 +122,7 @@ const Rows = observer(function Rows() {
         const remind = logic.items[index] as RemindMomentModel | undefined;
         return remind === undefined ? null : <RemindMessageTile remind={remind} />;
       }}
-      separatorBuilder={() => <div style={{ height: 0.5, background: QuvoColors.divider }} />}
+      separatorBuilder={() => <div style={{ borderTop: `0.5px solid ${QuvoColors.divider}` }} />}
     />
   );
 });
