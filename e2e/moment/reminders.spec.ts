@@ -91,8 +91,12 @@ test.describe('the reminder messages, for the doctor', () => {
     await toolbar.getByTestId('comment_toolbar.send').click();
     await expect(toolbar.getByTestId('comment_toolbar.target')).toHaveCount(0);
     await expect(toolbar.getByPlaceholder('请评论内容')).toHaveValue('');
-    const [reply] = standin.standin.state.receivedAt('/moments/feed/replyComment');
-    expect(JSON.parse(reply.body)).toEqual({ commentId: 903, content: '好的，我会提前预约' });
+    // The worker's stand-in keeps what earlier journeys sent: the last reply is this one.
+    const reply = standin.standin.state.receivedAt('/moments/feed/replyComment').at(-1);
+    expect(JSON.parse(reply?.body ?? 'null')).toEqual({
+      commentId: 903,
+      content: '好的，我会提前预约',
+    });
     // The reload closed every reply section; the assistant's comment now has one reply.
     await expect(detail.getByTestId('comment_view.replies.901')).toHaveCount(0);
     await expect(detail.getByTestId('comment_view.comment.903.open_replies')).toHaveText(
@@ -108,8 +112,8 @@ test.describe('the reminder messages, for the doctor', () => {
     await expect(dialog).toContainText('确认删除该评论？');
     await dialog.getByText('确定', { exact: true }).click();
     await expect(detail.getByTestId('comment_view.comment.902')).toHaveCount(0);
-    const [removed] = standin.standin.state.receivedAt('/moments/feed/removeComment');
-    expect(new URL(removed.url).searchParams.get('commentId')).toBe('902');
+    const removed = standin.standin.state.receivedAt('/moments/feed/removeComment').at(-1);
+    expect(new URL(removed?.url ?? 'http://x/').searchParams.get('commentId')).toBe('902');
     await shot('remind_detail_deleted');
   });
 

@@ -89,8 +89,8 @@ export class MomentDetailLogic extends PageLogic {
   }
 
   override onClose(): void {
+    // The text controller holds nothing to release; it stays readable for a view drawn late.
     this.state.focusNode.dispose();
-    this.state.inputBoxController = undefined;
   }
 
   /**
