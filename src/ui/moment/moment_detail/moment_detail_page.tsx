@@ -119,6 +119,7 @@ const InputRow = observer(function InputRow({
           }}
           data-testid="moment_detail.input"
           placeholder="留下你宝贵的评论吧"
+          rows={1}
           autoSize={{ minRows: 1, maxRows: 5 }}
           value={input.text}
           onChange={(text) => {

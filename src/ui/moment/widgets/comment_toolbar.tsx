@@ -74,6 +74,7 @@ export const CommentToolbar = observer(function CommentToolbar() {
           }}
           data-testid="comment_toolbar.input"
           placeholder="请评论内容"
+          rows={1}
           autoSize={{ minRows: 1, maxRows: 5 }}
           enterKeyHint="send"
           value={input.text}
