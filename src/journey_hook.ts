@@ -16,6 +16,7 @@ import {
   PublishPageModel,
   PublishPageRouterEnum,
 } from './model/course';
+import { MomentTileModel } from './model/moment';
 import type { QuvoNavigator } from './common/nav';
 import { decodeJson, JsonObject, Real } from './model/core/json';
 import type { JsonValue } from './model/core/json';
@@ -128,6 +129,8 @@ export const JOURNEY_ARG_READERS: ReadonlyMap<string, JourneyArgReader> = new Ma
   ['quvo_course_detail', (json) => CoursePublicModel.fromJson(json)],
   ['quvo_create_series', (json) => CoursePublicModel.fromJson(json)],
   ['quvo_course_publish', publishPageArgs],
+  // Moments: the detail page takes the moment in hand.
+  ['quvo_momentDetail', recordMembers({ contentModel: MomentTileModel })],
 ]);
 
 /** The publishing page's edit argument, {"course": a course as its writer writes it}. */

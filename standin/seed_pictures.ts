@@ -173,9 +173,13 @@ export const SEED_COURSE_COVER_KEYS: readonly string[] = [
   ...[111, 112, 113, 121].map((id) => `public/course/cover_${id}.jpg`),
 ];
 
+/** The picture of the feed's thread moment, which the reminder list previews. */
+export const SEED_THREAD_MOMENT_PICTURE_KEY = 'public/moment/391-1.png';
+
 /** Puts the seed objects into an (emptied) object store. */
 export function seedObjectStore(files: Map<string, StoredFile>): void {
   for (const [key, file] of seedPictures()) files.set(key, file);
+  files.set(SEED_THREAD_MOMENT_PICTURE_KEY, png(solidPng(SEED_PICTURE_SIZE * 2, COLOURS[3])));
   SEED_COURSE_COVER_KEYS.forEach((key, i) => {
     files.set(key, png(solidPng(SEED_PICTURE_SIZE * 2, COLOURS[i % 5], SEED_PICTURE_SIZE)));
   });

@@ -41,8 +41,9 @@ test.describe('moment comments, for the doctor', () => {
     await sheet.getByTestId('child_comment.send').click();
     await expect(sheet.getByTestId('child_comment.target')).toHaveCount(0);
     await expect(sheet.getByText('好的，谢谢')).toBeVisible();
-    const [posted] = standin.standin.state.receivedAt('/moments/comment');
-    expect(JSON.parse(posted.body)).toEqual({
+    // The worker's stand-in keeps what earlier journeys sent: the last post is this one.
+    const posted = standin.standin.state.receivedAt('/moments/comment').at(-1);
+    expect(JSON.parse(posted?.body ?? 'null')).toEqual({
       content: '好的，谢谢',
       contentId: 301,
       parentId: 5003,

@@ -806,6 +806,31 @@ function appRoutes(): Map<string, RouteBuilder> {
         })),
       ),
     ],
+    // Moments: the moment detail and the reminder messages.
+    [
+      RouteNames.momentDetail,
+      lazyPage(() =>
+        import('../ui/moment/moment_detail/moment_detail_page').then((m) => ({
+          default: m.MomentDetailPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.remindList,
+      lazyPage(() =>
+        import('../ui/moment/home/message/moment_message_list_page').then((m) => ({
+          default: m.MomentMessageListPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.remindDetail,
+      lazyPage(() =>
+        import('../ui/moment/home/message/moment_message_detail_page').then((m) => ({
+          default: m.MomentMessageDetailPage,
+        })),
+      ),
+    ],
   ]);
 }
 

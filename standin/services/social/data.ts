@@ -6,6 +6,7 @@
 import { seedUsers } from '../../seed';
 import * as world from '../../world';
 import type { Role } from '../../seed';
+import { threadComments, threadMoments, threadReminds } from './moment_thread_seed';
 
 export interface DirectoryUser {
   readonly userId: number;
@@ -39,6 +40,8 @@ export interface FeedComment {
   /** The comment replied to; null for a comment on the moment itself. */
   parentId: number | null;
   rootId: number | null;
+  /** 0 under review, shown to its author only; published when absent. */
+  status?: number;
 }
 
 export interface Remind {
@@ -279,6 +282,7 @@ export function seedSocial(): SocialData {
         status: 1,
         likedBy: [DOCTOR],
       },
+      ...threadMoments(),
     ],
     comments: [
       {
@@ -299,6 +303,7 @@ export function seedSocial(): SocialData {
         parentId: 401,
         rootId: 401,
       },
+      ...threadComments(),
     ],
     reminds: [
       {
@@ -328,6 +333,7 @@ export function seedSocial(): SocialData {
         comment: '',
         createTime: '2026-01-03 18:00:00',
       },
+      ...threadReminds(),
     ],
     todos: [
       {

@@ -68,10 +68,15 @@ function commentJson(d: SocialData, c: FeedComment, viewer: number): Record<stri
     ifSelf: c.userId === viewer,
     replyNum: replies,
     childNum: replies,
-    status: 1,
+    status: c.status ?? 1,
     user: commentUser(author),
     replyedUser: parent === undefined ? null : commentUser(userOf(d, parent.userId)),
   };
+}
+
+/** A comment under review shows to its author only. */
+function visibleTo(c: FeedComment, viewer: number): boolean {
+  return (c.status ?? 1) !== 0 || c.userId === viewer;
 }
 
 /** A "rows"/"total" page of the feed. */
@@ -205,7 +210,9 @@ export function momentHandlers(standin: Standin, data: () => SocialData): HttpHa
         const momentId = digits(q.get('momentId'));
         if (momentId === undefined) return missing('momentId');
         const d = data();
-        const list = d.comments.filter((c) => c.momentId === momentId && c.parentId === null);
+        const list = d.comments.filter(
+          (c) => c.momentId === momentId && c.parentId === null && visibleTo(c, user.userId),
+        );
         return rowsPage(list, q, (c) => commentJson(d, c, user.userId));
       }),
     ),
@@ -217,7 +224,7 @@ export function momentHandlers(standin: Standin, data: () => SocialData): HttpHa
         const commentId = digits(q.get('commentId'));
         if (commentId === undefined) return missing('commentId');
         const d = data();
-        const list = d.comments.filter((c) => c.rootId === commentId);
+        const list = d.comments.filter((c) => c.rootId === commentId && visibleTo(c, user.userId));
         return rowsPage(list, q, (c) => commentJson(d, c, user.userId));
       }),
     ),

@@ -49,9 +49,9 @@ const rows: Row[] = [
       ['pageSize', '10'],
     ],
     check: (v) => {
-      expect(ids(v)).toEqual([302, 301]);
-      expect((v as PaginationData<MomentTileModel>).total).toBe(2);
-      const first = (v as PaginationData<MomentTileModel>).list[1];
+      expect(ids(v)).toEqual([393, 391, 302, 301]);
+      expect((v as PaginationData<MomentTileModel>).total).toBe(4);
+      const first = (v as PaginationData<MomentTileModel>).list[3];
       expect(first.attachments?.[0].attachment).toBe('public/moment/301-1.jpg');
       expect([first.thumbsUp, first.thumbsUpNum, first.commentNum]).toEqual([false, 1, 2]);
     },
@@ -267,7 +267,7 @@ describe('MomentApi reading replies', () => {
     await new Promise((r) => setTimeout(r, 20));
     answerAll(harness, () => HttpResponse.json({ code: 502 }, { status: 502 }));
     const again = await api().getMoments(10001, page(1, 10));
-    expect([ids(again), again.total, again.failed]).toEqual([ids(first), 2, false]);
+    expect([ids(again), again.total, again.failed]).toEqual([ids(first), first.total, false]);
     expect((await api().mineMoments(page(1, 10))).failed).toBe(true);
   });
 

@@ -9,7 +9,7 @@ const harness = setUpStandin();
 
 describe('RemindApi against the stand-in', () => {
   it.each([
-    [seedTokens.doctor, [502, 501], [3, 2]],
+    [seedTokens.doctor, [591, 592, 593, 594, 502, 501], [1, 2, 3, 4, 3, 2]],
     [seedTokens.patient, [503], [1]],
     [seedTokens.assistant, [], []],
   ])(
@@ -20,8 +20,10 @@ describe('RemindApi against the stand-in', () => {
       expectSent(harness, { verb: 'POST', path: '/moments/remind/readRemind' });
       expect(list.map((r) => r.id)).toEqual(ids);
       expect(list.map((r) => r.remindType)).toEqual(types);
-      expect(list.every((r) => r instanceof RemindMomentModel && r.moment?.id === r.momentId)).toBe(
-        true,
+      expect(list.every((r) => r instanceof RemindMomentModel)).toBe(true);
+      // A reminder carries its moment, unless the moment is gone (594's).
+      expect(list.filter((r) => r.moment?.id !== r.momentId).map((r) => r.id)).toEqual(
+        ids.filter((id) => id === 594),
       );
     },
   );

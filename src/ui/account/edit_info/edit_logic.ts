@@ -4,30 +4,13 @@ import type { QuvoNavigator } from '../../../common/nav';
 import { EditRouteModel } from '../../../model/account';
 import { showQuvoToast } from '../../widgets/toast';
 import { EditState } from './edit_state';
+import { charCount, limitChars } from '../../../common/extension/grapheme_text';
 
 /** One local part, "@", one domain: a quoted or dotted local part; an IPv4 literal or labels. */
 export const EMAIL_PATTERN =
   /^(("[^"]+")|([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*))@((\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** User-perceived characters: an emoji or a letter with its accents counts one. */
-export function charCount(text: string): number {
-  let n = 0;
-  for (const _ of segmenter.segment(text)) n++;
-  return n;
-}
-
-/** The text cut after `max` user-perceived characters (0: no limit). */
-export function limitChars(text: string, max: number): string {
-  if (max <= 0) return text;
-  let n = 0;
-  for (const { index } of segmenter.segment(text)) {
-    if (n === max) return text.slice(0, index);
-    n++;
-  }
-  return text;
-}
+export { charCount, limitChars };
 
 export class EditLogic extends PageLogic {
   readonly state = new EditState();
