@@ -371,7 +371,8 @@ function seed(): CommerceData {
       [1, 36],
       [4, 120],
     ]),
-    progress: new Map([[key(PATIENT, 112), { viewSeconds: 120, totalSeconds: 900 }]]),
+    // Inside the seed clip (36 s) and inside the trial, so the resumed chapter does not end it.
+    progress: new Map([[key(PATIENT, 112), { viewSeconds: 12, totalSeconds: 900 }]]),
     viewNodes: new Map([[key(PATIENT, 201), 112]]),
     courseComments: [
       {
