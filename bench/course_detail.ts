@@ -145,7 +145,7 @@ export async function benchCourseDetail(): Promise<void> {
         hasTouch: true,
         storageState,
       });
-      await routeToStandin(context as never, standin);
+      await routeToStandin(context, standin);
       const page = await context.newPage();
       await openScaffold(page);
       const cdp = await context.newCDPSession(page);
