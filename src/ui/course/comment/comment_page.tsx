@@ -31,7 +31,10 @@ function Avatar({ source, size }: { source: string | null; size: number }) {
         background: '#EEEEEE',
       }}
     >
-      <QuvoKeyImage source={source ?? ''} shape="circle" fit="cover" />
+      {/* An empty key has no picture to load: the grey circle stands for it. */}
+      {source !== null && source !== '' && (
+        <QuvoKeyImage source={source} shape="circle" fit="cover" />
+      )}
     </div>
   );
 }
