@@ -1,6 +1,8 @@
 // Benchmarks are scripts run with `npm run bench`, never timed tests.
 import { benchArticleRenderer } from './article_renderer';
 import { benchBlackList } from './black_list';
+import { benchCourseLists } from './course';
+import { benchCourseDetail } from './course_detail';
 import { benchArchiveList } from './archive_list';
 import { benchDebugPanel } from './debug_panel';
 import { benchDrawingBoard } from './drawing_board';
@@ -26,5 +28,7 @@ await benchOperationSchedule();
 await benchArticleRenderer();
 await benchQrDecode();
 await benchBlackList();
+await benchCourseLists();
+await benchCourseDetail();
 // The request benchmarks leave the client's IndexedDB and timers behind; nothing else runs after.
 process.exit(0);

@@ -14,6 +14,8 @@ const PAGES = [
   'drawing_board',
   'black_list',
   'archive_list',
+  'course_grid',
+  'course_comments',
 ];
 
 /** The bench pages, built apart from the app into dist/bench. */

@@ -253,13 +253,41 @@ export class Standin {
         ) {
           return new HttpResponse('<Error><Code>AccessDenied</Code></Error>', { status: 403 });
         }
-        return new HttpResponse(file.bytes, {
-          status: 200,
-          headers: { 'content-type': file.contentType ?? 'application/octet-stream' },
-        });
+        return objectResponse(file.bytes, file.contentType, request.headers.get('range'));
       }),
     ];
   }
+}
+
+/**
+ * An object as the store serves it: whole, or the one byte range asked for (206), as a real
+ * object store does, so that a video can be sought before all of it has loaded.
+ */
+function objectResponse(bytes: Uint8Array, contentType: string | null, range: string | null) {
+  const type = contentType ?? 'application/octet-stream';
+  const whole = { 'content-type': type, 'accept-ranges': 'bytes' };
+  const asked = range === null ? null : /^bytes=(\d*)-(\d*)$/.exec(range.trim());
+  if (asked === null) return new HttpResponse(bytes, { status: 200, headers: whole });
+  const size = bytes.length;
+  const [, from = '', to = ''] = asked;
+  // "bytes=-N" asks for the last N bytes.
+  let start = from === '' ? Math.max(0, size - Number(to)) : Number(from);
+  let end = from === '' || to === '' ? size - 1 : Math.min(Number(to), size - 1);
+  if (from === '' && to === '') start = size;
+  if (start >= size || start > end) {
+    return new HttpResponse(null, {
+      status: 416,
+      headers: { ...whole, 'content-range': `bytes */${String(size)}` },
+    });
+  }
+  end = Math.max(end, start);
+  return new HttpResponse(bytes.slice(start, end + 1), {
+    status: 206,
+    headers: {
+      ...whole,
+      'content-range': `bytes ${String(start)}-${String(end)}/${String(size)}`,
+    },
+  });
 }
 
 export function createStandin(options: StandinOptions): Standin {

@@ -32,3 +32,30 @@ describe('the object store’s seed files', () => {
     expect(running.standin.state.files.has(SEED_CLIP_KEY)).toBe(true);
   });
 });
+
+describe('byte ranges of the object store', () => {
+  it.each([
+    ['bytes=0-3', 206, 'bytes 0-3/', [0, 4]],
+    ['bytes=4-', 206, 'bytes 4-', [4, undefined]],
+    ['bytes=-2', 206, 'bytes ', [-2, undefined]],
+    [null, 200, null, [0, undefined]],
+  ] as const)('%s answers %i', async (range, status, contentRange, [from, to]) => {
+    const whole = running.standin.state.files.get(SEED_CLIP_KEY)?.bytes ?? new Uint8Array();
+    const res = await fetch(`${running.ossBase}/get/${SEED_CLIP_KEY}`, {
+      headers: range === null ? {} : { range },
+    });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('accept-ranges')).toBe('bytes');
+    if (contentRange === null) expect(res.headers.get('content-range')).toBeNull();
+    else expect(res.headers.get('content-range')).toContain(contentRange);
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect([...bytes]).toEqual([...whole.slice(from, to)]);
+  });
+
+  it('refuses a range past the end', async () => {
+    const res = await fetch(`${running.ossBase}/get/${SEED_CLIP_KEY}`, {
+      headers: { range: 'bytes=999999-' },
+    });
+    expect(res.status).toBe(416);
+  });
+});

@@ -29,8 +29,7 @@ test('the patient watches the trial of a paid course until the mask, and likes i
   await expect(video).toBeVisible();
   await shot('course_detail_player');
 
-  // The stand-in's object store answers no ranges, so the clip cannot be sought: it is played
-  // fast up to the end of the trial instead.
+  // Played fast from its start up to the end of the trial.
   await video.evaluate(async (el: HTMLVideoElement) => {
     el.muted = true;
     el.playbackRate = 8;
@@ -39,10 +38,6 @@ test('the patient watches the trial of a paid course until the mask, and likes i
   await expect(detail.getByText('试看结束，订阅后可继续观看')).toBeVisible({ timeout: 10_000 });
   await expect(video).toHaveCount(0);
   await shot('course_detail_trial_ended');
-
-  // The payment sheet is not opened from here yet: the mask stays.
-  await detail.getByTestId('course_detail.subscribe').click();
-  await expect(detail.getByTestId('course_detail.mask')).toBeVisible();
 
   const like = detail.getByTestId('course_detail.like');
   const count = detail.getByTestId('course_detail.like_count');

@@ -153,7 +153,66 @@ export interface CommerceData {
 const key = (...parts: (number | string)[]): string => parts.join(':');
 export { key as dataKey };
 
+// The course comments' states: course 104 (the 12.5 course) with three comments, one of them
+// with two replies whose like counts differ; course 106 with sixty, more than a page of 50.
+const COMMENTED_COURSE = 104;
+const MANY_COMMENTS_COURSE = 106;
+const MANY_COMMENTS = 60;
+
+function courseCommentSeed(): {
+  comments: CourseCommentRow[];
+  replies: CourseReplyRow[];
+  likes: string[];
+} {
+  const on = (id: number, userId: number, content: string, createTime: string) => ({
+    id,
+    productType: ONE_COURSE,
+    targetId: COMMENTED_COURSE,
+    userId,
+    content,
+    createTime,
+  });
+  const comments: CourseCommentRow[] = [
+    on(1101, ASSISTANT, '术后多久可以化妆？', '2026-03-08 10:00:00'),
+    on(1102, PATIENT, '讲解很细致，收藏了', '2026-03-08 09:00:00'),
+    on(1103, DOCTOR, '有问题欢迎在评论区留言', '2026-03-08 08:00:00'),
+  ];
+  const users = [PATIENT, ASSISTANT, DOCTOR];
+  for (let i = 0; i < MANY_COMMENTS; i++) {
+    // Newest first, a minute apart.
+    const minutes = 12 * 60 - i;
+    const at = [Math.floor(minutes / 60), minutes % 60].map((n) => String(n).padStart(2, '0'));
+    comments.push({
+      id: 1201 + i,
+      productType: ONE_COURSE,
+      targetId: MANY_COMMENTS_COURSE,
+      userId: users[i % users.length] ?? PATIENT,
+      content: `第${String(i + 1)}条评论`,
+      createTime: `2026-03-09 ${at.join(':')}:00`,
+    });
+  }
+  const replies: CourseReplyRow[] = [
+    {
+      id: 1111,
+      commentId: 1102,
+      userId: DOCTOR,
+      content: '谢谢',
+      createTime: '2026-03-08 11:00:00',
+    },
+    {
+      id: 1112,
+      commentId: 1102,
+      userId: ASSISTANT,
+      content: '有疑问可以随时咨询',
+      createTime: '2026-03-08 12:00:00',
+    },
+  ];
+  const likes = [key(DOCTOR, 1102), key(DOCTOR, 1111), key(ASSISTANT, 1111), key(PATIENT, 1112)];
+  return { comments, replies, likes };
+}
+
 function seed(): CommerceData {
+  const commentSeed = courseCommentSeed();
   const course = (row: Partial<CourseRow> & Pick<CourseRow, 'id' | 'title'>): CourseRow => ({
     entryId: null,
     seriesId: 0,
@@ -312,7 +371,8 @@ function seed(): CommerceData {
       [1, 36],
       [4, 120],
     ]),
-    progress: new Map([[key(PATIENT, 112), { viewSeconds: 120, totalSeconds: 900 }]]),
+    // Inside the seed clip (36 s) and inside the trial, so the resumed chapter does not end it.
+    progress: new Map([[key(PATIENT, 112), { viewSeconds: 12, totalSeconds: 900 }]]),
     viewNodes: new Map([[key(PATIENT, 201), 112]]),
     courseComments: [
       {
@@ -331,6 +391,7 @@ function seed(): CommerceData {
         content: '复查周期是多久？',
         createTime: '2026-03-06 09:15:00',
       },
+      ...commentSeed.comments,
     ],
     courseReplies: [
       {
@@ -340,8 +401,9 @@ function seed(): CommerceData {
         content: '谢谢支持',
         createTime: '2026-03-05 21:00:00',
       },
+      ...commentSeed.replies,
     ],
-    commentLikes: new Set([key(DOCTOR, 1001)]),
+    commentLikes: new Set([key(DOCTOR, 1001), ...commentSeed.likes]),
     products: [
       { id: 301, productType: 2, title: '术后护理视频', price: 9.9 },
       { id: 401, productType: 3, title: '近视手术须知', price: 19.9 },

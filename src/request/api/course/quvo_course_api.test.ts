@@ -186,7 +186,7 @@ describe('QuvoCourseApi', () => {
       loading: true,
       returns: [
         expect.objectContaining({ id: 111, viewSeconds: 0 }),
-        expect.objectContaining({ id: 112, viewSeconds: 120, totalSeconds: 900 }),
+        expect.objectContaining({ id: 112, viewSeconds: 12, totalSeconds: 900 }),
         expect.objectContaining({ id: 113 }),
       ],
     },

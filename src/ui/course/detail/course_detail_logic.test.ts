@@ -224,3 +224,21 @@ describe('the like', () => {
     expect(api.courseThumbsUp).toHaveBeenCalledWith(201, 6);
   });
 });
+
+describe('the screen', () => {
+  it('light status-bar icons on each build, dark again on close; full screen turns the screen', () => {
+    const calls: string[] = [];
+    const logic = new CourseDetailLogic(course(), {
+      screen: {
+        lightStatusBar: (light) => calls.push(light ? 'light' : 'dark'),
+        fullScreen: (on) => calls.push(on ? 'landscape' : 'portrait'),
+      },
+    });
+    logic.onBuild();
+    logic.onBuild();
+    logic.onFullScreenChange(true);
+    logic.onFullScreenChange(false);
+    logic.onClose();
+    expect(calls).toEqual(['light', 'light', 'landscape', 'portrait', 'dark']);
+  });
+});

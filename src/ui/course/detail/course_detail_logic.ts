@@ -11,6 +11,8 @@ import type { FileApi } from '../../../request/api/file/file_api';
 import { _OrderApiImpl } from '../../../request/api/payment/order_api';
 import type { OrderApi } from '../../../request/api/payment/order_api';
 import { openCoursePayment } from './course_payment';
+import { capacitorCourseScreen } from './course_screen';
+import type { CourseScreen } from './course_screen';
 import { CourseDetailState } from './course_detail_state';
 import { CourseVideoController } from './video_controller';
 
@@ -48,6 +50,7 @@ export interface CourseDetailDeps {
   navigator?: QuvoNavigator;
   createVideo?: (url: string) => CourseVideoController;
   pay?: typeof openCoursePayment;
+  screen?: CourseScreen;
 }
 
 /** The course detail page: the player with its trial, the subscription, the like and chapters. */
@@ -59,6 +62,7 @@ export class CourseDetailLogic extends PageLogic {
   readonly #navigator: QuvoNavigator;
   readonly #createVideo: (url: string) => CourseVideoController;
   readonly #pay: typeof openCoursePayment;
+  readonly #screen: CourseScreen;
 
   constructor(
     private readonly args: CoursePublicModel | undefined,
@@ -71,6 +75,7 @@ export class CourseDetailLogic extends PageLogic {
     this.#navigator = deps.navigator ?? appNavigator;
     this.#createVideo = deps.createVideo ?? ((url) => new CourseVideoController(url));
     this.#pay = deps.pay ?? openCoursePayment;
+    this.#screen = deps.screen ?? capacitorCourseScreen;
   }
 
   get detail(): CoursePublicModel | undefined {
@@ -113,7 +118,18 @@ export class CourseDetailLogic extends PageLogic {
   }
 
   override onClose(): void {
+    this.#screen.lightStatusBar(false);
     this.#release();
+  }
+
+  /** Every build of the page turns the status-bar icons light over its black strip. */
+  onBuild(): void {
+    this.#screen.lightStatusBar(true);
+  }
+
+  /** The player entered or left full screen. */
+  onFullScreenChange(on: boolean): void {
+    this.#screen.fullScreen(on);
   }
 
   async countCourseView(id: Int, productType: number): Promise<void> {

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading, Swiper } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
@@ -13,22 +13,34 @@ import { QuvoTabs } from '../../widgets/tab_bar/quvo_tabs';
 import { QuvoTabController } from '../../widgets/tab_bar/tab_controller';
 import '../widgets/course_cover.css';
 import { COURSE_HIGHLIGHT, coursePriceText } from '../widgets/price_text';
+import { CommentPage } from '../comment/comment_page';
 import { CourseDetailLogic } from './course_detail_logic';
 import type { CourseVideoController } from './video_controller';
 
 const PLAYER_HEIGHT = 211;
 
-function VideoHost({ video }: { video: CourseVideoController }) {
+function VideoHost({ logic, video }: { logic: CourseDetailLogic; video: CourseVideoController }) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = video.element as unknown as HTMLVideoElement;
     element.controls = true;
     element.setAttribute('data-testid', 'course_detail.video');
     host.current?.appendChild(element);
+    let full = false;
+    const onFullScreen = () => {
+      const now = document.fullscreenElement === element;
+      if (now === full) return;
+      full = now;
+      logic.onFullScreenChange(now);
+    };
+    document.addEventListener('fullscreenchange', onFullScreen);
     return () => {
+      document.removeEventListener('fullscreenchange', onFullScreen);
+      // A player released while full screen turns the screen back.
+      if (full) logic.onFullScreenChange(false);
       element.remove();
     };
-  }, [video]);
+  }, [logic, video]);
   return <div ref={host} style={{ width: '100%', height: '100%' }} />;
 }
 
@@ -69,7 +81,7 @@ const PlayerArea = observer(function PlayerArea({ logic }: { logic: CourseDetail
       </div>
     );
   } else if (playUrl !== '' && videoController?.prepared === true) {
-    body = <VideoHost video={videoController} />;
+    body = <VideoHost logic={logic} video={videoController} />;
   } else {
     body = (
       <div
@@ -118,7 +130,7 @@ const IntroductionView = observer(function IntroductionView({
   return (
     <div
       data-testid="course_detail.introduction"
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: QuvoColors.background }}
+      style={{ height: '100%', overflowY: 'auto', background: QuvoColors.background }}
     >
       <div style={{ background: QuvoColors.white, padding: w(15), marginBottom: w(10) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
@@ -250,6 +262,10 @@ export const CourseDetailPage = observer(function CourseDetailPage() {
   const course = args instanceof CourseRecord ? args : undefined;
   const logic = useLogic(CourseDetailLogic, course);
   const [tabs] = useState(() => new QuvoTabController(1));
+  // Every build: the status-bar icons turn light over the black strip.
+  useEffect(() => {
+    logic.onBuild();
+  });
   if (course === undefined) {
     return (
       <div style={{ paddingTop: w(100) }}>
@@ -281,7 +297,18 @@ export const CourseDetailPage = observer(function CourseDetailPage() {
           {`价格: ${coursePriceText(logic.price)}`}
         </span>
       </div>
-      <IntroductionView logic={logic} />
+      {/* Two pages under the one title "简介": the comments are reached by swiping, and the
+          indicator stays where it is. */}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <Swiper indicator={() => null} style={{ height: '100%' }} data-testid="course_detail.pages">
+          <Swiper.Item style={{ height: '100%' }}>
+            <IntroductionView logic={logic} />
+          </Swiper.Item>
+          <Swiper.Item style={{ height: '100%' }}>
+            <CommentPage />
+          </Swiper.Item>
+        </Swiper>
+      </div>
     </div>
   );
 });
