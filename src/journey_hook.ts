@@ -11,6 +11,7 @@
 import { createElement } from 'react';
 import { appNavigator } from './common/nav';
 import { CoursePublicModel } from './model/course';
+import { FriendsModel } from './model/follow';
 import type { QuvoNavigator } from './common/nav';
 import { decodeJson, JsonObject, Real } from './model/core/json';
 import type { JsonValue } from './model/core/json';
@@ -122,6 +123,18 @@ export const JOURNEY_ARG_READERS: ReadonlyMap<string, JourneyArgReader> = new Ma
   // Courses.
   ['quvo_course_detail', (json) => CoursePublicModel.fromJson(json)],
   ['quvo_create_series', (json) => CoursePublicModel.fromJson(json)],
+  // Moments: the friends picker's earlier choice.
+  [
+    'quvo_remind_friends',
+    (json: JsonValue) => {
+      const list = json instanceof JsonObject ? json.get('alreadySelectedList') : undefined;
+      return {
+        alreadySelectedList: Array.isArray(list)
+          ? list.map((f: JsonValue) => FriendsModel.fromJson(f))
+          : [],
+      };
+    },
+  ],
 ]);
 
 /** The call page's map: the peer's profile and the two enumerations by their members' names. */

@@ -213,6 +213,22 @@ export const HOSPITAL = world.HOSPITAL.id;
 export const DEPT_REFRACTIVE = world.DEPT_REFRACTIVE.id;
 export const DEPT_OPTOMETRY = world.DEPT_OPTOMETRY.id;
 
+// ----- the publish page's fans picker -----
+
+/**
+ * Ten users without an account who follow the doctor: with the patient, the applicant and the
+ * second doctor he has 13 fans, more than the ten the fans picker lets be chosen.
+ */
+export const MOMENT_FANS: readonly DirectoryUser[] = Array.from({ length: 10 }, (_, i) => ({
+  userId: 20101 + i,
+  nickName: `粉丝${String(i + 1).padStart(2, '0')}`,
+  name: `粉丝${String(i + 1).padStart(2, '0')}`,
+  phone: `1370000${String(101 + i).padStart(4, '0')}`,
+  role: '0' as const,
+  // No picture of their own: the rows show the default head.
+  avatar: '',
+}));
+
 export function friendKey(a: number, b: number): string {
   return a < b ? `${a}-${b}` : `${b}-${a}`;
 }
@@ -226,6 +242,7 @@ export function seedSocial(): SocialData {
       name: u.nickName,
       avatar: avatar(u.userId),
     })),
+    ...MOMENT_FANS,
   ];
   return {
     users,
@@ -238,6 +255,7 @@ export function seedSocial(): SocialData {
     recommenders: new Map([[PATIENT, DOCTOR]]),
     archiveLimits: new Map(),
     follows: new Set([
+      ...MOMENT_FANS.map((u) => `${u.userId}>${DOCTOR}`),
       `${PATIENT}>${DOCTOR}`,
       `${DOCTOR}>${PATIENT}`,
       `${APPLICANT}>${DOCTOR}`,
