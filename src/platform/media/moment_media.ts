@@ -160,7 +160,11 @@ class BrowserEntry implements MomentMediaEntry {
 }
 
 /** Opens a file chooser; settles with the chosen files, or undefined when it was cancelled. */
-function chooseFiles(accept: string, multiple: boolean, capture: boolean): Promise<File[] | undefined> {
+function chooseFiles(
+  accept: string,
+  multiple: boolean,
+  capture: boolean,
+): Promise<File[] | undefined> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';

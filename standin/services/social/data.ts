@@ -4,6 +4,7 @@
  * seed users are the ones that can sign in; two more users exist to be found, added and followed.
  */
 import { seedUsers } from '../../seed';
+import { followCrowd } from '../account/data';
 import * as world from '../../world';
 import type { Role } from '../../seed';
 
@@ -216,18 +217,14 @@ export const DEPT_OPTOMETRY = world.DEPT_OPTOMETRY.id;
 // ----- the publish page's fans picker -----
 
 /**
- * Ten users without an account who follow the doctor: with the patient, the applicant and the
- * second doctor he has 13 fans, more than the ten the fans picker lets be chosen.
+ * Ten users of the account service's follow crowd who follow the doctor as well: with the
+ * patient, the applicant and the second doctor he has 13 fans, more than the ten the publish
+ * page's fans picker lets be chosen. They have no picture: the rows show the default head.
  */
-export const MOMENT_FANS: readonly DirectoryUser[] = Array.from({ length: 10 }, (_, i) => ({
-  userId: 20101 + i,
-  nickName: `粉丝${String(i + 1).padStart(2, '0')}`,
-  name: `粉丝${String(i + 1).padStart(2, '0')}`,
-  phone: `1370000${String(101 + i).padStart(4, '0')}`,
-  role: '0' as const,
-  // No picture of their own: the rows show the default head.
-  avatar: '',
-}));
+export const MOMENT_FANS: readonly DirectoryUser[] = followCrowd
+  .filter((u) => u.role === '0')
+  .slice(0, 10)
+  .map((u) => ({ ...u, name: u.nickName, avatar: '' }));
 
 export function friendKey(a: number, b: number): string {
   return a < b ? `${a}-${b}` : `${b}-${a}`;

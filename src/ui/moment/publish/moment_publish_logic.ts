@@ -98,11 +98,15 @@ export class MomentPublishLogic extends PageLogic {
     this.#closed = true;
   }
 
+  get isClosed(): boolean {
+    return this.#closed;
+  }
+
   /** Without real-name authentication: "去认证" and check again on return, "取消" leaves. */
   async getRealAuthStatus(): Promise<void> {
     if (this.#closed) return;
     if (await this.#services.auth.getRealAuthResult()) return;
-    if (this.#closed) return;
+    if (this.isClosed) return;
     if (await this.#services.askRealName()) {
       // A refused navigation counts as a close of the page: the check runs again.
       await tryToNamedOn(this.#services.navigator, RouteNames.realNameAuth);
@@ -227,7 +231,8 @@ export class MomentPublishLogic extends PageLogic {
         return;
       }
       for (const key of keys) {
-        if (key !== undefined) attachments.push(new MomentAttachment({ attachment: key, attachmentType: 1 }));
+        if (key !== undefined)
+          attachments.push(new MomentAttachment({ attachment: key, attachmentType: 1 }));
       }
     }
     const content = this.contentController.text;

@@ -14,11 +14,13 @@ export const MOMENT_TYPE_TEXTS: ReadonlyMap<MomentType, string> = new Map<Moment
   [MomentType.science, '科普'],
   [MomentType.daily, '日常'],
 ]);
-export const WHO_CAN_SEE_TEXTS: ReadonlyMap<WhoCanSeeType, string> = new Map<WhoCanSeeType, string>([
-  [WhoCanSeeType.all, '所有角色'],
-  [WhoCanSeeType.doctor, '医生角色'],
-  [WhoCanSeeType.normal, '普通角色'],
-]);
+export const WHO_CAN_SEE_TEXTS: ReadonlyMap<WhoCanSeeType, string> = new Map<WhoCanSeeType, string>(
+  [
+    [WhoCanSeeType.all, '所有角色'],
+    [WhoCanSeeType.doctor, '医生角色'],
+    [WhoCanSeeType.normal, '普通角色'],
+  ],
+);
 
 interface SheetRow {
   readonly text: string;

@@ -68,10 +68,10 @@ function defaultServices(): SelectGridServices {
  */
 export class ImageOrVideoSelectGridLogic {
   /** The pictures shown, in the order added, by their gallery entry. */
-  readonly pictures: ObservableMap<MomentMediaEntry, LocalFileSource> = observable.map(
-    new Map(),
-    { deep: false },
-  );
+  readonly pictures: ObservableMap<MomentMediaEntry, LocalFileSource> = observable.map<
+    MomentMediaEntry,
+    LocalFileSource
+  >(undefined, { deep: false });
   /** When set, the grid shows only the video. */
   video: LocalFileSource | undefined = undefined;
   readonly #services: SelectGridServices;
@@ -111,7 +111,9 @@ export class ImageOrVideoSelectGridLogic {
 
   /** The gallery: a video comes alone; pictures replace the whole set, in the order returned. */
   async chooseFromAlbum(): Promise<void> {
-    const picked = await this.#services.media.pickAssets(momentAlbumOptions([...this.pictures.keys()]));
+    const picked = await this.#services.media.pickAssets(
+      momentAlbumOptions([...this.pictures.keys()]),
+    );
     if (picked === undefined || picked.length === 0) return;
     const first = picked[0];
     if (first.kind === 'video') {

@@ -242,7 +242,7 @@ export interface HeroVideoPlayerPreviewProps {
  * The full-screen preview: the player's own video on black, faded in; dragged away in any
  * direction, closed by a tap anywhere or the close button.
  */
-export function _HeroVideoPlayerPreview({ tag, controller, onClose }: HeroVideoPlayerPreviewProps) {
+function HeroVideoPlayerPreview({ tag, controller, onClose }: HeroVideoPlayerPreviewProps) {
   const host = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(false);
   const [offset, setOffset] = useState({ x: 0, y: 0, dragging: false });
@@ -366,6 +366,8 @@ export function _HeroVideoPlayerPreview({ tag, controller, onClose }: HeroVideoP
   );
 }
 
+export const _HeroVideoPlayerPreview = HeroVideoPlayerPreview;
+
 type LoadState =
   | { readonly kind: 'loading' }
   | { readonly kind: 'ready' }
@@ -475,7 +477,7 @@ export function SimpleVideoPlayer({
     if (!controller.playing) controller.play();
     const preview = navigator.openOverlay(
       (overlay) => (
-        <_HeroVideoPlayerPreview
+        <HeroVideoPlayerPreview
           tag={tag}
           controller={controller}
           onClose={() => {
