@@ -87,8 +87,12 @@ class ManualObserver {
   observe(el: Element) {
     this.targets.push(el);
   }
-  unobserve() {}
-  disconnect() {}
+  unobserve() {
+    // nothing to let go of
+  }
+  disconnect() {
+    // nothing to let go of
+  }
   takeRecords() {
     return [];
   }
