@@ -4,6 +4,7 @@ import { benchBlackList } from './black_list';
 import { benchArchiveList } from './archive_list';
 import { benchDebugPanel } from './debug_panel';
 import { benchDrawingBoard } from './drawing_board';
+import { benchFansPicker } from './fans_picker';
 import { benchOperationSchedule } from './operation_schedule';
 import { benchPatientHome } from './patient_home';
 import { benchQrDecode } from './qr_decode';
@@ -26,5 +27,6 @@ await benchOperationSchedule();
 await benchArticleRenderer();
 await benchQrDecode();
 await benchBlackList();
+await benchFansPicker();
 // The request benchmarks leave the client's IndexedDB and timers behind; nothing else runs after.
 process.exit(0);
