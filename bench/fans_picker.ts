@@ -36,10 +36,12 @@ export async function benchFansPicker(): Promise<void> {
     'fans_picker.html',
     async (page) => {
       const replyMs = await markTime(page, 'bench:reply');
+      const decodedMs = await markTime(page, 'bench:decoded');
+      const readMs = await markTime(page, 'bench:read');
       const firstMs = await markTime(page, 'bench:first-rows');
       const rows = await page.locator('[data-testid="moment.fans.row"]').count();
       console.log(
-        `fans picker, 10,000 fans in one reply, CPU x4: first rows ${(firstMs - replyMs).toFixed(0)} ms after the reply (aim <= 300 ms), ${String(rows)} rows in the document`,
+        `fans picker, 10,000 fans in one reply, CPU x4: first rows ${(firstMs - replyMs).toFixed(0)} ms after the reply (aim <= 300 ms), ${String(rows)} rows in the document (decoding ${(decodedMs - replyMs).toFixed(0)} ms, reading the records ${(readMs - decodedMs).toFixed(0)} ms, drawing ${(firstMs - readMs).toFixed(0)} ms)`,
       );
     },
     async (page) => {

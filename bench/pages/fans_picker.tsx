@@ -23,9 +23,12 @@ navigator.lookup.register(
         const text = await (await fetch('./fans.json')).text();
         performance.mark('bench:reply');
         const reply = decodeJson(text) as JsonObject;
-        return PaginationData.fromDynamicMap(reply.get('data') as JsonObject, (json) =>
+        performance.mark('bench:decoded');
+        const data = PaginationData.fromDynamicMap(reply.get('data') as JsonObject, (json) =>
           FriendsModel.fromJson(json),
         );
+        performance.mark('bench:read');
+        return data;
       },
     },
   }),
