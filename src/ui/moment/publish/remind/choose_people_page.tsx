@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useLogic } from '../../../../common/nav';
-import { QuvoColors, sp, w } from '../../../../common/theme';
+import { currentDesignFactors, QuvoColors, sp, w } from '../../../../common/theme';
 import { Assets } from '../../../../gen';
 import type { FriendsModel } from '../../../../model/follow';
 import { QuvoAvatar } from '../../../widgets/business/quvo_avatar';
@@ -10,6 +10,8 @@ import { PaginationView } from '../../../widgets/business/pagination/pagination_
 import { VirtualListBody } from '../../../widgets/business/pagination/virtual_list_body';
 import { CustomAppBar } from '../../../widgets/nav_bar/custom_app_bar';
 import { ChooseReminderLogic, TOTAL_KEY } from './choose_reminder_logic';
+
+const ROW_HEIGHT = 56;
 
 const Counter = observer(function Counter({ logic }: { logic: ChooseReminderLogic }) {
   logic.watch(TOTAL_KEY);
@@ -53,7 +55,8 @@ const _PeopleTile = observer(function _PeopleTile({
         display: 'flex',
         alignItems: 'center',
         gap: w(10),
-        height: w(56),
+        height: w(ROW_HEIGHT),
+        boxSizing: 'border-box',
         padding: `0 ${w(15)}`,
         borderBottom: '1px solid #F2F2F2',
         background: QuvoColors.white,
@@ -91,6 +94,8 @@ export const FansList = observer(function FansList({ logic }: { logic: ChooseRem
       items={fans.slice()}
       itemKey={(fan, index) => `${String(fan.userId ?? fan.id ?? 'x')}-${String(index)}`}
       renderItem={(_, index) => <_PeopleTile logic={logic} index={index} />}
+      // The rows' height, so the first frame draws a screenful without measuring one row first.
+      defaultItemHeight={ROW_HEIGHT * currentDesignFactors().w}
       testId="moment.fans.list"
     />
   );
