@@ -6,6 +6,7 @@ import { benchCourseDetail } from './course_detail';
 import { benchArchiveList } from './archive_list';
 import { benchDebugPanel } from './debug_panel';
 import { benchDrawingBoard } from './drawing_board';
+import { benchFansPicker } from './fans_picker';
 import { benchOperationSchedule } from './operation_schedule';
 import { benchPatientHome } from './patient_home';
 import { benchQrDecode } from './qr_decode';
@@ -30,5 +31,6 @@ await benchQrDecode();
 await benchBlackList();
 await benchCourseLists();
 await benchCourseDetail();
+await benchFansPicker();
 // The request benchmarks leave the client's IndexedDB and timers behind; nothing else runs after.
 process.exit(0);

@@ -16,6 +16,7 @@ const PAGES = [
   'archive_list',
   'course_grid',
   'course_comments',
+  'fans_picker',
 ];
 
 /** The bench pages, built apart from the app into dist/bench. */

@@ -17,6 +17,7 @@ import {
   PublishPageRouterEnum,
 } from './model/course';
 import { MomentTileModel } from './model/moment';
+import { FriendsModel } from './model/follow';
 import type { QuvoNavigator } from './common/nav';
 import { decodeJson, JsonObject, Real } from './model/core/json';
 import type { JsonValue } from './model/core/json';
@@ -131,6 +132,18 @@ export const JOURNEY_ARG_READERS: ReadonlyMap<string, JourneyArgReader> = new Ma
   ['quvo_course_publish', publishPageArgs],
   // Moments: the detail page takes the moment in hand.
   ['quvo_momentDetail', recordMembers({ contentModel: MomentTileModel })],
+  // Moments: the friends picker's earlier choice.
+  [
+    'quvo_remind_friends',
+    (json: JsonValue) => {
+      const list = json instanceof JsonObject ? json.get('alreadySelectedList') : undefined;
+      return {
+        alreadySelectedList: Array.isArray(list)
+          ? list.map((f: JsonValue) => FriendsModel.fromJson(f))
+          : [],
+      };
+    },
+  ],
 ]);
 
 /** The publishing page's edit argument, {"course": a course as its writer writes it}. */

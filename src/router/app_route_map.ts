@@ -831,6 +831,31 @@ function appRoutes(): Map<string, RouteBuilder> {
         })),
       ),
     ],
+    // Moments: publishing, the friends picker it opens and the fans picker.
+    [
+      RouteNames.publish,
+      lazyPage(() =>
+        import('../ui/moment/publish/moment_publish_page').then((m) => ({
+          default: m.MomentPublishPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.remindFriends,
+      lazyPage(() =>
+        import('../ui/moment/publish/remind_firends/remind_friends_page').then((m) => ({
+          default: m.RemindFriendsPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.remindWhoSee,
+      lazyPage(() =>
+        import('../ui/moment/publish/remind/choose_people_page').then((m) => ({
+          default: m.ChoosePeoplePage,
+        })),
+      ),
+    ],
   ]);
 }
 

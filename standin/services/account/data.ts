@@ -311,7 +311,7 @@ export const PENDING_WECHAT_IDENTITY = 'wxenc-journey-pending';
  * doctor and the user he follows already, his follow lists hold 25 each (three pages of 10).
  * They sign in with no phone anyone types.
  */
-const followCrowd: readonly SeedUser[] = [
+export const followCrowd: readonly SeedUser[] = [
   ...Array.from({ length: 24 }, (_, i): SeedUser => ({
     userId: 11001 + i,
     nickName: `关注医生${String(i + 1).padStart(2, '0')}`,

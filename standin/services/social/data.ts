@@ -4,6 +4,7 @@
  * seed users are the ones that can sign in; two more users exist to be found, added and followed.
  */
 import { seedUsers } from '../../seed';
+import { followCrowd } from '../account/data';
 import * as world from '../../world';
 import type { Role } from '../../seed';
 import { threadComments, threadMoments, threadReminds } from './moment_thread_seed';
@@ -216,6 +217,18 @@ export const HOSPITAL = world.HOSPITAL.id;
 export const DEPT_REFRACTIVE = world.DEPT_REFRACTIVE.id;
 export const DEPT_OPTOMETRY = world.DEPT_OPTOMETRY.id;
 
+// ----- the publish page's fans picker -----
+
+/**
+ * Ten users of the account service's follow crowd who follow the doctor as well: with the
+ * patient, the applicant and the second doctor he has 13 fans, more than the ten the publish
+ * page's fans picker lets be chosen. They have no picture: the rows show the default head.
+ */
+export const MOMENT_FANS: readonly DirectoryUser[] = followCrowd
+  .filter((u) => u.role === '0')
+  .slice(0, 10)
+  .map((u) => ({ ...u, name: u.nickName, avatar: '' }));
+
 export function friendKey(a: number, b: number): string {
   return a < b ? `${a}-${b}` : `${b}-${a}`;
 }
@@ -229,6 +242,7 @@ export function seedSocial(): SocialData {
       name: u.nickName,
       avatar: avatar(u.userId),
     })),
+    ...MOMENT_FANS,
   ];
   return {
     users,
@@ -241,6 +255,7 @@ export function seedSocial(): SocialData {
     recommenders: new Map([[PATIENT, DOCTOR]]),
     archiveLimits: new Map(),
     follows: new Set([
+      ...MOMENT_FANS.map((u) => `${u.userId}>${DOCTOR}`),
       `${PATIENT}>${DOCTOR}`,
       `${DOCTOR}>${PATIENT}`,
       `${APPLICANT}>${DOCTOR}`,

@@ -4,6 +4,7 @@ import type { Standin } from '../../handlers';
 import type { SeedUser } from '../../seed';
 import type { DirectoryUser, FeedComment, Moment, SocialData } from './data';
 import { profileOf } from './contacts';
+import { accountData } from '../account/kit';
 import {
   bodyObject,
   digits,
@@ -88,6 +89,9 @@ function rowsPage<T>(list: readonly T[], q: URLSearchParams, write: (x: T) => un
 const newestFirst = <T extends { createTime: string; id: number }>(a: T, b: T): number =>
   b.createTime.localeCompare(a.createTime) || b.id - a.id;
 
+/** The refusal of a post from an account without real-name authentication. */
+export const REAL_NAME_REQUIRED = '请先完成实名认证';
+
 export function momentHandlers(standin: Standin, data: () => SocialData): HttpHandler[] {
   const api = (p: string): string => standin.api(p);
   const signedIn = (u: SeedUser | undefined): SeedUser => {
@@ -169,6 +173,10 @@ export function momentHandlers(standin: Standin, data: () => SocialData): HttpHa
       api('/moments/feed/publishMoment'),
       standin.guard((_info, ctx) => {
         const user = signedIn(ctx.user);
+        // The server's own check; the app's dialog before the page is a convenience.
+        if ((accountData(standin).accounts.get(user.userId)?.realNameAuth ?? null) === null) {
+          return refuse(REAL_NAME_REQUIRED);
+        }
         const body = bodyObject(ctx.body);
         if (body === undefined) return missing('动态');
         const content = typeof body.content === 'string' ? body.content : '';

@@ -10,8 +10,13 @@ const page = (pageNum: number, pageSize: number) => new PageQuery({ pageNum, pag
 
 describe('FriendsApi against the stand-in', () => {
   it.each([
-    [seedTokens.doctor, page(1, 10000), [20001, 10003, 20002], 3],
-    [seedTokens.doctor, page(2, 1), [10003], 3],
+    [
+      seedTokens.doctor,
+      page(1, 10000),
+      [20001, 10003, 20002, ...Array.from({ length: 10 }, (_, i) => 21001 + i)],
+      13,
+    ],
+    [seedTokens.doctor, page(2, 1), [10003], 13],
     [seedTokens.patient, page(1, 10), [10001], 1],
   ])(
     'getFriends posts the page in the body and reads data.rows and data.total',

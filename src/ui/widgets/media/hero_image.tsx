@@ -1,4 +1,6 @@
 import type { CSSProperties, MouseEvent } from 'react';
+import { isLocalFileSource } from '../../../common/file/local_file_source';
+import type { LocalFileSource } from '../../../common/file/local_file_source';
 import { appNavigator, useNavigator } from '../../../common/nav';
 import type { OverlayHandle, QuvoNavigator } from '../../../common/nav';
 import { logger } from '../../../common/log/logger';
@@ -9,21 +11,21 @@ import { QuvoKeyImage } from './quvo_key_image';
 import type { KeyImageFit } from './quvo_key_image';
 
 export interface QuvoHeroImageProps {
-  /** The picture's storage key (or http(s) address). */
-  imageKey: string;
+  /** The picture's storage key (or http(s) address), or a picked file of the app's own. */
+  imageKey: string | LocalFileSource;
   width?: number;
   height?: number;
   shape?: 'rectangle' | 'circle';
   borderRadius?: CSSProperties['borderRadius'];
   fit?: KeyImageFit;
   /** The gallery's pictures; the key alone when absent. */
-  keyList?: readonly string[];
+  keyList?: readonly (string | LocalFileSource)[];
   testId?: string;
 }
 
 export interface HeroPreviewOptions {
-  readonly imageKey: string;
-  readonly keyList?: readonly string[];
+  readonly imageKey: string | LocalFileSource;
+  readonly keyList?: readonly (string | LocalFileSource)[];
   readonly origin?: HeroOrigin;
 }
 
@@ -74,7 +76,7 @@ export function QuvoHeroImage({
     />
   );
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    logger.i(`当前点击图片id: ${imageKey}`);
+    logger.i(`当前点击图片id: ${isLocalFileSource(imageKey) ? imageKey.path : imageKey}`);
     openHeroImagePreview(
       {
         imageKey,

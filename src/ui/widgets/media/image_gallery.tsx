@@ -2,6 +2,8 @@ import { animated, to, useSpring } from '@react-spring/web';
 import { useDrag } from '@use-gesture/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ComponentProps, HTMLAttributes, ReactNode, Ref, UIEvent } from 'react';
+import { isLocalFileSource } from '../../../common/file/local_file_source';
+import type { LocalFileSource } from '../../../common/file/local_file_source';
 import { useNavigator, useRoute } from '../../../common/nav';
 import { w } from '../../../common/theme';
 import { lerpRect, prefersReducedMotion, rectOf, transformInto } from './hero_flight';
@@ -63,9 +65,9 @@ export interface HeroOrigin {
 }
 
 export interface HeroImagePreviewProps {
-  /** The key tapped; it must be one of `keyList`. */
-  readonly imageKey: string;
-  readonly keyList: readonly string[];
+  /** The key tapped (or a picked file of the app's own); it must be one of `keyList`. */
+  readonly imageKey: string | LocalFileSource;
+  readonly keyList: readonly (string | LocalFileSource)[];
   readonly origin?: HeroOrigin;
   /** Called once the gallery has flown back; the overlay closes here. */
   readonly onClosed: () => void;
@@ -137,7 +139,7 @@ export function HeroImagePreviewWidget({
   // Full-size pictures never outlive the gallery, however it went away.
   useEffect(
     () => () => {
-      for (const key of keyList) clearNamedImageCache(key);
+      for (const key of keyList) if (!isLocalFileSource(key)) clearNamedImageCache(key);
     },
     [keyList],
   );
@@ -319,7 +321,7 @@ export function HeroImagePreviewWidget({
               fit="contain"
               mode="gesture"
               gestureConfig={() => GALLERY_GESTURE_CONFIG}
-              cacheName={key}
+              cacheName={isLocalFileSource(key) ? undefined : key}
               testId={`hero_preview.image.${String(i)}`}
             />
           </KeyImageZoomContext.Provider>

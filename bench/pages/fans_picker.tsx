@@ -1,0 +1,54 @@
+// The bench page of the publish page's fans picker ("quvo_remindWhoSee"): the whole page in the
+// app's navigator, its first page of fans fetched as one reply of 10,000 that the runner answers.
+// The reply is read as the API reads it (the lossless decoder, the page reader, the fan records).
+// It marks the moment the reply's text has arrived and the first frame with fan rows.
+import { createRoot } from 'react-dom/client';
+import { InstanceLookup } from '../../src/common/nav/instance_lookup';
+import { QuvoNavigator } from '../../src/common/nav/navigator';
+import { NavigatorView } from '../../src/common/nav/navigator_view';
+import { decodeJson } from '../../src/model/core/json';
+import type { JsonObject } from '../../src/model/core/json';
+import { FriendsModel } from '../../src/model/follow';
+import { PaginationData } from '../../src/request/model/pagination';
+import { ChooseReminderLogic } from '../../src/ui/moment/publish/remind/choose_reminder_logic';
+import { ChoosePeoplePage } from '../../src/ui/moment/publish/remind/choose_people_page';
+
+const navigator = new QuvoNavigator({ lookup: new InstanceLookup() });
+navigator.lookup.register(
+  new ChooseReminderLogic(undefined, {
+    navigator,
+    loading: (task) => task,
+    friends: {
+      getFriends: async () => {
+        const text = await (await fetch('./fans.json')).text();
+        performance.mark('bench:reply');
+        const reply = decodeJson(text) as JsonObject;
+        performance.mark('bench:decoded');
+        const data = PaginationData.fromDynamicMap(reply.get('data') as JsonObject, (json) =>
+          FriendsModel.fromJson(json),
+        );
+        performance.mark('bench:read');
+        return data;
+      },
+    },
+  }),
+  { as: ChooseReminderLogic },
+);
+navigator.setRouteResolver((name, args) =>
+  name === 'quvo_remindWhoSee'
+    ? { kind: 'page', name, args, build: () => <ChoosePeoplePage /> }
+    : undefined,
+);
+
+const mark = () => {
+  if (document.querySelector('[data-testid="moment.fans.row"]') === null)
+    requestAnimationFrame(mark);
+  else performance.mark('bench:first-rows');
+};
+requestAnimationFrame(mark);
+
+const root = document.getElementById('root');
+if (root !== null) {
+  createRoot(root).render(<NavigatorView navigator={navigator} />);
+  void navigator.offAllNamed('quvo_remindWhoSee');
+}
