@@ -24,6 +24,8 @@ import type { PaymentDialogArgs } from './ui/public/payment/payment_dialog_logic
 import { Crystal, CrystalOrder } from './model/order';
 import { CallTypes, CallingScenes, ChatFriendInfo, ChatUserProfile } from './model/contacts';
 import { TimTRTCKit } from './services/kit/tim_trtc_kit';
+import { MomentTileModel } from './model/moment';
+import { QuvoCustomerInfo, RouteFollowModel } from './model/account';
 import {
   SET_REMARK_PAGE_NAME,
   openSetRemarkPage,
@@ -122,7 +124,18 @@ export const JOURNEY_ARG_READERS: ReadonlyMap<string, JourneyArgReader> = new Ma
   // Courses.
   ['quvo_course_detail', (json) => CoursePublicModel.fromJson(json)],
   ['quvo_create_series', (json) => CoursePublicModel.fromJson(json)],
+  // Moments feed: the personal page takes a moment; the followed user's page the user and the
+  // doctor flag, as {"customerInfo": {...}, "isDoctor": true}.
+  ['quvo_personalHome', recordArg(MomentTileModel)],
+  ['quvo_mine_follow_detail', followDetailArgs],
 ]);
+
+function followDetailArgs(json: JsonValue): unknown {
+  if (!(json instanceof JsonObject)) throw new TypeError('the follow detail takes an object');
+  const user = json.get('customerInfo');
+  if (user === undefined || user === null) throw new TypeError('"customerInfo" is missing');
+  return new RouteFollowModel(QuvoCustomerInfo.fromJson(user), json.get('isDoctor') === true);
+}
 
 /** The call page's map: the peer's profile and the two enumerations by their members' names. */
 function callPageArgs(json: JsonValue): unknown {
