@@ -9,6 +9,7 @@ import type { StoredFile } from './state';
 import { APPLICANT, ASSISTANT, DOCTOR, OTHER_DOCTOR, PATIENT } from './world';
 import { SEED_ARCHIVE_PICTURE_KEYS } from './services/archive/archive_seed';
 import { deptLensPictureKeys } from './services/archive/lens_seed';
+import { MOMENT_PICTURE_KEYS } from './services/social/data';
 
 /** The avatar keys of the seed world's users (the three who sign in and the two others). */
 export const SEED_AVATAR_KEYS: readonly string[] = [
@@ -159,6 +160,8 @@ export function seedPictures(): ReadonlyMap<string, StoredFile> {
     ...deptLensPictureKeys().map(
       (key, i) => [key, png(solidPng(SEED_PICTURE_SIZE, COLOURS[(i + 2) % 5]))] as const,
     ),
+    // The feed's moment pictures, landscape, of the five colours in turn.
+    ...MOMENT_PICTURE_KEYS.map((key, i) => [key, png(solidPng(160, COLOURS[i % 5], 120))] as const),
   ]);
   return pictures;
 }
