@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { parseLocal } from '../../../common/extension/local_date';
 import { logger } from '../../../common/log/logger';
 import { appNavigator } from '../../../common/nav';
 import type { QuvoNavigator } from '../../../common/nav';
@@ -15,6 +16,15 @@ import type { PageQuery } from '../../../request/model/pagination';
 import { PaginationRxListController } from '../../widgets/business/pagination/controllers';
 import { sendLike, toggledLike } from '../logic/base_moment_logic';
 import { FollowDetailState } from './follow_detail_state';
+
+/**
+ * A moment's "createTime" ("yyyy-MM-dd HH:mm:ss", local time) in milliseconds; 0 for an absent
+ * text or one that does not read.
+ */
+export function createTimeMillis(createTime: string | null): number {
+  if (createTime === null) return 0;
+  return parseLocal(createTime, 'yyyy-MM-dd HH:mm:ss')?.getTime() ?? 0;
+}
 
 /**
  * Another user met in the follow lists: the relation, a follow button while not followed, and the

@@ -1,19 +1,10 @@
 import { BaseUtil } from '../../../common/kit/base_util';
-import { parseLocal } from '../../../common/extension/local_date';
 import { QuvoColors, r, sp, w } from '../../../common/theme';
 import { Assets } from '../../../gen';
 import type { MomentTileModel } from '../../../model/moment';
 import { QuvoKeyImage } from '../../widgets/media/quvo_key_image';
 import { isLiked } from '../logic/base_moment_logic';
-
-/**
- * A moment's "createTime" ("yyyy-MM-dd HH:mm:ss", local time) in milliseconds; 0 for an absent
- * text or one that does not read.
- */
-export function createTimeMillis(createTime: string | null): number {
-  if (createTime === null) return 0;
-  return parseLocal(createTime, 'yyyy-MM-dd HH:mm:ss')?.getTime() ?? 0;
-}
+import { createTimeMillis } from './follow_detail_logic';
 
 const THUMB = 94;
 
