@@ -15,7 +15,7 @@ logger.setConsoleOutput(false);
 const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 40));
 
 /** A user with `total` moments, ids from 1; pages listed in `failing` are refused. */
-function momentsOf(total: number, failing: Set<number> = new Set()) {
+function momentsOf(total: number, failing = new Set<number>()) {
   const asked: number[] = [];
   const api = {
     getMoments: (_userId: unknown, q: PageQuery) => {

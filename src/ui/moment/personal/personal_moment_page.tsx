@@ -1,5 +1,5 @@
 import { Observer, observer } from 'mobx-react-lite';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { useLogic, useRouteArgs } from '../../../common/nav';
 import { QuvoColors, w } from '../../../common/theme';
 import { MomentTileModel } from '../../../model/moment';
@@ -45,9 +45,10 @@ const PersonalMomentList = observer(function PersonalMomentList({
 }: {
   logic: PersonalMomentLogic;
 }) {
-  const version = logic.watch(logic.listKey);
-  // A new array per page load: the virtual body compares the rows by reference.
-  const items = useMemo(() => logic.list.slice(), [logic, version]);
+  logic.watch(logic.listKey);
+  // A new array per page load (this view redraws on loads only): the virtual body compares the
+  // rows by reference.
+  const items = logic.list.slice();
   const renderItem = useCallback(
     (_: MomentTileModel, index: number) => <PersonalMomentRow logic={logic} index={index} />,
     [logic],
