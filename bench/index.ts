@@ -6,6 +6,7 @@ import { benchDebugPanel } from './debug_panel';
 import { benchDrawingBoard } from './drawing_board';
 import { benchOperationSchedule } from './operation_schedule';
 import { benchPatientHome } from './patient_home';
+import { benchPersonalMoments } from './personal_moments';
 import { benchQrDecode } from './qr_decode';
 import { benchRecords } from './records';
 import { benchRequest } from './request';
@@ -26,5 +27,6 @@ await benchOperationSchedule();
 await benchArticleRenderer();
 await benchQrDecode();
 await benchBlackList();
+await benchPersonalMoments();
 // The request benchmarks leave the client's IndexedDB and timers behind; nothing else runs after.
 process.exit(0);

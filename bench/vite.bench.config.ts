@@ -14,6 +14,7 @@ const PAGES = [
   'drawing_board',
   'black_list',
   'archive_list',
+  'personal_moments',
 ];
 
 /** The bench pages, built apart from the app into dist/bench. */

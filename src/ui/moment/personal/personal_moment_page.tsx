@@ -66,6 +66,12 @@ const PersonalMomentList = observer(function PersonalMomentList({
 
 function PersonalMomentBody({ moment }: { moment: MomentTileModel }) {
   const logic = useLogic(PersonalMomentLogic, moment);
+  return <PersonalMomentView logic={logic} />;
+}
+
+/** The page over its registered controller: the collapsing header above the tiles. */
+export function PersonalMomentView({ logic }: { logic: PersonalMomentLogic }) {
+  const moment = logic.moment;
   const focusButtonBuilder: FocusButtonBuilder = useCallback(
     (factory) => (
       <Observer>{() => factory(logic.focusState, () => void logic.onFocusTap())}</Observer>
