@@ -29,6 +29,8 @@ export async function benchPersonalMoments(): Promise<void> {
         list: '[data-testid="personal.list"]',
         rows: '[data-testid^="personal.row."]',
         endText: '第 5000 条',
+        // 24,000 px/s: the tiles are about 300 px high, so a plain fling would take minutes.
+        step: 400,
       });
       const p95 = percentile(run.frames, 95);
       const median = percentile(run.frames, 50);
@@ -38,7 +40,7 @@ export async function benchPersonalMoments(): Promise<void> {
         `personal moments, 5,000 moments, CPU x4: first tiles at ${firstMs.toFixed(0)} ms after navigation start`,
       );
       console.log(
-        `personal moments, scrolling top to bottom: 95th-percentile frame ${p95.toFixed(1)} ms (median ${median.toFixed(1)} ms) over ${String(run.frames.length)} frames (aim <= 16.7 ms)${run.reachedEnd ? '' : ' - did not reach the last moment'}`,
+        `personal moments, scrolling top to bottom: 95th-percentile frame ${p95.toFixed(1)} ms (median ${median.toFixed(1)} ms) over ${String(run.frames.length)} frames at 400 px a frame (aim <= 16.7 ms)${run.reachedEnd ? '' : ' - did not reach the last moment'}`,
       );
       console.log(
         `personal moments, tile rows in the document while scrolling: ${meanRows.toFixed(0)} on average, ${String(maxRows)} at most (aim <= about 40)`,

@@ -6,7 +6,7 @@ const STEP = 100;
 const FRAME_CAP = 20_000;
 
 /**
- * Scrolls the list (`[data-testid="bench.list"]` unless told) by STEP px a frame until it stops moving, noting each
+ * Scrolls the list (`[data-testid="bench.list"]` unless told) by STEP px a frame (unless told) until it stops moving, noting each
  * frame's time and the rows (`[data-bench-row]` unless told) in the document. A body that grows as rows are
  * measured ends where scrolling stops; `endText` marks the last row when given.
  */
@@ -33,7 +33,7 @@ const SCROLL_SCRIPT = `new Promise((resolve) => {
       resolve({ frames: frames.slice(1), rows, reachedEnd });
       return;
     }
-    list.scrollTop = top + STEP;
+    list.scrollTop = top + STEP_PX;
     requestAnimationFrame(tick);
   }
   requestAnimationFrame(tick);
@@ -52,11 +52,12 @@ export function scrollToEnd(
     endText,
     list = '[data-testid="bench.list"]',
     rows = '[data-bench-row]',
-  }: { endText?: string; list?: string; rows?: string } = {},
+    step = STEP,
+  }: { endText?: string; list?: string; rows?: string; step?: number } = {},
 ): Promise<ScrollRun> {
   // Handed over as text: the bench runner's transform would add helpers the page lacks.
   return page.evaluate<ScrollRun>(
-    SCROLL_SCRIPT.replace('STEP', String(STEP))
+    SCROLL_SCRIPT.replace('STEP_PX', String(step))
       .replace('FRAME_CAP', String(FRAME_CAP))
       .replace('LIST', JSON.stringify(list))
       .replace('ROWS', JSON.stringify(rows))
