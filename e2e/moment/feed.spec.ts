@@ -1,3 +1,4 @@
+import type { RunningStandin } from '../../standin/server';
 import { expect, openRoute, test, toleratePageErrors } from '../fixtures';
 import { pullUp } from '../pull_up';
 import { openScaffold } from '../scaffold/open_scaffold';
@@ -7,6 +8,19 @@ import { openScaffold } from '../scaffold/open_scaffold';
 const MISSING_PICTURE = /status of 404/;
 // The moment detail page is another screen's: until it lands its route is refused.
 const DETAIL_REFUSED = /quvo_momentDetail/;
+
+/**
+ * The requests of one path the worker's stand-in receives from now on: the stand-in serves every
+ * journey of the worker, so counts start where this journey does.
+ */
+function receivedFromNow(standin: RunningStandin, path: string): () => URL[] {
+  const before = standin.standin.state.receivedAt(path).length;
+  return () =>
+    standin.standin.state
+      .receivedAt(path)
+      .slice(before)
+      .map((r) => new URL(r.url));
+}
 
 /** A doctor's moment as the personal page takes it: the route argument of "quvo_personalHome". */
 const DOCTOR_MOMENT = JSON.stringify({
@@ -28,6 +42,8 @@ test.describe('the moments of a followed doctor, for the patient', () => {
     pageErrors,
   }) => {
     toleratePageErrors(pageErrors, [MISSING_PICTURE, DETAIL_REFUSED]);
+    const details = receivedFromNow(standin, '/customer/follow/getDoctorDetails');
+    const moments = receivedFromNow(standin, '/moments/feed/getMoments');
     await openScaffold(page);
     await openRoute(page, 'quvo_follow_list', 'false');
     const follow = page.getByTestId('nav.page.quvo_follow_list');
@@ -49,15 +65,10 @@ test.describe('the moments of a followed doctor, for the patient', () => {
     await expect(
       cards.getByTestId('follow_detail.card.1').getByTestId('follow_detail.card.likes'),
     ).toHaveText('120');
-    expect(
-      standin.standin.state.receivedAt('/customer/follow/getDoctorDetails').map((r) => r.url),
-    ).toHaveLength(1);
+    expect(details()).toHaveLength(1);
     await shot('follow_detail');
 
-    const pages = () =>
-      standin.standin.state
-        .receivedAt('/moments/feed/getMoments')
-        .map((r) => new URL(r.url).searchParams.get('pageNum'));
+    const pages = () => moments().map((url) => url.searchParams.get('pageNum'));
     for (const count of [2, 3]) {
       await pullUp(page, cards);
       await expect.poll(() => pages().length).toBe(count);
@@ -99,6 +110,7 @@ test.describe('the moments of a followed doctor, for the patient', () => {
     pageErrors,
   }) => {
     toleratePageErrors(pageErrors, [MISSING_PICTURE, /动态加载失败/]);
+    const moments = receivedFromNow(standin, '/moments/feed/getMoments');
     await openScaffold(page);
     let refuse = true;
     await page.route(
@@ -132,11 +144,7 @@ test.describe('the moments of a followed doctor, for the patient', () => {
       el.scrollTop = el.scrollHeight;
     });
     await expect(cards.getByTestId('follow_detail.card.19')).toBeAttached();
-    expect(
-      standin.standin.state
-        .receivedAt('/moments/feed/getMoments')
-        .map((r) => new URL(r.url).searchParams.get('pageNum')),
-    ).toEqual(['1', '2']);
+    expect(moments().map((url) => url.searchParams.get('pageNum'))).toEqual(['1', '2']);
   });
 });
 
@@ -150,6 +158,7 @@ test.describe('the personal page of a moment author, for the patient', () => {
     pageErrors,
   }) => {
     toleratePageErrors(pageErrors, [MISSING_PICTURE, DETAIL_REFUSED]);
+    const follows = receivedFromNow(standin, '/customer/follow/follow');
     await openScaffold(page);
     await openRoute(page, 'quvo_personalHome', DOCTOR_MOMENT);
     const personal = page.getByTestId('nav.page.quvo_personalHome');
@@ -189,11 +198,7 @@ test.describe('the personal page of a moment author, for the patient', () => {
     await shot('personal_home_unfollowed');
     await barFocus.click();
     await expect(barFocus).toHaveText('互关');
-    expect(
-      standin.standin.state
-        .receivedAt('/customer/follow/follow')
-        .map((r) => new URL(r.url).searchParams.get('cancel')),
-    ).toEqual(['true', 'false']);
+    expect(follows().map((url) => url.searchParams.get('cancel'))).toEqual(['true', 'false']);
 
     // A like on a tile: the patient likes the moment under review.
     const review = rows.locator('[data-moment-id="314"]');
@@ -204,6 +209,9 @@ test.describe('the personal page of a moment author, for the patient', () => {
     await expect(review.getByTestId('moment.like.count')).toHaveText('0');
     await expect(review.getByTestId('moment.like.idle')).toBeVisible();
     await shot('personal_home_liked');
+    // And likes it again: the worker's later journeys see the seed's likes.
+    await review.getByTestId('moment.like').click();
+    await expect(review.getByTestId('moment.like.count')).toHaveText('1');
 
     // The author's name on a tile of this page opens nothing: the page is the one shown.
     await review.getByTestId('moment.author.name').click();
@@ -217,6 +225,7 @@ test.describe('the personal page of a moment author, for the patient', () => {
     pageErrors,
   }) => {
     toleratePageErrors(pageErrors, [MISSING_PICTURE]);
+    const profiles = receivedFromNow(standin, '/customer/common/getByUserId');
     await openScaffold(page);
     await openRoute(
       page,
@@ -227,7 +236,7 @@ test.describe('the personal page of a moment author, for the patient', () => {
     await expect(personal.getByTestId('moment.tile')).toHaveCount(1);
     await expect(personal.getByTestId('personal.header.focus')).toHaveCount(0);
     await expect(personal.getByTestId('personal.bar.focus')).toHaveCount(0);
-    expect(standin.standin.state.receivedAt('/customer/common/getByUserId')).toHaveLength(0);
+    expect(profiles()).toHaveLength(0);
     await shot('personal_home_own');
   });
 });
