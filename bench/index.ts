@@ -9,6 +9,7 @@ import { benchDrawingBoard } from './drawing_board';
 import { benchFansPicker } from './fans_picker';
 import { benchOperationSchedule } from './operation_schedule';
 import { benchPatientHome } from './patient_home';
+import { benchPersonalMoments } from './personal_moments';
 import { benchQrDecode } from './qr_decode';
 import { benchRecords } from './records';
 import { benchRequest } from './request';
@@ -32,5 +33,6 @@ await benchBlackList();
 await benchCourseLists();
 await benchCourseDetail();
 await benchFansPicker();
+await benchPersonalMoments();
 // The request benchmarks leave the client's IndexedDB and timers behind; nothing else runs after.
 process.exit(0);

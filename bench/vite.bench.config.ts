@@ -17,6 +17,7 @@ const PAGES = [
   'course_grid',
   'course_comments',
   'fans_picker',
+  'personal_moments',
 ];
 
 /** The bench pages, built apart from the app into dist/bench. */

@@ -31,6 +31,7 @@ import type { PaymentDialogArgs } from './ui/public/payment/payment_dialog_logic
 import { Crystal, CrystalOrder } from './model/order';
 import { CallTypes, CallingScenes, ChatFriendInfo, ChatUserProfile } from './model/contacts';
 import { TimTRTCKit } from './services/kit/tim_trtc_kit';
+import { QuvoCustomerInfo, RouteFollowModel } from './model/account';
 import {
   SET_REMARK_PAGE_NAME,
   openSetRemarkPage,
@@ -144,6 +145,10 @@ export const JOURNEY_ARG_READERS: ReadonlyMap<string, JourneyArgReader> = new Ma
       };
     },
   ],
+  // Moments feed: the personal page takes a moment; the followed user's page the user and the
+  // doctor flag, as {"customerInfo": {...}, "isDoctor": true}.
+  ['quvo_personalHome', recordArg(MomentTileModel)],
+  ['quvo_mine_follow_detail', followDetailArgs],
 ]);
 
 /** The publishing page's edit argument, {"course": a course as its writer writes it}. */
@@ -156,6 +161,13 @@ function publishPageArgs(json: JsonValue): unknown {
     path: PublishPageRouterEnum.edit,
     course: CourseDetailModel.fromJson(course),
   });
+}
+
+function followDetailArgs(json: JsonValue): unknown {
+  if (!(json instanceof JsonObject)) throw new TypeError('the follow detail takes an object');
+  const user = json.get('customerInfo');
+  if (user === undefined || user === null) throw new TypeError('"customerInfo" is missing');
+  return new RouteFollowModel(QuvoCustomerInfo.fromJson(user), json.get('isDoctor') === true);
 }
 
 /** The call page's map: the peer's profile and the two enumerations by their members' names. */

@@ -7,6 +7,9 @@ export const SEED_PICTURE_KEY = 'public/media/picture.jpg';
 /** A one-second WebM clip of a few kilobytes, which Chromium always plays. */
 export const SEED_CLIP_KEY = 'public/media/clip.webm';
 
+/** The feed's moment video: the seed clip under a key of the moments. */
+export const SEED_MOMENT_CLIP_KEY = 'public/moment/clip.webm';
+
 /**
  * The seed courses' and chapters' videos: one 36-second WebM clip of a few kilobytes under each
  * key, long enough for the 30-second trial. Course 105's key holds no file.
@@ -19,6 +22,8 @@ const FILES: readonly (readonly [key: string, file: string, type: string])[] = [
   [SEED_PICTURE_KEY, 'picture.jpg', 'image/jpeg'],
   [SEED_CLIP_KEY, 'clip.webm', 'video/webm'],
   ...SEED_COURSE_VIDEO_KEYS.map((key) => [key, 'course_clip.webm', 'video/webm'] as const),
+  // The feed's moment video.
+  [SEED_MOMENT_CLIP_KEY, 'clip.webm', 'video/webm'],
 ];
 
 /**

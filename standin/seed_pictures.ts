@@ -9,6 +9,8 @@ import type { StoredFile } from './state';
 import { APPLICANT, ASSISTANT, DOCTOR, OTHER_DOCTOR, PATIENT } from './world';
 import { SEED_ARCHIVE_PICTURE_KEYS } from './services/archive/archive_seed';
 import { deptLensPictureKeys } from './services/archive/lens_seed';
+import { MOMENT_PICTURE_KEYS } from './services/social/data';
+import { THREAD_PICTURE_KEY } from './services/social/moment_thread_seed';
 
 /** The avatar keys of the seed world's users (the three who sign in and the two others). */
 export const SEED_AVATAR_KEYS: readonly string[] = [
@@ -159,6 +161,8 @@ export function seedPictures(): ReadonlyMap<string, StoredFile> {
     ...deptLensPictureKeys().map(
       (key, i) => [key, png(solidPng(SEED_PICTURE_SIZE, COLOURS[(i + 2) % 5]))] as const,
     ),
+    // The feed's moment pictures, landscape, of the five colours in turn.
+    ...MOMENT_PICTURE_KEYS.map((key, i) => [key, png(solidPng(160, COLOURS[i % 5], 120))] as const),
   ]);
   return pictures;
 }
@@ -174,7 +178,7 @@ export const SEED_COURSE_COVER_KEYS: readonly string[] = [
 ];
 
 /** The picture of the feed's thread moment, which the reminder list previews. */
-export const SEED_THREAD_MOMENT_PICTURE_KEY = 'public/moment/391-1.png';
+const SEED_THREAD_MOMENT_PICTURE_KEY = THREAD_PICTURE_KEY;
 
 /** Puts the seed objects into an (emptied) object store. */
 export function seedObjectStore(files: Map<string, StoredFile>): void {

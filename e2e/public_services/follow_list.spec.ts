@@ -14,6 +14,9 @@ test.describe('follow lists, for a doctor who follows many', () => {
   }) => {
     // The followed user's page belongs to the moments screens: refused until they land.
     toleratePageErrors(pageErrors, [/quvo_mine_follow_detail/]);
+    const pagesBefore = standin.standin.state.receivedAt(
+      '/customer/follow/pageFollowDoctors',
+    ).length;
     await openScaffold(page);
     await openRoute(page, 'quvo_follow_list', 'false');
     const follow = page.getByTestId('nav.page.quvo_follow_list');
@@ -27,6 +30,7 @@ test.describe('follow lists, for a doctor who follows many', () => {
     const asked = () =>
       standin.standin.state
         .receivedAt('/customer/follow/pageFollowDoctors')
+        .slice(pagesBefore)
         .map((r) => new URL(r.url).searchParams.get('pageNum'));
     for (const pages of [2, 3]) {
       await pullUp(page, doctors);
@@ -41,7 +45,8 @@ test.describe('follow lists, for a doctor who follows many', () => {
     expect(asked()).toEqual(['1', '2', '3']);
     await shot('follow_list_end');
 
-    // Unfollow the first doctor.
+    // Unfollow the first doctor. The worker's stand-in serves other journeys too: count from here.
+    const followsBefore = standin.standin.state.receivedAt('/customer/follow/follow').length;
     await doctors.evaluate((el) => {
       el.scrollTop = 0;
     });
@@ -51,7 +56,9 @@ test.describe('follow lists, for a doctor who follows many', () => {
     await shot('follow_unfollow_confirm');
     await page.getByTestId('remind_dlg.box').getByText('确定').click();
     await expect(doctors.getByTestId('follow.doctor.0.name')).not.toHaveText('李医生');
-    expect(standin.standin.state.receivedAt('/customer/follow/follow')).toHaveLength(1);
+    expect(standin.standin.state.receivedAt('/customer/follow/follow')).toHaveLength(
+      followsBefore + 1,
+    );
 
     // The users tab; a row asks for the followed user's page.
     await follow.getByTestId('tab_bar').getByText('用户').click();

@@ -699,6 +699,23 @@ function appRoutes(): Map<string, RouteBuilder> {
         })),
       ),
     ],
+    // Moments feed: a user's personal page and a followed user's page.
+    [
+      RouteNames.personalHome,
+      lazyPage(() =>
+        import('../ui/moment/personal/personal_moment_page').then((m) => ({
+          default: m.PersonalMomentPage,
+        })),
+      ),
+    ],
+    [
+      RouteNames.mineFollowDetail,
+      lazyPage(() =>
+        import('../ui/moment/follow_detail/follow_detail_page').then((m) => ({
+          default: m.FollowDetailPage,
+        })),
+      ),
+    ],
     // Lens orders: management, search, detail, edit log and logistics.
     [
       RouteNames.crystalManagement,

@@ -3,6 +3,7 @@
  * reminders, the public and home data, to-dos and notices. Made afresh at every reset. The three
  * seed users are the ones that can sign in; two more users exist to be found, added and followed.
  */
+import { SEED_MOMENT_CLIP_KEY } from '../../media_files';
 import { seedUsers } from '../../seed';
 import { followCrowd } from '../account/data';
 import * as world from '../../world';
@@ -24,7 +25,8 @@ export interface Moment {
   userId: number;
   content: string;
   attachments: { attachment: string; attachmentType: number }[];
-  type: number;
+  /** 1 science, any other value daily; null when the moment has no kind. */
+  type: number | null;
   visibleChoice: number;
   createTime: string;
   /** 1 published, 0 under review. */
@@ -166,6 +168,83 @@ function patientNotices(): Notice[] {
   ];
 }
 
+// The feed's moments of the doctor: with 301 and 302 he has 25 (pages of 10, 10 and 5), newest
+// first from 311, in every shape the tiles draw. The assistant and the second doctor have none.
+/** The moment pictures the object store holds. */
+export const MOMENT_PICTURE_KEYS: readonly string[] = [
+  'public/moment/301-1.jpg',
+  ...Array.from({ length: 9 }, (_, i) => `public/moment/p${String(i + 1)}.png`),
+];
+/** The moment clip (the seed WebM clip under a key of its own). */
+export const MOMENT_CLIP_KEY = SEED_MOMENT_CLIP_KEY;
+/** A moment picture key the object store holds no file for. */
+export const MOMENT_MISSING_KEY = 'public/moment/missing.jpg';
+/** The doctor's moment with 120 likes. */
+export const MOMENT_MANY_LIKES = 312;
+/** The doctor's moment still under review. */
+export const MOMENT_UNDER_REVIEW = 314;
+
+function feedMoments(): Moment[] {
+  const picture = (n: number) => ({
+    attachment: `public/moment/p${String(n)}.png`,
+    attachmentType: 1,
+  });
+  const pictures = (count: number) => Array.from({ length: count }, (_, i) => picture(i + 1));
+  const video = { attachment: MOMENT_CLIP_KEY, attachmentType: 2 };
+  // A row per moment: attachments, kind, likers.
+  const shapes: readonly [Moment['attachments'], number | null, number[]][] = [
+    [[video], 1, [PATIENT, ASSISTANT]],
+    [pictures(3), 2, [DOCTOR, ...Array.from({ length: 119 }, (_, i) => 90001 + i)]],
+    [[], null, []],
+    [[picture(4)], 1, [PATIENT]],
+    [[picture(5), video], 2, [ASSISTANT]],
+    [pictures(9), 1, [DOCTOR, PATIENT]],
+    [pictures(2), null, []],
+    [[], 1, [PATIENT, ASSISTANT, DOCTOR]],
+    [[picture(6)], 2, []],
+    [[video], null, [PATIENT]],
+    [pictures(4), 1, []],
+    [[], 2, [ASSISTANT]],
+    [[picture(7)], null, [DOCTOR]],
+    [pictures(5), 2, []],
+    [[], 1, []],
+    [pictures(6), null, [PATIENT]],
+    [[picture(8)], 1, []],
+    [[], 2, [DOCTOR]],
+    [pictures(7), 1, []],
+    [[video], 2, []],
+    [pictures(8), null, [ASSISTANT]],
+    [[], 1, []],
+    [[{ attachment: MOMENT_MISSING_KEY, attachmentType: 1 }, picture(9)], 2, []],
+  ];
+  const texts = [
+    '术后复查视频：眼压、角膜地形图一次看明白。',
+    '今天的手术很顺利，分享几张门诊的照片。',
+    '很多朋友问近视手术后多久可以正常用眼。一般来说，全飞秒术后第二天即可正常工作学习，但要注意避免长时间盯着屏幕，每隔四十分钟休息一下，远眺放松。术后一周内不要揉眼睛，洗脸时避免脏水进入眼睛，按时滴眼药水，定期复查。如有不适请及时就诊。',
+    '晶体植入术前检查要点（审核中）。',
+    '一张图加一段视频，看看术前检查的流程。',
+    '九宫格：眼科门诊的一天。',
+    '两张检查报告的示意图。',
+    '护眼小贴士：多到户外活动。',
+    '门诊时间调整通知。',
+  ];
+  const at0 = Date.UTC(2026, 0, 20, 2);
+  return shapes.map(([attachments, type, likedBy], i) => {
+    const at = new Date(at0 - i * 8 * 3_600_000 + 8 * 3_600_000);
+    return {
+      id: 311 + i,
+      userId: DOCTOR,
+      content: texts[i] ?? `第 ${String(i + 1)} 条动态：关注眼健康，从日常做起。`,
+      attachments,
+      type,
+      visibleChoice: 1,
+      createTime: at.toISOString().slice(0, 19).replace('T', ' '),
+      status: 311 + i === MOMENT_UNDER_REVIEW ? 0 : 1,
+      likedBy,
+    };
+  });
+}
+
 export interface Hospital {
   id: number;
   name: string;
@@ -298,6 +377,7 @@ export function seedSocial(): SocialData {
         likedBy: [DOCTOR],
       },
       ...threadMoments(),
+      ...feedMoments(),
     ],
     comments: [
       {

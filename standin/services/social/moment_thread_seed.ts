@@ -4,7 +4,6 @@
  * review, and reminders of every kind whose moments start with a picture, a video, no media, or
  * are gone.
  */
-import { SEED_THREAD_MOMENT_PICTURE_KEY } from '../../seed_pictures';
 import * as world from '../../world';
 import type { FeedComment, Moment, Remind } from './data';
 
@@ -13,7 +12,7 @@ const ASSISTANT = world.ASSISTANT.userId;
 const PATIENT = world.PATIENT.userId;
 const OTHER_DOCTOR = world.OTHER_DOCTOR.userId;
 
-/** The doctor's moment with the long thread; its first attachment is a picture. */
+/** The moment with the long thread; its first attachment is a picture. */
 export const THREAD_MOMENT = 391;
 /** Its first comment, by the patient, with 12 replies. */
 export const THREAD_COMMENT = 901;
@@ -28,7 +27,7 @@ export const TEXT_ONLY_MOMENT = 393;
 /** A moment id the feed serves nothing for (a deleted moment that a reminder still names). */
 export const GONE_MOMENT = 399;
 /** The picture of the thread moment, held by the object store. */
-export const THREAD_PICTURE_KEY = SEED_THREAD_MOMENT_PICTURE_KEY;
+export const THREAD_PICTURE_KEY = 'public/moment/391-1.png';
 
 export const LONG_REMIND_COMMENT =
   '李医生您好，我上周做完全飞秒手术，现在看远处已经很清楚了，但是晚上看灯光会有一圈光晕，' +
@@ -43,14 +42,15 @@ export function threadMoments(): Moment[] {
   return [
     {
       id: THREAD_MOMENT,
-      userId: DOCTOR,
+      // Another doctor's, so that the doctor's own feed keeps its three pages of 10, 10 and 5.
+      userId: OTHER_DOCTOR,
       content: '术后复查须知：术后第一天、第一周和第一个月都要按时复查。',
       attachments: [{ attachment: THREAD_PICTURE_KEY, attachmentType: 1 }],
       type: 1,
       visibleChoice: 1,
       createTime: '2026-02-01 09:00:00',
       status: 1,
-      likedBy: [PATIENT, ASSISTANT, OTHER_DOCTOR],
+      likedBy: [PATIENT, ASSISTANT, DOCTOR],
     },
     {
       id: VIDEO_FIRST_MOMENT,
@@ -68,7 +68,7 @@ export function threadMoments(): Moment[] {
     },
     {
       id: TEXT_ONLY_MOMENT,
-      userId: DOCTOR,
+      userId: OTHER_DOCTOR,
       content: TEXT_ONLY_CONTENT,
       attachments: [],
       type: 2,

@@ -40,18 +40,19 @@ type Row = ApiRow<MomentApiImpl>;
 const rows: Row[] = [
   {
     name: "getMoments pages a user's moments, newest first",
-    call: (a) => a.getMoments(10001, page(1, 10)),
+    call: (a) => a.getMoments(10001, page(3, 10)),
     verb: 'GET',
     path: '/moments/feed/getMoments',
     query: [
       ['userId', '10001'],
-      ['pageNum', '1'],
+      ['pageNum', '3'],
       ['pageSize', '10'],
     ],
     check: (v) => {
-      expect(ids(v)).toEqual([393, 391, 302, 301]);
-      expect((v as PaginationData<MomentTileModel>).total).toBe(4);
-      const first = (v as PaginationData<MomentTileModel>).list[3];
+      // The doctor's 25 moments: the last page holds the five oldest.
+      expect(ids(v)).toEqual([331, 332, 333, 302, 301]);
+      expect((v as PaginationData<MomentTileModel>).total).toBe(25);
+      const first = (v as PaginationData<MomentTileModel>).list[4];
       expect(first.attachments?.[0].attachment).toBe('public/moment/301-1.jpg');
       expect([first.thumbsUp, first.thumbsUpNum, first.commentNum]).toEqual([false, 1, 2]);
     },
@@ -267,7 +268,7 @@ describe('MomentApi reading replies', () => {
     await new Promise((r) => setTimeout(r, 20));
     answerAll(harness, () => HttpResponse.json({ code: 502 }, { status: 502 }));
     const again = await api().getMoments(10001, page(1, 10));
-    expect([ids(again), again.total, again.failed]).toEqual([ids(first), first.total, false]);
+    expect([ids(again), again.total, again.failed]).toEqual([ids(first), 25, false]);
     expect((await api().mineMoments(page(1, 10))).failed).toBe(true);
   });
 
