@@ -82,6 +82,10 @@ function NoticeList({ code }: { code: Int }) {
       <PaginationListView
         controller={SystemNotifyListLogic}
         testId="system_notify_list.list"
+        itemKey={(logic, index) => {
+          const id = logic.list[index].id;
+          return id === null ? `#${String(index)}` : String(id);
+        }}
         itemBuilder={(logic, index) => (
           <SystemNotifyMessageTile logic={logic} notice={logic.list[index]} index={index} />
         )}
