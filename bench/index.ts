@@ -5,6 +5,7 @@ import { benchArchiveList } from './archive_list';
 import { benchDebugPanel } from './debug_panel';
 import { benchDrawingBoard } from './drawing_board';
 import { benchOperationSchedule } from './operation_schedule';
+import { benchPagedLists } from './paged_lists';
 import { benchPatientHome } from './patient_home';
 import { benchQrDecode } from './qr_decode';
 import { benchRecords } from './records';
@@ -26,5 +27,6 @@ await benchOperationSchedule();
 await benchArticleRenderer();
 await benchQrDecode();
 await benchBlackList();
+await benchPagedLists();
 // The request benchmarks leave the client's IndexedDB and timers behind; nothing else runs after.
 process.exit(0);

@@ -7,7 +7,7 @@ const FRAME_CAP = 20_000;
 
 /**
  * Scrolls the list (`[data-testid="bench.list"]` unless told) by STEP px a frame until it stops moving, noting each
- * frame's time and the rows (`[data-bench-row]`) in the document. A body that grows as rows are
+ * frame's time and the rows (`[data-bench-row]` unless told) in the document. A body that grows as rows are
  * measured ends where scrolling stops; `endText` marks the last row when given.
  */
 const SCROLL_SCRIPT = `new Promise((resolve) => {
@@ -21,7 +21,7 @@ const SCROLL_SCRIPT = `new Promise((resolve) => {
   function tick(now) {
     frames.push(now - last);
     last = now;
-    rows.push(document.querySelectorAll('[data-bench-row]').length);
+    rows.push(document.querySelectorAll(ROWS).length);
     // Read before writing: a read after the write would force a layout inside this frame.
     const top = list.scrollTop;
     still = top === lastTop ? still + 1 : 0;
@@ -48,13 +48,18 @@ export interface ScrollRun {
 /** One fling of the bench page's list from top to bottom. */
 export function scrollToEnd(
   page: Page,
-  { endText, list = '[data-testid="bench.list"]' }: { endText?: string; list?: string } = {},
+  {
+    endText,
+    list = '[data-testid="bench.list"]',
+    rows = '[data-bench-row]',
+  }: { endText?: string; list?: string; rows?: string } = {},
 ): Promise<ScrollRun> {
   // Handed over as text: the bench runner's transform would add helpers the page lacks.
   return page.evaluate<ScrollRun>(
     SCROLL_SCRIPT.replace('STEP', String(STEP))
       .replace('FRAME_CAP', String(FRAME_CAP))
       .replace('LIST', JSON.stringify(list))
+      .replace('ROWS', JSON.stringify(rows))
       .replace('END_TEXT', endText === undefined ? 'null' : JSON.stringify(endText)),
   );
 }

@@ -14,6 +14,8 @@ const PAGES = [
   'drawing_board',
   'black_list',
   'archive_list',
+  'system_notify_list',
+  'follow_list',
 ];
 
 /** The bench pages, built apart from the app into dist/bench. */

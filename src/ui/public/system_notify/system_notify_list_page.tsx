@@ -75,7 +75,8 @@ function SystemNotifyMessageTile({
   );
 }
 
-function NoticeList({ code }: { code: Int }) {
+/** The paged notices of one type, below the page's app bar. */
+export function SystemNotifyList({ code }: { code: Int }) {
   useLogic(SystemNotifyListLogic, code);
   return (
     <div style={{ flex: 1, minHeight: 0 }}>
@@ -104,7 +105,7 @@ export function SystemNotifyListPage() {
     >
       <CustomAppBar title="平台通知" />
       <div style={{ height: w(0.5), background: QuvoColors.divider }} />
-      {code === undefined ? <QuvoEmptyView /> : <NoticeList code={code} />}
+      {code === undefined ? <QuvoEmptyView /> : <SystemNotifyList code={code} />}
     </div>
   );
 }
