@@ -1,5 +1,5 @@
 // Decodes the scanner's frames off the main thread, so the page stays responsive while it looks.
-import { decodeFrame } from './qr_frame';
+import { decodeFrame } from './qr_decode';
 import type { DecodeAnswer, DecodeAsk } from './qr_frame_decoder';
 
 addEventListener('message', (event: MessageEvent<DecodeAsk>) => {

@@ -1,5 +1,3 @@
-import jsQR from 'jsqr';
-
 /**
  * The longest side, in px, of the part of a frame that is decoded. A card held in the scan window
  * keeps at least the detail it had when whole frames were read 640 wide.
@@ -55,15 +53,4 @@ export function decodeRegion(
     width: out,
     height: out,
   };
-}
-
-/** Decodes one frame's pixels; the code's text, or none. */
-export function decodeFrame(pixels: {
-  readonly data: Uint8ClampedArray;
-  readonly width: number;
-  readonly height: number;
-}): string | undefined {
-  // Cards are dark on light: skipping the inverted pass halves the work per frame.
-  const code = jsQR(pixels.data, pixels.width, pixels.height, { inversionAttempts: 'dontInvert' });
-  return code === null ? undefined : code.data;
 }

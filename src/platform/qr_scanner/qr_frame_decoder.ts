@@ -1,5 +1,4 @@
 import { logger } from '../../common/log/logger';
-import { decodeFrame } from './qr_frame';
 
 /** One frame handed to the decode worker; its pixels move there. */
 export interface DecodeAsk {
@@ -50,7 +49,8 @@ export class QrFrameDecoder {
   /** The frame's code text, or none. The pixels are handed over: do not reuse `pixels`. */
   decode(pixels: ImageData): Promise<string | undefined> {
     const worker = this.#worker;
-    if (worker === undefined) return Promise.resolve(decodeFrame(pixels));
+    // Without a worker the decoder loads here, so that it is not fetched twice where one runs.
+    if (worker === undefined) return import('./qr_decode').then((m) => m.decodeFrame(pixels));
     const id = this.#nextId++;
     const buffer = pixels.data.buffer;
     const ask: DecodeAsk = { id, width: pixels.width, height: pixels.height, buffer };

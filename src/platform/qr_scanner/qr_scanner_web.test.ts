@@ -1,6 +1,7 @@
 import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
-import { decodeFrame, decodeRegion, DECODE_SIDE } from './qr_frame';
+import { decodeFrame } from './qr_decode';
+import { decodeRegion, DECODE_SIDE } from './qr_frame';
 import { QrFrameDecoder } from './qr_frame_decoder';
 
 /** A card's code drawn black on white, 4 px a module with a quiet zone, as RGBA pixels. */

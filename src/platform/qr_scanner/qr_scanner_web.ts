@@ -6,7 +6,7 @@ import { QrFrameDecoder } from './qr_frame_decoder';
 import { qrScannerPreview } from './qr_scanner_definitions';
 import type { QrDetection, QrScannerPlugin, QrScannerStartOptions } from './qr_scanner_definitions';
 
-export { decodeFrame, decodeRegion, DECODE_SIDE } from './qr_frame';
+export { decodeRegion, DECODE_SIDE } from './qr_frame';
 export type { DecodeRegion, FrameSource, ViewSize } from './qr_frame';
 
 /** Draws the region of `image` scaled onto `g`'s canvas (sized to fit) and reads its pixels. */
