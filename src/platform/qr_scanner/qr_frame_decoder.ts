@@ -1,4 +1,5 @@
 import { logger } from '../../common/log/logger';
+import type { decodeFrame } from './qr_decode';
 
 /** One frame handed to the decode worker; its pixels move there. */
 export interface DecodeAsk {
@@ -21,6 +22,7 @@ export interface DecodeAnswer {
 export class QrFrameDecoder {
   #worker: Worker | undefined;
   #nextId = 0;
+  #local: typeof decodeFrame | undefined;
   readonly #waiting = new Map<number, (text: string | undefined) => void>();
 
   constructor(makeWorker: () => Worker = defaultWorker) {
@@ -49,8 +51,15 @@ export class QrFrameDecoder {
   /** The frame's code text, or none. The pixels are handed over: do not reuse `pixels`. */
   decode(pixels: ImageData): Promise<string | undefined> {
     const worker = this.#worker;
-    // Without a worker the decoder loads here, so that it is not fetched twice where one runs.
-    if (worker === undefined) return import('./qr_decode').then((m) => m.decodeFrame(pixels));
+    if (worker === undefined) {
+      const local = this.#local;
+      if (local !== undefined) return Promise.resolve(local(pixels));
+      // Without a worker the decoder loads here, so that it is not fetched twice where one runs.
+      return import('./qr_decode').then((m) => {
+        this.#local = m.decodeFrame;
+        return m.decodeFrame(pixels);
+      });
+    }
     const id = this.#nextId++;
     const buffer = pixels.data.buffer;
     const ask: DecodeAsk = { id, width: pixels.width, height: pixels.height, buffer };
