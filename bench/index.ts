@@ -8,6 +8,7 @@ import { benchDebugPanel } from './debug_panel';
 import { benchDrawingBoard } from './drawing_board';
 import { benchFansPicker } from './fans_picker';
 import { benchOperationSchedule } from './operation_schedule';
+import { benchPagedLists } from './paged_lists';
 import { benchPatientHome } from './patient_home';
 import { benchPersonalMoments } from './personal_moments';
 import { benchQrDecode } from './qr_decode';
@@ -34,5 +35,6 @@ await benchCourseLists();
 await benchCourseDetail();
 await benchFansPicker();
 await benchPersonalMoments();
+await benchPagedLists();
 // The request benchmarks leave the client's IndexedDB and timers behind; nothing else runs after.
 process.exit(0);

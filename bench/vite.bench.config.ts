@@ -18,6 +18,8 @@ const PAGES = [
   'course_comments',
   'fans_picker',
   'personal_moments',
+  'system_notify_list',
+  'follow_list',
 ];
 
 /** The bench pages, built apart from the app into dist/bench. */

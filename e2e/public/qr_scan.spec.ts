@@ -54,6 +54,9 @@ test.describe('a real-named doctor', () => {
 
   test('scans a patient card and sends a friend request', async ({ page, context, standin }) => {
     await context.grantPermissions(['camera']);
+    // The frames are decoded off the main thread.
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
     await openScaffold(page);
     const before = standin.standin.state.receivedAt('/chat/friend/add/20002').length;
     // The contacts menu that opens the scan comes with the contact screens: by name until then.
@@ -63,6 +66,7 @@ test.describe('a real-named doctor', () => {
     await expect(page.getByText('已发送好友请求')).toBeVisible({ timeout: 10_000 });
     await expect(scan).toHaveCount(0);
     expect(standin.standin.state.receivedAt('/chat/friend/add/20002').length).toBe(before + 1);
+    expect(workers.some((url) => url.includes('qr_decode_worker'))).toBe(true);
   });
 
   test('sees the camera picture in the window before a card is read', async ({

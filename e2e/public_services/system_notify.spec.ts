@@ -1,5 +1,6 @@
 import { expect, openPage, openRoute, test, toleratePageErrors } from '../fixtures';
 import { openScaffold } from '../scaffold/open_scaffold';
+import { pullUp } from './touch';
 
 // The patient home shows a card whose picture object is missing.
 const MISSING_PICTURE = /status of 404/;
@@ -10,6 +11,7 @@ test.describe('system notices, for a patient', () => {
   test('the types with their badges, a type list with unread dots, a notice, and a grey row on return', async ({
     page,
     shot,
+    standin,
     pageErrors,
   }) => {
     toleratePageErrors(pageErrors, [MISSING_PICTURE]);
@@ -64,6 +66,24 @@ test.describe('system notices, for a patient', () => {
     await expect(first).toHaveAttribute('data-unread', 'false');
     await expect(first.getByTestId('system_notify_list.dot')).toHaveCount(0);
     await shot('system_notify_list_read');
+
+    // A pull-up brings the second page of 30; only the rows on screen are in the document.
+    const rows = list.getByTestId('system_notify_list.list');
+    const asked = () =>
+      standin.standin.state
+        .receivedAt('/customer/messageNotice/MessageList')
+        .map((r) => new URL(r.url).searchParams.get('pageNum'));
+    await pullUp(page, rows);
+    await expect.poll(asked).toEqual(['1', '2']);
+    await rows.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(list.getByTestId('system_notify_list.row.59')).toContainText('动态审核结果 6');
+    expect(await rows.locator('[data-testid^="system_notify_list.row."]').count()).toBeLessThan(30);
+    await rows.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await expect(first).toHaveAttribute('data-unread', 'false');
 
     // Back on the types: reloaded, and the read notice is no longer counted.
     await list.getByTestId('app_bar.back').click();

@@ -1,43 +1,41 @@
 import { WebPlugin } from '@capacitor/core';
-import jsQR from 'jsqr';
 import { logger } from '../../common/log/logger';
+import { decodeRegion } from './qr_frame';
+import type { DecodeRegion } from './qr_frame';
+import { QrFrameDecoder } from './qr_frame_decoder';
 import { qrScannerPreview } from './qr_scanner_definitions';
 import type { QrDetection, QrScannerPlugin, QrScannerStartOptions } from './qr_scanner_definitions';
 
-/** Frames are read at about this width: enough for a card held in the window, cheap to decode. */
-export const DECODE_WIDTH = 640;
+export { decodeRegion, DECODE_SIDE } from './qr_frame';
+export type { DecodeRegion, FrameSource, ViewSize } from './qr_frame';
 
-export interface FrameSource {
-  readonly videoWidth: number;
-  readonly videoHeight: number;
-}
-
-/** The size a frame is scaled to for decoding; none while the video has no picture yet. */
-export function decodeSize(frame: FrameSource): { width: number; height: number } | undefined {
-  if (frame.videoWidth === 0 || frame.videoHeight === 0) return undefined;
-  const scale = Math.min(1, DECODE_WIDTH / frame.videoWidth);
-  return {
-    width: Math.round(frame.videoWidth * scale),
-    height: Math.round(frame.videoHeight * scale),
-  };
-}
-
-/** Decodes one frame's pixels; the code's text, or none. */
-export function decodeFrame(pixels: ImageData): string | undefined {
-  // Cards are dark on light: skipping the inverted pass halves the work per frame.
-  const code = jsQR(pixels.data, pixels.width, pixels.height, { inversionAttempts: 'dontInvert' });
-  return code === null ? undefined : code.data;
+/** Draws the region of `image` scaled onto `g`'s canvas (sized to fit) and reads its pixels. */
+export function readRegion(
+  g: CanvasRenderingContext2D,
+  image: CanvasImageSource,
+  region: DecodeRegion,
+): ImageData {
+  const canvas = g.canvas;
+  if (canvas.width !== region.width) canvas.width = region.width;
+  if (canvas.height !== region.height) canvas.height = region.height;
+  const { sx, sy, sw, sh, width, height } = region;
+  g.drawImage(image, sx, sy, sw, sh, 0, 0, width, height);
+  return g.getImageData(0, 0, width, height);
 }
 
 /**
- * The camera through `getUserMedia` in a `<video>` inside the preview host, decoded every
- * `detectionTimeoutMs` with jsQR. Detections go to the "detect" listeners.
+ * The camera through `getUserMedia` in a `<video>` inside the preview host. Every
+ * `detectionTimeoutMs` the part of the picture that can hold the scan window is read small and
+ * decoded with jsQR off the main thread; a look while the last frame is still being decoded is
+ * skipped. Detections go to the "detect" listeners.
  */
 export class QrScannerWeb extends WebPlugin implements QrScannerPlugin {
   #stream: MediaStream | undefined;
   #video: HTMLVideoElement | undefined;
   #timer: ReturnType<typeof setInterval> | undefined;
-  #canvas: HTMLCanvasElement | undefined;
+  #context: CanvasRenderingContext2D | null | undefined;
+  #decoder: QrFrameDecoder | undefined;
+  #decoding = false;
 
   async start(options: QrScannerStartOptions): Promise<void> {
     if (this.#stream !== undefined) return;
@@ -71,6 +69,7 @@ export class QrScannerWeb extends WebPlugin implements QrScannerPlugin {
       await this.stop();
       throw e;
     }
+    this.#decoder = new QrFrameDecoder();
     this.#timer = setInterval(() => {
       this.#look();
     }, options.detectionTimeoutMs);
@@ -86,28 +85,41 @@ export class QrScannerWeb extends WebPlugin implements QrScannerPlugin {
       this.#video.remove();
     }
     this.#video = undefined;
+    // Frames still out answer nothing; a later start decodes with a fresh worker.
+    this.#decoder?.close();
+    this.#decoder = undefined;
+    this.#decoding = false;
     return Promise.resolve();
   }
 
   #look(): void {
     const video = this.#video;
-    if (video === undefined) return;
-    const size = decodeSize(video);
-    if (size === undefined) return;
-    this.#canvas ??= document.createElement('canvas');
-    const canvas = this.#canvas;
-    canvas.width = size.width;
-    canvas.height = size.height;
-    const g = canvas.getContext('2d', { willReadFrequently: true });
+    const decoder = this.#decoder;
+    if (video === undefined || decoder === undefined || this.#decoding) return;
+    const host = qrScannerPreview.host;
+    const view = host === null ? undefined : { width: host.clientWidth, height: host.clientHeight };
+    const region = decodeRegion(video, view);
+    if (region === undefined) return;
+    this.#context ??= document
+      .createElement('canvas')
+      .getContext('2d', { willReadFrequently: true });
+    const g = this.#context;
     if (g === null) return;
+    let pixels: ImageData;
     try {
-      g.drawImage(video, 0, 0, size.width, size.height);
-      const text = decodeFrame(g.getImageData(0, 0, size.width, size.height));
+      pixels = readRegion(g, video, region);
+    } catch (e) {
+      logger.d(`二维码识别失败: ${String(e)}`);
+      return;
+    }
+    this.#decoding = true;
+    void decoder.decode(pixels).then((text) => {
+      // A stop (or a stop and a new start) since this frame was read: its answer is stale.
+      if (decoder !== this.#decoder) return;
+      this.#decoding = false;
       if (text === undefined) return;
       const detection: QrDetection = { codes: [{ displayValue: text }] };
       this.notifyListeners('detect', detection);
-    } catch (e) {
-      logger.d(`二维码识别失败: ${String(e)}`);
-    }
+    });
   }
 }

@@ -75,13 +75,18 @@ function SystemNotifyMessageTile({
   );
 }
 
-function NoticeList({ code }: { code: Int }) {
+/** The paged notices of one type, below the page's app bar. */
+export function SystemNotifyList({ code }: { code: Int }) {
   useLogic(SystemNotifyListLogic, code);
   return (
     <div style={{ flex: 1, minHeight: 0 }}>
       <PaginationListView
         controller={SystemNotifyListLogic}
         testId="system_notify_list.list"
+        itemKey={(logic, index) => {
+          const id = logic.list[index].id;
+          return id === null ? `#${String(index)}` : String(id);
+        }}
         itemBuilder={(logic, index) => (
           <SystemNotifyMessageTile logic={logic} notice={logic.list[index]} index={index} />
         )}
@@ -100,7 +105,7 @@ export function SystemNotifyListPage() {
     >
       <CustomAppBar title="平台通知" />
       <div style={{ height: w(0.5), background: QuvoColors.divider }} />
-      {code === undefined ? <QuvoEmptyView /> : <NoticeList code={code} />}
+      {code === undefined ? <QuvoEmptyView /> : <SystemNotifyList code={code} />}
     </div>
   );
 }

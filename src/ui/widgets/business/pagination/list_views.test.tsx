@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { logger } from '../../../../common/log/logger';
 import { lookup } from '../../../../common/nav';
 import type { LookupType } from '../../../../common/nav';
@@ -241,5 +242,59 @@ describe('pull-up loading', () => {
     expect(screen.queryByTestId('pagination.footer')).toBeNull();
     pullUp(PULL_UP_TRIGGER + 10);
     expect(fetch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PaginationListView through the virtual body', () => {
+  // jsdom has no ResizeObserver; the mock context gives the sizes instead.
+  const original = globalThis.ResizeObserver as typeof ResizeObserver | undefined;
+  beforeAll(() => {
+    globalThis.ResizeObserver = class {
+      observe(): void {
+        // sizes come from the mock context
+      }
+      unobserve(): void {
+        // as above
+      }
+      disconnect(): void {
+        // as above
+      }
+    };
+  });
+  afterAll(() => {
+    if (original === undefined) Reflect.deleteProperty(globalThis, 'ResizeObserver');
+    else globalThis.ResizeObserver = original;
+  });
+
+  it('draws only the rows in view, keyed by identity, and an edit redraws that row alone', async () => {
+    const c = register(new Comments());
+    const drawn: number[] = [];
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 200, itemHeight: 50 }}>
+        <PaginationListView
+          controller={Comments}
+          itemKey={(ctl, i) => `n${String(ctl.list[i])}`}
+          itemBuilder={(ctl, i) => {
+            drawn.push(i);
+            return <div data-testid="row">{ctl.list[i]}</div>;
+          }}
+        />
+      </VirtuosoMockContext.Provider>,
+    );
+    await act(() => c.onRefresh());
+    await act(() => c.onLoading());
+    expect(c.list).toHaveLength(20);
+    const rows = screen.getAllByTestId('row');
+    // Twenty rows loaded, only those in view (and a little ahead) drawn.
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(20);
+    expect(rows[0]).toHaveTextContent('1');
+
+    drawn.length = 0;
+    act(() => {
+      c.modifyList(1, 200);
+    });
+    expect(drawn).toEqual([1]);
+    expect(screen.getAllByTestId('row')[1]).toHaveTextContent('200');
   });
 });

@@ -95,6 +95,11 @@ export interface PaginationListViewProps<C> {
   itemBuilder: (controller: C, index: number) => ReactNode;
   /** Shown above the items, in order. */
   headerViews?: readonly ReactNode[];
+  /**
+   * Draws the rows through the virtual list body, keyed by this identity, so a long list keeps
+   * only the rows on screen in the document. Without it every row is laid out.
+   */
+  itemKey?: (controller: C, index: number) => Key;
   testId?: string;
 }
 
@@ -121,10 +126,12 @@ const NormalListBody = observer(function NormalListBody<
   controller,
   itemBuilder,
   headerViews,
+  itemKey,
 }: {
   controller: C;
   itemBuilder: (controller: C, index: number) => ReactNode;
   headerViews: readonly ReactNode[];
+  itemKey: ((controller: C, index: number) => Key) | undefined;
 }) {
   const version = controller.watch(controller.listKey);
   const count = controller.list.length;
@@ -138,6 +145,21 @@ const NormalListBody = observer(function NormalListBody<
       ))}
       {count === 0 ? (
         <QuvoEmptyView />
+      ) : itemKey !== undefined ? (
+        // A fresh copy per page load: the body compares its items by reference. An edit of one
+        // item leaves the copy stale, which is harmless: the row reads the controller's list.
+        <VirtualListBody
+          items={controller.list.slice()}
+          itemKey={(_, index) => itemKey(controller, index)}
+          renderItem={(_, index) => (
+            <KeyedEntry
+              controller={controller}
+              index={index}
+              version={version}
+              itemBuilder={itemBuilder}
+            />
+          )}
+        />
       ) : (
         Array.from({ length: count }, (_, index) => (
           <KeyedEntry
@@ -161,12 +183,18 @@ export function PaginationListView<C extends PaginationNormalController<unknown>
   controller: type,
   itemBuilder,
   headerViews = [],
+  itemKey,
   testId,
 }: PaginationListViewProps<C>) {
   const controller = useNavigator().lookup.find(type);
   return (
     <PaginationView controller={type} testId={testId}>
-      <NormalListBody controller={controller} itemBuilder={itemBuilder} headerViews={headerViews} />
+      <NormalListBody
+        controller={controller}
+        itemBuilder={itemBuilder}
+        headerViews={headerViews}
+        itemKey={itemKey}
+      />
     </PaginationView>
   );
 }
