@@ -66,6 +66,15 @@ describe('account initial functions of the sign-in kit', () => {
     });
   });
 
+  it('keep the earlier menu paths while a reload is on its way', async () => {
+    await setUpClient(harness, { token: seedTokens.doctor });
+    QuvoAuthKit.menuPaths.replace(['quvo_archive_list']);
+    const reload = QuvoAuthKit.instance.getMenuPermission();
+    expect([...QuvoAuthKit.menuPaths]).toEqual(['quvo_archive_list']);
+    await reload;
+    expect(QuvoAuthKit.menuPaths.length).toBeGreaterThan(0);
+  });
+
   it('leave no menu path when the menu request fails', async () => {
     await setUpClient(harness, { token: 'not-a-known-token' });
     QuvoAuthKit.menuPaths.replace(['quvo_archive_list']);

@@ -163,11 +163,10 @@ export class QuvoAuthKit implements QuvoInitialTask {
 
   /** Reloads the menu paths; a failed request leaves none until a later load succeeds. */
   async getMenuPermission(): Promise<void> {
-    QuvoAuthKit.menuPaths.clear();
     const menus = await new _QuvoCommonApiImpl().getMenuPermission();
-    for (const menu of menus) {
-      if (menu.path !== null) QuvoAuthKit.menuPaths.push(menu.path);
-    }
+    // Replaced in one step when the answer is in: emptied before the request, every heartbeat's
+    // reload would turn a permitted page away for as long as the request takes.
+    QuvoAuthKit.menuPaths.replace(menus.flatMap((menu) => (menu.path === null ? [] : [menu.path])));
     logger.i(`当前账号的菜单权限为：[${QuvoAuthKit.menuPaths.join(', ')}]`);
   }
 
