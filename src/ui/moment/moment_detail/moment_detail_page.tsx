@@ -1,9 +1,7 @@
-import { Popup, TextArea } from 'antd-mobile';
+import { TextArea } from 'antd-mobile';
 import { EditSOutline, SendOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { charCount, limitChars } from '../../../common/extension/grapheme_text';
-import { KeyboardKit } from '../../../common/kit/keyboard_kit';
 import { useLogic, useNavigator, useRoute, useRouteArgs } from '../../../common/nav';
 import type { OverlayHandle, QuvoNavigator } from '../../../common/nav';
 import { QuvoColors, r, sp, w } from '../../../common/theme';
@@ -15,6 +13,7 @@ import { VirtualListBody } from '../../widgets/business/pagination/virtual_list_
 import { RefreshFrame } from '../../widgets/business/pagination/refresh_frame';
 import { QuvoEmptyView } from '../../widgets/business/quvo_empty_view';
 import { CustomAppBar } from '../../widgets/nav_bar/custom_app_bar';
+import { OverlayPopup } from '../../widgets/dialog/overlay_popup';
 import { MomentTileDetail } from '../widgets/moment_tile';
 import { momentDetailArg, MomentDetailLogic, ROOT_COMMENT_LIMIT } from './moment_detail_logic';
 
@@ -94,13 +93,6 @@ const CommentList = observer(function CommentList({ logic }: { logic: MomentDeta
   );
 });
 
-/** The keyboard's height while the sheet is open, so its content stays above it. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => KeyboardKit.subscribe(setHeight), []);
-  return height;
-}
-
 const InputRow = observer(function InputRow({
   logic,
   onSend,
@@ -158,39 +150,31 @@ const InputRow = observer(function InputRow({
 });
 
 function InputSheet({ overlay, logic }: { overlay: OverlayHandle; logic: MomentDetailLogic }) {
-  const [visible, setVisible] = useState(true);
-  const keyboard = useKeyboardHeight();
   return (
-    <Popup
-      visible={visible}
-      getContainer={null}
-      onMaskClick={() => {
-        setVisible(false);
-      }}
-      afterClose={() => {
-        overlay.close();
-      }}
+    <OverlayPopup
+      overlay={overlay}
+      liftByKeyboard
       maskStyle={{ background: 'rgba(0, 0, 0, 0.65)' }}
       bodyStyle={{
         maxHeight: '90%',
         boxSizing: 'border-box',
         borderTopLeftRadius: r(10),
         borderTopRightRadius: r(10),
-        paddingBottom: keyboard,
-        transition: 'padding-bottom 100ms',
       }}
     >
-      <div data-testid="moment_detail.sheet">
-        <InputRow
-          logic={logic}
-          onSend={() => {
-            setVisible(false);
-            void logic.sendRootComment();
-            logic.state.focusNode.unfocus();
-          }}
-        />
-      </div>
-    </Popup>
+      {(hide) => (
+        <div data-testid="moment_detail.sheet">
+          <InputRow
+            logic={logic}
+            onSend={() => {
+              hide();
+              void logic.sendRootComment();
+              logic.state.focusNode.unfocus();
+            }}
+          />
+        </div>
+      )}
+    </OverlayPopup>
   );
 }
 

@@ -1,10 +1,10 @@
-import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import type { OverlayHandle, QuvoNavigator } from '../../../common/nav';
 import { QuvoColors, r, sp, w } from '../../../common/theme';
 import { Assets } from '../../../gen';
 import { MomentType, WhoCanSeeType } from '../../../model/moment';
+import { OverlayPopup } from '../../widgets/dialog/overlay_popup';
 import type { MomentPublishLogic } from './moment_publish_logic';
 
 export type PublishSheetKind = 'type' | 'who';
@@ -88,24 +88,11 @@ function PublishSheet({
   logic: MomentPublishLogic;
   overlay: OverlayHandle;
 }) {
-  const [visible, setVisible] = useState(true);
-  useEffect(
-    () =>
-      logic.bindSheet(() => {
-        setVisible(false);
-      }),
-    [logic],
-  );
+  const bindSheet = useCallback((hide: () => void) => logic.bindSheet(hide), [logic]);
   return (
-    <Popup
-      visible={visible}
-      getContainer={null}
-      onMaskClick={() => {
-        setVisible(false);
-      }}
-      afterClose={() => {
-        overlay.close();
-      }}
+    <OverlayPopup
+      overlay={overlay}
+      bindHide={bindSheet}
       bodyStyle={{
         borderTopLeftRadius: r(12),
         borderTopRightRadius: r(12),
@@ -113,43 +100,45 @@ function PublishSheet({
         paddingBottom: `calc(env(safe-area-inset-bottom) + ${w(20)})`,
       }}
     >
-      <div
-        data-testid={kind === 'type' ? 'moment.type_sheet' : 'moment.who_sheet'}
-        style={{ position: 'relative' }}
-      >
+      {(hide) => (
         <div
-          style={{
-            height: w(50),
-            lineHeight: w(50),
-            textAlign: 'center',
-            fontSize: sp(16),
-            fontWeight: 600,
-            color: QuvoColors.text,
-          }}
+          data-testid={kind === 'type' ? 'moment.type_sheet' : 'moment.who_sheet'}
+          style={{ position: 'relative' }}
         >
-          {kind === 'type' ? '圈子类型' : '谁可以看'}
+          <div
+            style={{
+              height: w(50),
+              lineHeight: w(50),
+              textAlign: 'center',
+              fontSize: sp(16),
+              fontWeight: 600,
+              color: QuvoColors.text,
+            }}
+          >
+            {kind === 'type' ? '圈子类型' : '谁可以看'}
+          </div>
+          <button
+            type="button"
+            aria-label="关闭"
+            data-testid="moment.sheet.close"
+            onClick={() => {
+              hide();
+            }}
+            style={{
+              position: 'absolute',
+              right: w(15),
+              top: w(15),
+              padding: 0,
+              border: 'none',
+              background: 'transparent',
+            }}
+          >
+            {Assets.images.close.image({ width: w(20) })}
+          </button>
+          <SheetRows kind={kind} logic={logic} />
         </div>
-        <button
-          type="button"
-          aria-label="关闭"
-          data-testid="moment.sheet.close"
-          onClick={() => {
-            setVisible(false);
-          }}
-          style={{
-            position: 'absolute',
-            right: w(15),
-            top: w(15),
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-          }}
-        >
-          {Assets.images.close.image({ width: w(20) })}
-        </button>
-        <SheetRows kind={kind} logic={logic} />
-      </div>
-    </Popup>
+      )}
+    </OverlayPopup>
   );
 }
 

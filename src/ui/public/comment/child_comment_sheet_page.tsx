@@ -1,8 +1,7 @@
-import { PullToRefresh, Popup, TextArea } from 'antd-mobile';
+import { PullToRefresh, TextArea } from 'antd-mobile';
 import { CloseCircleFill, SendOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { KeyboardKit } from '../../../common/kit/keyboard_kit';
+import { useEffect } from 'react';
 import { logger } from '../../../common/log/logger';
 import { appNavigator } from '../../../common/nav';
 import type { OverlayHandle } from '../../../common/nav';
@@ -11,17 +10,11 @@ import type { CommentModel } from '../../../model/comment';
 import type { Int } from '../../../model/core';
 import { QuvoAvatar } from '../../widgets/business/quvo_avatar';
 import { QuvoEmptyView } from '../../widgets/business/quvo_empty_view';
+import { OverlayPopup } from '../../widgets/dialog/overlay_popup';
 import { ChildCommentSheetLogic } from './child_comment_sheet_logic';
 import { CommentMoreMenu, ReviewTag } from './comment_parts';
 
 export const CHILD_COMMENT_SHEET_NAME = 'child_comment_sheet';
-
-/** The keyboard's height while the sheet is open, so the input bar stays above it. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => KeyboardKit.subscribe(setHeight), []);
-  return height;
-}
 
 const ReplyRow = observer(function ReplyRow({
   logic,
@@ -254,18 +247,10 @@ export const ChildCommentSheetPage = observer(function ChildCommentSheetPage({
 });
 
 function SheetFrame({ overlay, logic }: { overlay: OverlayHandle; logic: ChildCommentSheetLogic }) {
-  const [visible, setVisible] = useState(true);
-  const keyboard = useKeyboardHeight();
   return (
-    <Popup
-      visible={visible}
-      getContainer={null}
-      onMaskClick={() => {
-        setVisible(false);
-      }}
-      afterClose={() => {
-        overlay.close();
-      }}
+    <OverlayPopup
+      overlay={overlay}
+      liftByKeyboard
       maskStyle={{ background: 'rgba(0, 0, 0, 0.65)' }}
       bodyStyle={{
         height: '85%',
@@ -273,13 +258,10 @@ function SheetFrame({ overlay, logic }: { overlay: OverlayHandle; logic: ChildCo
         borderTopRightRadius: r(16),
         overflow: 'hidden',
         boxSizing: 'border-box',
-        // The content is lifted above the keyboard, following it quickly.
-        paddingBottom: keyboard,
-        transition: 'padding-bottom 100ms',
       }}
     >
-      <ChildCommentSheetPage logic={logic} />
-    </Popup>
+      {() => <ChildCommentSheetPage logic={logic} />}
+    </OverlayPopup>
   );
 }
 
