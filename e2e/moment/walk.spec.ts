@@ -140,3 +140,27 @@ test('from the follow list to a moment, its author and his tiles, as one walk', 
   await expect(personal).toBeVisible();
   await shot('walk_video_playing');
 });
+
+test('the moment of a reminder heads its comments with a bare tile: no tag, no actions, no taps', async ({
+  page,
+  shot,
+  pageErrors,
+}) => {
+  toleratePageErrors(pageErrors, [MISSING_PICTURE]);
+  await openScaffold(page);
+  await openRoute(page, 'quvo_remind_detail', '391');
+  const detail = page.getByTestId('nav.page.quvo_remind_detail');
+  const tile = detail.getByTestId('moment.tile');
+  await expect(tile).toContainText('术后复查须知');
+  await expect(tile.getByTestId('moment.tag')).toHaveCount(0);
+  await expect(tile.getByTestId('moment.actions')).toHaveCount(0);
+  await expect(tile.getByTestId('moment.time')).toHaveCount(0);
+  await tile.getByTestId('moment.author.avatar').click();
+  await tile.getByTestId('moment.author.name').click();
+  await tile.getByTestId('expandable_text.text').click();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('nav.page.quvo_personalHome')).toHaveCount(0);
+  await expect(page.getByTestId('nav.page.quvo_momentDetail')).toHaveCount(0);
+  await expect(detail).toBeVisible();
+  await shot('walk_remind_detail_tile');
+});
