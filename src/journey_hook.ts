@@ -242,14 +242,6 @@ export const JOURNEY_DIRECT_PAGES: ReadonlyMap<string, JourneyPageOpener> = new 
         ),
       ),
   ],
-  // The comment tiles of a moment and their reply sheet, until the moment detail page draws them.
-  [
-    'public_comment',
-    (navigator) =>
-      import('./journey_comment_page').then((m) =>
-        navigator.push(() => createElement(m.JourneyCommentPage), { name: 'public_comment' }),
-      ),
-  ],
   [
     'payment_sheet_free',
     () => openPaymentSheet({ productType: ProductTypeEnum.seriesCourse, productId: 202, price: 0 }),

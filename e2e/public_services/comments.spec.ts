@@ -1,9 +1,31 @@
 import { commerceData } from '../../standin/services/commerce';
-import { expect, openPage, test, toleratePageErrors } from '../fixtures';
+import { expect, openRoute, test, toleratePageErrors } from '../fixtures';
 import { openScaffold } from '../scaffold/open_scaffold';
 
 // The patient home shows a card whose picture object is missing.
 const MISSING_PICTURE = /status of 404/;
+
+/** The doctor's moment 301 as the feed gives it: the moment detail page draws its comment tiles. */
+const MOMENT_301 = JSON.stringify({
+  contentModel: {
+    id: 301,
+    timelineId: 301,
+    userId: 10001,
+    avatar: 'public/avatar/10001.png',
+    nickName: '李医生',
+    createTime: '2026-01-02 09:30:00',
+    content: '今天门诊病人很多，大家注意用眼卫生。',
+    ifSelf: false,
+    attachments: [],
+    type: 1,
+    thumbsUpNum: 1,
+    thumbsUp: false,
+    thumbsUpAvatars: [],
+    live: false,
+    commentNum: 1,
+    status: 1,
+  },
+});
 
 test.describe('moment comments, for the doctor', () => {
   test.use({ signedInAs: 'doctor' });
@@ -14,7 +36,7 @@ test.describe('moment comments, for the doctor', () => {
     standin,
   }) => {
     await openScaffold(page);
-    await openPage(page, 'public_comment');
+    await openRoute(page, 'quvo_momentDetail', MOMENT_301);
     const tile = page.getByTestId('comment.5001');
     await expect(tile.getByTestId('comment.5001.content')).toHaveText('术后第三天，视力恢复得很好');
     await expect(tile.getByTestId('comment.5001.replies')).toHaveText('2 回复');
@@ -72,7 +94,7 @@ test.describe('moment comments, for the doctor', () => {
           ? route.fulfill({ json: { code: 500, msg: '评论失败', data: null } })
           : route.fallback(),
     );
-    await openPage(page, 'public_comment');
+    await openRoute(page, 'quvo_momentDetail', MOMENT_301);
     await page.getByTestId('comment.5001.content').click();
     const sheet = page.getByTestId('child_comment');
     await sheet.getByTestId('child_comment.reply.5002').click();
@@ -95,7 +117,7 @@ test.describe('moment comments, for the patient who wrote one', () => {
   }) => {
     toleratePageErrors(pageErrors, [MISSING_PICTURE]);
     await openScaffold(page);
-    await openPage(page, 'public_comment');
+    await openRoute(page, 'quvo_momentDetail', MOMENT_301);
     const tile = page.getByTestId('comment.5001');
     await expect(tile.getByTestId('comment.5001.more')).toHaveCount(0);
     await tile.getByTestId('comment.5001.delete').click();
