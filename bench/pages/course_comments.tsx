@@ -56,14 +56,20 @@ lookup.register(logic);
 
 function PullUpAtTheEnd() {
   useEffect(() => {
+    // The footer coming within 200 px of the screen, seen without reading the layout on every
+    // scroll event (which forced a second layout into each flung frame).
     const list = document.querySelector('[data-testid="course_comment.refresh"]');
-    if (list === null) return undefined;
-    const onScroll = () => {
-      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 200) void logic.onLoad();
-    };
-    list.addEventListener('scroll', onScroll, { passive: true });
+    const footer = list?.querySelector('[data-testid="pagination.footer"]') ?? null;
+    if (list === null || footer === null) return undefined;
+    const seen = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) void logic.onLoad();
+      },
+      { root: list, rootMargin: '0px 0px 200px 0px' },
+    );
+    seen.observe(footer);
     return () => {
-      list.removeEventListener('scroll', onScroll);
+      seen.disconnect();
     };
   }, []);
   useEffect(() => {

@@ -30,22 +30,23 @@ test("the doctor lists the paid series' chapters, edits one and deletes another"
     await expect(rows.getByTestId('course_series.row.cover')).toHaveCount(3);
     await shot('course_series');
 
-    // "编辑": the publish page in edit mode, or, while that page is not in the build, nothing.
+    // "编辑": the publish page in edit mode, filled with the chapter.
     await rows.nth(1).getByTestId('course_series.row.menu').click();
     const menu = page.locator('.adm-popover-menu-item:visible');
     await expect(menu).toHaveText(['编辑', '删除']);
     await shot('course_series_menu');
     await menu.filter({ hasText: '编辑' }).click();
     const publish = page.getByTestId('nav.page.quvo_course_publish');
-    if ((await publish.count()) > 0) {
-      await expect(publish).toBeVisible();
-      await shot('course_series_edit');
-      await page.getByTestId('nav.page.quvo_course_publish').getByTestId('app_bar.back').click();
-      await expect(publish).toHaveCount(0);
-    } else {
-      await expect(menu).toHaveCount(0);
-      await expect(page.getByTestId('nav.page.quvo_course_series')).toBeVisible();
-    }
+    await expect(publish).toBeVisible();
+    await expect(menu).toHaveCount(0);
+    await expect(publish.getByPlaceholder('请输入标题(必填)')).toHaveValue('第二讲 全飞秒');
+    await expect(publish.getByTestId('course_publish.series.value')).toHaveText('屈光手术系列课');
+    await expect(publish.getByTestId('course_publish.channel')).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await shot('course_series_edit');
+    await publish.getByTestId('app_bar.back').click();
+    await expect(publish).toHaveCount(0);
+    await expect(page.getByTestId('nav.page.quvo_course_series')).toBeVisible();
     // Coming back does not reload the chapters.
     await expect(rows).toHaveCount(3);
 

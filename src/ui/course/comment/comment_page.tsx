@@ -13,6 +13,7 @@ import {
 } from '../../widgets/business/pagination/refresh_frame';
 import { VirtualListBody } from '../../widgets/business/pagination/virtual_list_body';
 import { QuvoKeyImage } from '../../widgets/media/quvo_key_image';
+import { TintedIcon } from '../../widgets/media/tinted_icon';
 import { CommentLogic } from './comment_logic';
 import { COMMENT_HINT } from './comment_state';
 
@@ -67,11 +68,12 @@ function LikeControl({
         color: GREY,
       }}
     >
-      {Assets.images.like.image({
-        width: w(16),
-        height: w(16),
-        color: liked ? QuvoColors.primary : GREY,
-      })}
+      <TintedIcon
+        asset={Assets.images.like}
+        width={w(16)}
+        height={w(16)}
+        color={liked ? QuvoColors.primary : GREY}
+      />
       <span data-testid={`${testId}.count`}>{String(count)}</span>
     </button>
   );
