@@ -137,3 +137,50 @@ describe('equality, hash and text of JSON values', () => {
     expect(valueText(12345678901234567890n)).toBe('12345678901234567890');
   });
 });
+
+describe('decodeJson reads lists of like rows as it reads each row alone', () => {
+  // The decoder guesses a row's keys from the row before it: a wrong guess must never show.
+  it.each([
+    ['a key that only starts like the one before', '[{"id":1},{"idx":2},{"id":3}]'],
+    ['keys in another order', '[{"a":1,"b":2},{"b":3,"a":4}]'],
+    ['an escaped quote after the same letters', '[{"ab":1},{"ab\\"c":2},{"ab":3}]'],
+    ['an escape in the key before', '[{"a\\\\":1},{"a\\\\":2},{"a":3}]'],
+    ['an escaped letter', '[{"ab":1},{"a\\u0062":2}]'],
+    ['more and fewer keys', '[{"a":1,"b":2,"c":3},{"a":4},{"a":5,"b":6,"c":7,"d":8}]'],
+    ['rows inside rows', '[{"a":{"a":1,"b":[{"a":2}]},"b":{"b":3}},{"a":{"b":4},"b":{"a":5}}]'],
+    ['empty keys', '[{"":1,"a":2},{"":3},{"a":4,"":5}]'],
+  ])('%s', (_, text) => {
+    const plain = JSON.parse(text) as unknown;
+    const toPlain = (v: unknown): unknown =>
+      v instanceof Map
+        ? Object.fromEntries([...(v as Map<string, unknown>)].map(([k, x]) => [k, toPlain(x)]))
+        : Array.isArray(v)
+          ? v.map(toPlain)
+          : v;
+    const decoded = decodeJson(text);
+    expect(toPlain(decoded)).toEqual(plain);
+    // Key order as written, row by row.
+    const keysOf = (v: unknown): unknown =>
+      v instanceof Map ? [...(v as Map<string, unknown>).keys()] : null;
+    expect((decoded as unknown[]).map(keysOf)).toEqual(
+      (plain as Record<string, unknown>[]).map((row) => Object.keys(row)),
+    );
+  });
+
+  it.each([
+    ['0', 0],
+    ['-0', 0],
+    ['7', 7],
+    ['-12', -12],
+    ['999999999999999', 999999999999999],
+    ['-999999999999999', -999999999999999],
+    ['1234567890123456', 1234567890123456],
+  ])('the integer %s reads as %d', (text, value) => {
+    const v = decodeJson(`[${text}]`) as number[];
+    expect(Object.is(v[0], value)).toBe(true);
+  });
+
+  it.each(['-', '[-]', '"ab', '"a\u0001b"', '[1,"x]'])('%j is still refused', (text) => {
+    expect(() => decodeJson(text)).toThrow(JsonSyntaxError);
+  });
+});

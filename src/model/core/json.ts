@@ -111,6 +111,7 @@ const mapSet = Map.prototype.set;
 
 class Parser {
   i = 0;
+  private readonly keyHints: ((string | undefined)[] | undefined)[] = [];
   constructor(private readonly s: string) {}
 
   fail(what: string): never {
@@ -164,9 +165,30 @@ class Parser {
       this.i++;
       return out;
     }
-    for (;;) {
+    // The rows of a list mostly share their keys in the same order: the keys of the last object at
+    // this depth are tried first, which saves cutting (and hashing) a new string for each of them.
+    let hints: (string | undefined)[] | undefined = this.keyHints[depth];
+    if (hints === undefined) {
+      hints = [];
+      this.keyHints[depth] = hints;
+    }
+    for (let k = 0; ; k++) {
       if (this.s.charCodeAt(this.i) !== 34) this.fail('expected a key');
-      const key = this.string();
+      const hint = hints[k];
+      let key: string;
+      if (
+        hint !== undefined &&
+        this.s.startsWith(hint, this.i + 1) &&
+        this.s.charCodeAt(this.i + 1 + hint.length) === 34
+      ) {
+        key = hint;
+        this.i += hint.length + 2;
+      } else {
+        const start = this.i;
+        key = this.string();
+        // Only a key written without escapes reads the same as its text.
+        if (this.i - start === key.length + 2) hints[k] = key;
+      }
       this.ws();
       if (this.s.charCodeAt(this.i) !== 58) this.fail('expected ":"');
       this.i++;
@@ -210,6 +232,18 @@ class Parser {
 
   string(): string {
     const s = this.s;
+    // Most strings hold no escape: cut them out in one piece.
+    const first = this.i + 1;
+    let end = first;
+    for (;;) {
+      const c = s.charCodeAt(end);
+      if (c === 34) {
+        this.i = end + 1;
+        return s.slice(first, end);
+      }
+      if (c === 92 || c < 32 || Number.isNaN(c)) break;
+      end++;
+    }
     let i = this.i + 1;
     let start = i;
     let out = '';
@@ -313,6 +347,16 @@ class Parser {
       while (isDigit(s.charCodeAt(i))) i++;
     }
     this.i = i;
+    if (!real) {
+      // Up to 15 digits are exact in a double: add them up without cutting the literal out.
+      const negative = s.charCodeAt(start) === 45;
+      const from = negative ? start + 1 : start;
+      if (i - from <= 15) {
+        let n = 0;
+        for (let k = from; k < i; k++) n = n * 10 + (s.charCodeAt(k) - 48);
+        return negative && n !== 0 ? -n : n; // no -0
+      }
+    }
     const lit = s.slice(start, i);
     if (real) return new Real(Number(lit));
     return parseIntLiteral(lit);

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { QuvoColors, QuvoFontSize, w } from '../../../common/theme';
 
@@ -18,6 +18,58 @@ export const layoutMeasurer: TextOverflowMeasurer = (probe, maxLines) => {
   // Half a pixel of slack: sub-pixel line boxes must not count as one line more.
   return probe.getBoundingClientRect().height > lineHeight * maxLines + 0.5;
 };
+
+/** The last fit of each text (by lines and style), for a view of it mounted again. */
+const lastFit = new Map<string, boolean>();
+const LAST_FIT_CAP = 2000;
+
+function rememberFit(key: string, fits: boolean): void {
+  lastFit.delete(key);
+  lastFit.set(key, fits);
+  if (lastFit.size > LAST_FIT_CAP) {
+    const oldest = lastFit.keys().next();
+    if (oldest.done !== true) lastFit.delete(oldest.value);
+  }
+}
+
+function styleKey(style: CSSProperties | undefined): string {
+  return style === undefined ? '' : JSON.stringify(style);
+}
+
+interface Probe {
+  readonly maxLines: number;
+  readonly update: (overflows: boolean) => void;
+}
+
+const probes = new Map<Element, Probe>();
+let probeObserver: ResizeObserver | undefined;
+
+/**
+ * Measures the probe whenever its box changes; answers the unwatch. All probes of a frame are read
+ * before any is answered: an answer redraws its text, and a read after that would lay the page
+ * out again.
+ */
+function watchProbe(element: HTMLElement, maxLines: number, update: Probe['update']): () => void {
+  probeObserver ??= new ResizeObserver((entries) => {
+    const answers: [Probe, boolean][] = [];
+    for (const entry of entries) {
+      const probe = probes.get(entry.target);
+      if (probe === undefined) continue;
+      const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+      const lineHeight = Number.parseFloat(getComputedStyle(entry.target).lineHeight);
+      const overflows =
+        Number.isFinite(lineHeight) && lineHeight > 0 && height > lineHeight * probe.maxLines + 0.5;
+      answers.push([probe, overflows]);
+    }
+    for (const [probe, overflows] of answers) probe.update(overflows);
+  });
+  probes.set(element, { maxLines, update });
+  probeObserver.observe(element);
+  return () => {
+    probes.delete(element);
+    probeObserver?.unobserve(element);
+  };
+}
 
 export interface ExpandableTextProps {
   readonly text: string;
@@ -56,28 +108,30 @@ export function ExpandableText({
   textStyle,
   expandLabel = <span>全部</span>,
   collapseLabel = <span>收起</span>,
-  measurer = layoutMeasurer,
+  measurer,
 }: ExpandableTextProps) {
+  const fitKey = `${String(maxLines)}|${styleKey(textStyle)}|${text}`;
   const [expanded, setExpanded] = useState(false);
-  const [overflows, setOverflows] = useState(false);
+  // A text seen before (a row scrolled back into a list) starts with the fit it had.
+  const [overflows, setOverflows] = useState(() => lastFit.get(fitKey) ?? false);
   const probe = useRef<HTMLParagraphElement>(null);
 
-  const measure = useCallback(() => {
-    const element = probe.current;
-    if (element !== null) setOverflows(measurer(element, maxLines));
-  }, [measurer, maxLines]);
-
-  // Every render may have changed the text or its style; the observer covers width changes.
-  useLayoutEffect(measure);
+  // In a browser one shared observer measures every probe once laid out, and again when its width
+  // changes, with no layout forced in between. An injected measurer, or a page without observers
+  // (jsdom), measures as the text changes.
   useLayoutEffect(() => {
     const element = probe.current;
-    if (element === null || typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
+    if (element === null) return undefined;
+    const update = (fits: boolean): void => {
+      rememberFit(fitKey, fits);
+      setOverflows(fits);
     };
-  }, [measure]);
+    if (measurer !== undefined || typeof ResizeObserver === 'undefined') {
+      update((measurer ?? layoutMeasurer)(element, maxLines));
+      return undefined;
+    }
+    return watchProbe(element, maxLines, update);
+  }, [fitKey, measurer, maxLines]);
 
   const shownStyle: CSSProperties = expanded
     ? { ...strut, color: QuvoColors.text, fontSize: QuvoFontSize.size14 }

@@ -16,6 +16,9 @@ export type ImageSource =
 export function imageSourceOf(source: string | LocalFileSource): ImageSource {
   if (isLocalFileSource(source)) return { kind: 'file', path: source.path };
   if (typeof source !== 'string') return { kind: 'key', key: '' };
+  // No scheme without a colon: a storage key, without the cost of a failed parse (a thrown
+  // error per picture at every redraw of a long list).
+  if (!source.includes(':')) return { kind: 'key', key: source };
   try {
     const url = new URL(source);
     if (url.protocol === 'http:' || url.protocol === 'https:') return { kind: 'url', url: source };
