@@ -1,7 +1,6 @@
 // The bench page of the archive list: 5,000 archive rows as the list screen draws them (its own
 // row, the paged list's scroll container and the virtual body with the row estimate). It marks
 // its first frame with rows.
-import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PatientInfoModel } from '../../src/model/archive';
 import { currentDesignFactors } from '../../src/common/theme';
@@ -9,6 +8,7 @@ import { PatientItem } from '../../src/ui/archive/archive_list/archive_list_page
 import { RefreshController } from '../../src/ui/widgets/business/pagination/refresh_controller';
 import { RefreshFrame } from '../../src/ui/widgets/business/pagination/refresh_frame';
 import { VirtualListBody } from '../../src/ui/widgets/business/pagination/virtual_list_body';
+import { FirstRowsMark } from './first_rows_mark';
 
 const SURNAMES = ['王', '李', '杨', '黄', '赵', '周', '吴', '孙'];
 
@@ -24,17 +24,6 @@ const ROWS: readonly PatientInfoModel[] = Array.from(
     }),
 );
 
-function FirstFrame() {
-  useEffect(() => {
-    const mark = () => {
-      if (document.querySelector('[data-bench-row]') === null) requestAnimationFrame(mark);
-      else performance.mark('bench:first-rows');
-    };
-    requestAnimationFrame(mark);
-  }, []);
-  return null;
-}
-
 const refresh = new RefreshController();
 const tap = () => undefined;
 
@@ -46,7 +35,7 @@ function BenchList() {
       onLoading={() => Promise.resolve()}
       testId="bench.list"
     >
-      <FirstFrame />
+      <FirstRowsMark rows={'[data-bench-row]'} />
       <VirtualListBody
         items={ROWS}
         itemKey={(p) => String(p.id)}

@@ -1,31 +1,19 @@
 // The bench page of the black list: the most one reply holds (1,000 blocked users), each row with
 // its swipe action, in the page's own scroll container. It marks its first frame with rows.
-import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BlackListModel } from '../../src/model/account';
 import { BlackListBody } from '../../src/ui/account/black_list/black_list_page';
+import { FirstRowsMark } from './first_rows_mark';
 
 const USERS = Array.from(
   { length: 1000 },
   (_, i) => new BlackListModel({ userId: 30000 + i, nickName: `用户 ${String(i + 1)}` }),
 );
 
-function FirstFrame() {
-  useEffect(() => {
-    const mark = () => {
-      if (document.querySelector('[data-testid="black_list.row"]') === null)
-        requestAnimationFrame(mark);
-      else performance.mark('bench:first-rows');
-    };
-    requestAnimationFrame(mark);
-  }, []);
-  return null;
-}
-
 function BenchList() {
   return (
     <>
-      <FirstFrame />
+      <FirstRowsMark rows={'[data-testid="black_list.row"]'} />
       <BlackListBody users={USERS} onLift={() => undefined} testId="bench.list" />
     </>
   );

@@ -13,6 +13,7 @@ import { COURSE_COMMENT_PAGE_SIZE } from '../../src/request/api/course/quvo_cour
 import { CommentLogic } from '../../src/ui/course/comment/comment_logic';
 import { CommentPage } from '../../src/ui/course/comment/comment_page';
 import { CourseDetailLogic } from '../../src/ui/course/detail/course_detail_logic';
+import { markFirstRows } from './first_rows_mark';
 
 const TOTAL = 5000;
 const NAMES = ['张患者', '王助理', '李医生', '赵同学'];
@@ -73,12 +74,7 @@ function PullUpAtTheEnd() {
     };
   }, []);
   useEffect(() => {
-    const mark = () => {
-      if (document.querySelector('[data-testid="course_comment.row"]') === null)
-        requestAnimationFrame(mark);
-      else performance.mark('bench:first-rows');
-    };
-    requestAnimationFrame(mark);
+    markFirstRows('[data-testid="course_comment.row"]');
   }, []);
   return null;
 }

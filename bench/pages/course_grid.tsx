@@ -1,13 +1,13 @@
 // The bench page of the course home's "热门" tab with a category of 2,000 published courses: the
 // tab's own widget and logic (the banner, the pinned category bar and the grid of virtual rows of
 // two cards) over answers given at once. It marks its first frame with cards.
-import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { lookup } from '../../src/common/nav';
 import { CourseCategoryModel, CourseListModel, CoursePublicModel } from '../../src/model/course';
 import type { QuvoCourseApi } from '../../src/request/api/course/quvo_course_api';
 import { CourseRecommendLogic } from '../../src/ui/course/home/recommend/course_recommend_logic';
 import { CourseRecommendWidget } from '../../src/ui/course/home/recommend/course_recommend_widget';
+import { FirstRowsMark } from './first_rows_mark';
 
 const COURSES = 2000;
 
@@ -38,23 +38,11 @@ const api = {
 // Registered before the widget is built, which then uses it.
 lookup.register(new CourseRecommendLogic(undefined, api));
 
-function FirstFrame() {
-  useEffect(() => {
-    const mark = () => {
-      if (document.querySelector('[data-testid="course_home.card"]') === null)
-        requestAnimationFrame(mark);
-      else performance.mark('bench:first-rows');
-    };
-    requestAnimationFrame(mark);
-  }, []);
-  return null;
-}
-
 const root = document.getElementById('root');
 if (root !== null)
   createRoot(root).render(
     <>
-      <FirstFrame />
+      <FirstRowsMark rows={'[data-testid="course_home.card"]'} />
       <CourseRecommendWidget />
     </>,
   );

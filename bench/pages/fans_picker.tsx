@@ -12,6 +12,7 @@ import { FriendsModel } from '../../src/model/follow';
 import { PaginationData } from '../../src/request/model/pagination';
 import { ChooseReminderLogic } from '../../src/ui/moment/publish/remind/choose_reminder_logic';
 import { ChoosePeoplePage } from '../../src/ui/moment/publish/remind/choose_people_page';
+import { markFirstRows } from './first_rows_mark';
 
 const navigator = new QuvoNavigator({ lookup: new InstanceLookup() });
 navigator.lookup.register(
@@ -40,12 +41,7 @@ navigator.setRouteResolver((name, args) =>
     : undefined,
 );
 
-const mark = () => {
-  if (document.querySelector('[data-testid="moment.fans.row"]') === null)
-    requestAnimationFrame(mark);
-  else performance.mark('bench:first-rows');
-};
-requestAnimationFrame(mark);
+markFirstRows('[data-testid="moment.fans.row"]');
 
 const root = document.getElementById('root');
 if (root !== null) {

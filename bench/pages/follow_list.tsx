@@ -1,7 +1,6 @@
 // The bench page of the follow list: the doctors tab over 5,000 followed doctors, each row with
 // its "取关" swipe, served in the server's pages of 10 by an API without a network. It marks its
 // first frame with rows and offers `benchLoadAll` to pull in every further page.
-import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appNavigator } from '../../src/common/nav';
 import { QuvoDoctorInfo } from '../../src/model/account';
@@ -9,6 +8,7 @@ import type { QuvoCustomerApi } from '../../src/request/api/customer/quvo_custom
 import { PaginationData } from '../../src/request/model/pagination';
 import { FollowDoctorPage } from '../../src/ui/public/follow/follow_list_page';
 import { FollowDoctorLogic } from '../../src/ui/public/follow/follow_tab_logic';
+import { FirstRowsMark } from './first_rows_mark';
 
 const COUNT = 5000;
 const PAGE = 10;
@@ -59,23 +59,11 @@ async function loadAll(): Promise<number> {
 }
 Object.assign(window, { benchLoadAll: loadAll });
 
-function FirstFrame() {
-  useEffect(() => {
-    const mark = () => {
-      if (document.querySelector('[data-testid="follow.doctor.0"]') === null)
-        requestAnimationFrame(mark);
-      else performance.mark('bench:first-rows');
-    };
-    requestAnimationFrame(mark);
-  }, []);
-  return null;
-}
-
 const root = document.getElementById('root');
 if (root !== null) {
   createRoot(root).render(
     <>
-      <FirstFrame />
+      <FirstRowsMark rows={'[data-testid="follow.doctor.0"]'} />
       <FollowDoctorPage isFollowMe={false} />
     </>,
   );

@@ -2,7 +2,6 @@
 // alone, one picture, picture grids of 2 to 9, one video), drawn by the page's own view under the
 // collapsing header. Pictures and the clip come from the object store's public path, which the
 // bench runner answers. It marks its first frame with tiles.
-import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appNavigator } from '../../src/common/nav';
 import { QuvoStore } from '../../src/common/store/quvo_store';
@@ -11,6 +10,7 @@ import { settings } from '../../src/settings';
 import { PersonalMomentLogic } from '../../src/ui/moment/personal/personal_moment_logic';
 import { PersonalMomentView } from '../../src/ui/moment/personal/personal_moment_page';
 import { configureKeyImageEnv } from '../../src/ui/widgets/media/key_image_loader';
+import { FirstRowsMark } from './first_rows_mark';
 
 const COUNT = 5000;
 const TEXTS = [
@@ -62,18 +62,6 @@ configureKeyImageEnv({
   downloadUrl: (key) => Promise.resolve(settings.ossPublicUrl + key),
 });
 
-function FirstFrame() {
-  useEffect(() => {
-    const mark = () => {
-      if (document.querySelector('[data-testid^="personal.row."]') === null)
-        requestAnimationFrame(mark);
-      else performance.mark('bench:first-rows');
-    };
-    requestAnimationFrame(mark);
-  }, []);
-  return null;
-}
-
 // Signed out, with nothing stored: the tiles' own-moments controller then loads nothing.
 QuvoStore.openInMemory();
 
@@ -88,7 +76,7 @@ const root = document.getElementById('root');
 if (root !== null)
   createRoot(root).render(
     <>
-      <FirstFrame />
+      <FirstRowsMark rows={'[data-testid^="personal.row."]'} />
       <PersonalMomentView logic={logic} />
     </>,
   );

@@ -1,7 +1,6 @@
 // The bench page of the notice list: the list below the app bar over 5,000 notices of one type,
 // served in pages of 30 by an API without a network, as the page asks for them. It marks its
 // first frame with rows and offers `benchLoadAll` to pull in every further page.
-import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appNavigator } from '../../src/common/nav';
 import { SystemNotifyListModel } from '../../src/model/public';
@@ -11,6 +10,7 @@ import type { PageQuery } from '../../src/request/model/pagination';
 import { SystemNotifyListLogic } from '../../src/ui/public/system_notify/system_notify_list_logic';
 import { SystemNotifyList } from '../../src/ui/public/system_notify/system_notify_list_page';
 import { CustomAppBar } from '../../src/ui/widgets/nav_bar/custom_app_bar';
+import { FirstRowsMark } from './first_rows_mark';
 
 const COUNT = 5000;
 const TYPE = 2;
@@ -65,22 +65,10 @@ async function loadAll(): Promise<number> {
 }
 Object.assign(window, { benchLoadAll: loadAll });
 
-function FirstFrame() {
-  useEffect(() => {
-    const mark = () => {
-      if (document.querySelector('[data-testid="system_notify_list.row.0"]') === null)
-        requestAnimationFrame(mark);
-      else performance.mark('bench:first-rows');
-    };
-    requestAnimationFrame(mark);
-  }, []);
-  return null;
-}
-
 function BenchPage() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <FirstFrame />
+      <FirstRowsMark rows={'[data-testid="system_notify_list.row.0"]'} />
       <CustomAppBar title="平台通知" />
       <SystemNotifyList code={TYPE} />
     </div>

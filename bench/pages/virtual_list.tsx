@@ -1,10 +1,10 @@
 // The bench page of the virtual list body: 5,000 rows of varying height inside a paged list's
 // scroll container, as a long list screen shows them. It marks its first frame with rows.
-import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RefreshController } from '../../src/ui/widgets/business/pagination/refresh_controller';
 import { RefreshFrame } from '../../src/ui/widgets/business/pagination/refresh_frame';
 import { VirtualListBody } from '../../src/ui/widgets/business/pagination/virtual_list_body';
+import { FirstRowsMark } from './first_rows_mark';
 
 interface Row {
   readonly id: number;
@@ -32,17 +32,6 @@ function RowView({ row }: { row: Row }) {
   );
 }
 
-function FirstFrame() {
-  useEffect(() => {
-    const mark = () => {
-      if (document.querySelector('[data-bench-row]') === null) requestAnimationFrame(mark);
-      else performance.mark('bench:first-rows');
-    };
-    requestAnimationFrame(mark);
-  }, []);
-  return null;
-}
-
 const refresh = new RefreshController();
 
 function BenchList() {
@@ -53,7 +42,7 @@ function BenchList() {
       onLoading={() => Promise.resolve()}
       testId="bench.list"
     >
-      <FirstFrame />
+      <FirstRowsMark rows={'[data-bench-row]'} />
       <VirtualListBody
         items={ROWS}
         itemKey={(row) => row.id}
