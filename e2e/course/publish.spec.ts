@@ -259,6 +259,8 @@ test('the doctor edits a chapter: the form comes filled and a PUT keeps its id',
   standin,
   shot,
 }) => {
+  // The edited chapter stays out of the other journeys of this worker.
+  const restore = keepCourses(standin);
   const course = {
     id: 112,
     categoryId: 1,
@@ -310,4 +312,5 @@ test('the doctor edits a chapter: the form comes filled and a PUT keeps its id',
     totalSeconds: 900,
     title: '第二讲 全飞秒（修订）',
   });
+  restore();
 });

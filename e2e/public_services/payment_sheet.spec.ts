@@ -19,6 +19,8 @@ test.describe('the payment sheet, for a patient', () => {
     pageErrors,
   }) => {
     toleratePageErrors(pageErrors, [MISSING_PICTURE]);
+    // The worker's stand-in keeps the orders of journeys before this one.
+    const ordersAsked = standin.standin.state.receivedAt('/course/course/submitOrder').length;
     await openScaffold(page);
     await openPage(page, 'payment_sheet');
     const sheet = page.getByTestId('payment');
@@ -39,7 +41,9 @@ test.describe('the payment sheet, for a patient', () => {
     await shot('payment_sheet_no_wechat');
     const data = commerceData(standin.standin.state);
     const before = data.orders.length;
-    expect(standin.standin.state.receivedAt('/course/course/submitOrder')).toHaveLength(0);
+    expect(standin.standin.state.receivedAt('/course/course/submitOrder')).toHaveLength(
+      ordersAsked,
+    );
 
     await sheet.getByTestId('payment.method.2').click();
     await sheet.getByTestId('payment.confirm').click();

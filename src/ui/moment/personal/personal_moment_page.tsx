@@ -1,6 +1,6 @@
 import { Observer, observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { useLogic, useRoute, useRouteArgs } from '../../../common/nav';
+import { useLogic, useRouteArgs } from '../../../common/nav';
 import { QuvoColors, w } from '../../../common/theme';
 import { MomentTileModel } from '../../../model/moment';
 import { QuvoEmptyView } from '../../widgets/business/quvo_empty_view';
@@ -65,10 +65,7 @@ const PersonalMomentList = observer(function PersonalMomentList({
 });
 
 function PersonalMomentBody({ moment }: { moment: MomentTileModel }) {
-  const route = useRoute();
-  // Tagged by the route entry: an author's page opened again from a detail above it would
-  // otherwise share the logic of the page below, and closing it would release that one.
-  const logic = useLogic(PersonalMomentLogic, moment, { tag: route?.key });
+  const logic = useLogic(PersonalMomentLogic, moment);
   return <PersonalMomentView logic={logic} />;
 }
 
