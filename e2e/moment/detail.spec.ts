@@ -1,30 +1,18 @@
 import { commerceData } from '../../standin/services/commerce';
 import { expect, openRoute, test, toleratePageErrors } from '../fixtures';
 import { openScaffold } from '../scaffold/open_scaffold';
+import { momentDetailArgs } from './moment_args';
 
 // The patient home shows a card whose picture object is missing.
 const MISSING_PICTURE = /status of 404/;
 
 /** The doctor's moment 302 as the feed gives it, which the detail page takes in hand. */
-const MOMENT_302 = JSON.stringify({
-  contentModel: {
-    id: 302,
-    timelineId: 302,
-    userId: 10001,
-    avatar: 'public/avatar/10001.png',
-    nickName: '李医生',
-    createTime: '2026-01-03 18:00:00',
-    content: '近视手术前需要做哪些检查？',
-    ifSelf: false,
-    attachments: [],
-    type: 1,
-    thumbsUpNum: 3,
-    thumbsUp: false,
-    thumbsUpAvatars: [],
-    live: false,
-    commentNum: 4,
-    status: 1,
-  },
+const MOMENT_302 = momentDetailArgs({
+  id: 302,
+  createTime: '2026-01-03 18:00:00',
+  content: '近视手术前需要做哪些检查？',
+  thumbsUpNum: 3,
+  commentNum: 4,
 });
 
 test.describe('the moment detail, for the patient', () => {

@@ -1,30 +1,18 @@
 import { commerceData } from '../../standin/services/commerce';
 import { expect, openRoute, test, toleratePageErrors } from '../fixtures';
 import { openScaffold } from '../scaffold/open_scaffold';
+import { momentDetailArgs } from '../moment/moment_args';
 
 // The patient home shows a card whose picture object is missing.
 const MISSING_PICTURE = /status of 404/;
 
 /** The doctor's moment 301 as the feed gives it: the moment detail page draws its comment tiles. */
-const MOMENT_301 = JSON.stringify({
-  contentModel: {
-    id: 301,
-    timelineId: 301,
-    userId: 10001,
-    avatar: 'public/avatar/10001.png',
-    nickName: '李医生',
-    createTime: '2026-01-02 09:30:00',
-    content: '今天门诊病人很多，大家注意用眼卫生。',
-    ifSelf: false,
-    attachments: [],
-    type: 1,
-    thumbsUpNum: 1,
-    thumbsUp: false,
-    thumbsUpAvatars: [],
-    live: false,
-    commentNum: 1,
-    status: 1,
-  },
+const MOMENT_301 = momentDetailArgs({
+  id: 301,
+  createTime: '2026-01-02 09:30:00',
+  content: '今天门诊病人很多，大家注意用眼卫生。',
+  thumbsUpNum: 1,
+  commentNum: 1,
 });
 
 test.describe('moment comments, for the doctor', () => {
