@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium_path';
 
-const port = 4173;
+// Another checkout's journeys may be running on this machine: QUVO_E2E_PORT moves the preview.
+const port = Number(process.env.QUVO_E2E_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
