@@ -54,7 +54,7 @@ export default defineConfig(
     },
   },
   {
-    files: ['src/**'],
+    files: ['src/**', 'art/**'],
     languageOptions: { globals: globals.browser },
   },
   {
@@ -78,7 +78,7 @@ export default defineConfig(
     },
   },
   {
-    files: ['standin/**', 'e2e/**', 'bench/**', '*.config.ts', '*.config.js', '*.cjs'],
+    files: ['standin/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.ts', '*.config.js', '*.cjs'],
     languageOptions: { globals: globals.node },
   },
 );

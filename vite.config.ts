@@ -18,6 +18,17 @@ export default defineConfig(({ command, mode }) => {
       throw new Error(`Missing build settings: ${missing.join(', ')}`);
     }
   }
+  // The journeys' build also holds the pictures' contact sheet; no other build does.
+  if (mode === 'journey') {
+    return {
+      ...config,
+      build: {
+        rollupOptions: {
+          input: { main: 'index.html', contact_sheet: 'art/contact_sheet.html' },
+        },
+      },
+    };
+  }
   return config;
 });
 
@@ -51,7 +62,7 @@ const config: ViteUserConfig = {
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['src/test/setup_node.ts'],
         },
       },
