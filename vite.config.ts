@@ -23,7 +23,7 @@ export default defineConfig(({ command, mode }) => {
     return {
       ...config,
       build: {
-        rollupOptions: {
+        rolldownOptions: {
           input: { main: 'index.html', contact_sheet: 'art/contact_sheet.html' },
         },
       },

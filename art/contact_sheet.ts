@@ -6,19 +6,19 @@ import manifest from './manifest.json';
 
 interface Entry {
   shows: string;
-  size?: [number, number];
+  size?: number[];
   tint?: string;
 }
 
-const entries = manifest as Record<string, Entry>;
+const entries = manifest as Partial<Record<string, Entry>>;
 const sheet = document.getElementById('sheet');
 
-function picture(path: string, size: [number, number]): HTMLImageElement {
+function picture(path: string, [width = 0, height = 0]: number[]): HTMLImageElement {
   const img = document.createElement('img');
   img.src = assetUrl(path);
   img.alt = path;
-  img.width = size[0];
-  img.height = size[1];
+  img.width = width;
+  img.height = height;
   return img;
 }
 

@@ -2,9 +2,8 @@ import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { allAssets } from '../../src/gen';
 
-const manifest = JSON.parse(readFileSync('art/manifest.json', 'utf8')) as Record<
-  string,
-  { size?: [number, number] }
+const manifest = JSON.parse(readFileSync('art/manifest.json', 'utf8')) as Partial<
+  Record<string, { size?: [number, number] }>
 >;
 
 // A wide desktop page, so the whole sheet fits in a few screens; pictures stay at one CSS pixel
@@ -39,7 +38,9 @@ test('the contact sheet shows every catalogue picture at its layout size', async
     const size = manifest[path]?.size;
     if (size === undefined || natural[0] === 0) return true;
     const [w = 0, h = 0] = natural;
-    return box[0] !== size[0] || box[1] !== size[1] || Math.abs(w / h / (size[0] / size[1]) - 1) > 0.01;
+    return (
+      box[0] !== size[0] || box[1] !== size[1] || Math.abs(w / h / (size[0] / size[1]) - 1) > 0.01
+    );
   });
   // Saved before the checks, so a failing sheet can be looked at too.
   const path = testInfo.outputPath('contact_sheet.png');

@@ -52,7 +52,7 @@ function inner(svg: string): string {
 
 function fill(template: string, tokens: Record<string, string | number>): string {
   return template.replace(/\{\{([A-Z_]+)\}\}/g, (whole, key: string) => {
-    const value = tokens[key];
+    const value = tokens[key] as string | number | undefined;
     if (value === undefined) throw new Error(`template token ${whole} has no value`);
     return typeof value === 'number' ? String(round(value)) : value;
   });
@@ -126,12 +126,15 @@ function drawingSvg(ctx: ArtContext, path: string, entry: ManifestEntry, size: S
   }
   // A drawing nested in a template, centred in the template's disc at 70 % of its diameter.
   const box = svgBox(text);
-  if (box === undefined) return { problems: [...problems, `art/drawings/${drawing} has no viewBox`] };
+  if (box === undefined)
+    return { problems: [...problems, `art/drawings/${drawing} has no viewBox`] };
   const templateFile = join(artDir(ctx.root), 'templates', `${str(template, '')}.svg`);
-  if (!existsSync(templateFile)) return { problems: [`template ${str(template, '')} does not exist`] };
+  if (!existsSync(templateFile))
+    return { problems: [`template ${str(template, '')} does not exist`] };
   const [w, h] = size;
   const side = Math.min(w, h) * 0.7;
-  const viewBox = /\sviewBox\s*=\s*["']([^"']+)["']/i.exec(text)?.[1] ?? `0 0 ${box.width} ${box.height}`;
+  const viewBox =
+    /\sviewBox\s*=\s*["']([^"']+)["']/i.exec(text)?.[1] ?? `0 0 ${box.width} ${box.height}`;
   const nested =
     `<svg x="${round((w - side) / 2)}" y="${round((h - side) / 2)}" width="${round(side)}" ` +
     `height="${round(side)}" viewBox="${viewBox}">${inner(text)}</svg>`;
@@ -154,11 +157,15 @@ function withLayoutSize(svg: string, [w, h]: Size): string {
   });
 }
 
-function rasterise(svg: string, size: Size): { raster: ReturnType<typeof decodePng>; problems: string[] } {
+function rasterise(
+  svg: string,
+  size: Size,
+): { raster: ReturnType<typeof decodePng>; problems: string[] } {
   const problems: string[] = [];
   // Text would be drawn with whatever fonts the machine has, so rasters would differ between
   // machines: rasterised drawings carry their letters as paths.
-  if (/<text\b/i.test(svg)) problems.push('has text: a rasterised drawing needs its letters as paths');
+  if (/<text\b/i.test(svg))
+    problems.push('has text: a rasterised drawing needs its letters as paths');
   const resvg = new Resvg(withLayoutSize(svg, size), {
     fitTo: { mode: 'zoom', value: SCALE },
     font: { loadSystemFonts: false },
@@ -208,6 +215,8 @@ export function render(ctx: ArtContext, path: string, entry: ManifestEntry): Ren
     return { bytes: encodeJpeg(raster), problems: all };
   }
   const reduced =
-    raster.width * raster.height > QUANTISE_ABOVE && source.lossless !== true ? quantise(raster) : raster;
+    raster.width * raster.height > QUANTISE_ABOVE && source.lossless !== true
+      ? quantise(raster)
+      : raster;
   return { bytes: encodePng(reduced), problems: all };
 }

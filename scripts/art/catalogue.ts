@@ -3,5 +3,5 @@
  * "assets/" (the catalogue keeps each path such a literal for this reason).
  */
 export function cataloguePaths(source: string): string[] {
-  return [...source.matchAll(/'(assets\/[^']+)'/g)].map((match) => match[1] ?? '');
+  return [...source.matchAll(/'(assets\/[^']+)'/g)].map((match) => match[1]);
 }

@@ -58,7 +58,9 @@ function main(): void {
     problems.push(...result.problems.map((p) => `${path}: ${p}`));
     if (result.bytes === undefined) continue;
     made.set(path, result.bytes);
-    problems.push(...placeholderProblems(path, result.bytes).map((p) => `${path}: the result ${p}`));
+    problems.push(
+      ...placeholderProblems(path, result.bytes).map((p) => `${path}: the result ${p}`),
+    );
     const target = join(publicDir, path);
     const committed = existsSync(target) ? readFileSync(target) : undefined;
     if (check) {

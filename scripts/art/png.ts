@@ -42,7 +42,9 @@ function chunk(type: string, data: Uint8Array): Buffer {
 function colourAt(data: Uint8Array, i: number): number {
   const alpha = data[i + 3] ?? 0;
   if (alpha === 0) return 0;
-  return (((data[i] ?? 0) << 24) | ((data[i + 1] ?? 0) << 16) | ((data[i + 2] ?? 0) << 8) | alpha) >>> 0;
+  return (
+    (((data[i] ?? 0) << 24) | ((data[i + 1] ?? 0) << 16) | ((data[i + 2] ?? 0) << 8) | alpha) >>> 0
+  );
 }
 
 function paeth(a: number, b: number, c: number): number {
@@ -265,7 +267,8 @@ export function quantise(raster: Raster, max = 256): Raster {
     }
     const mean = sum.map((s) => Math.round(s / Math.max(weight, 1)));
     const colour =
-      (((mean[0] ?? 0) << 24) | ((mean[1] ?? 0) << 16) | ((mean[2] ?? 0) << 8) | (mean[3] ?? 0)) >>> 0;
+      (((mean[0] ?? 0) << 24) | ((mean[1] ?? 0) << 16) | ((mean[2] ?? 0) << 8) | (mean[3] ?? 0)) >>>
+      0;
     for (const c of box) map.set(c, colour);
   }
   const out = new Uint8Array(data.length);

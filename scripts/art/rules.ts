@@ -16,7 +16,7 @@ export interface ManifestEntry {
   sameAs?: { path: string; why: string };
 }
 
-export type Manifest = Record<string, ManifestEntry>;
+export type Manifest = Partial<Record<string, ManifestEntry>>;
 
 /** Raster outputs are written at this multiple of their layout size. */
 export const SCALE = 3;
@@ -33,7 +33,8 @@ export function manifestProblems(cataloguePaths: readonly string[], manifest: Ma
   }
   const catalogue = new Set(cataloguePaths);
   for (const path of listed) {
-    if (!catalogue.has(path)) problems.push(`${path}: manifest entry for a path not in the catalogue`);
+    if (!catalogue.has(path))
+      problems.push(`${path}: manifest entry for a path not in the catalogue`);
     const entry = manifest[path];
     if (entry === undefined) continue;
     const raster = /\.(png|jpe?g)$/.test(path);
@@ -58,15 +59,16 @@ export function svgProblems(text: string): string[] {
   if (/<script\b/i.test(text)) problems.push('has a script');
   if (/<foreignObject\b/i.test(text)) problems.push('has a foreignObject');
   for (const match of text.matchAll(/\s(on[a-z]+)\s*=/gi)) {
-    problems.push(`has an event attribute ${match[1] ?? ''}`);
+    problems.push(`has an event attribute ${match[1]}`);
   }
   for (const match of text.matchAll(/\b(?:xlink:)?href\s*=\s*(["'])(.*?)\1/gi)) {
-    const target = (match[2] ?? '').trim();
+    const target = match[2].trim();
     if (!target.startsWith('#')) problems.push(`refers outside the file: ${target.slice(0, 60)}`);
   }
   for (const match of text.matchAll(/url\(\s*(["']?)(.*?)\1\s*\)/gi)) {
-    const target = (match[2] ?? '').trim();
-    if (!target.startsWith('#')) problems.push(`refers outside the file: url(${target.slice(0, 60)})`);
+    const target = match[2].trim();
+    if (!target.startsWith('#'))
+      problems.push(`refers outside the file: url(${target.slice(0, 60)})`);
   }
   if (/@import\b/i.test(text)) problems.push('imports a style sheet');
   return problems;
@@ -83,10 +85,7 @@ export function svgBox(text: string): { width: number; height: number } | undefi
       .split(/[\s,]+/)
       .map(Number);
     const [, , width, height] = parts;
-    if (parts.length === 4 && width !== undefined && height !== undefined && width > 0 && height > 0) {
-      return { width, height };
-    }
-    return undefined;
+    return parts.length === 4 && width > 0 && height > 0 ? { width, height } : undefined;
   }
   const width = Number(/\swidth\s*=\s*["']([\d.]+)/i.exec(root)?.[1]);
   const height = Number(/\sheight\s*=\s*["']([\d.]+)/i.exec(root)?.[1]);
@@ -131,7 +130,7 @@ export function mp3Duration(bytes: Uint8Array): number | undefined {
   let frames = 0;
   // Skip an ID3v2 tag.
   if (bytes[0] === 0x49 && bytes[1] === 0x44 && bytes[2] === 0x33) {
-    at = 10 + ((bytes[6] ?? 0) << 21) + ((bytes[7] ?? 0) << 14) + ((bytes[8] ?? 0) << 7) + (bytes[9] ?? 0);
+    at = 10 + (bytes[6] << 21) + (bytes[7] << 14) + (bytes[8] << 7) + bytes[9];
   }
   while (at + 4 <= bytes.length) {
     const b1 = bytes[at + 1] ?? 0;
@@ -140,8 +139,8 @@ export function mp3Duration(bytes: Uint8Array): number | undefined {
     const version = (b1 >> 3) & 3; // 3 MPEG-1, 2 MPEG-2
     const mpeg = version === 3 ? 1 : version === 2 ? 2 : undefined;
     if (mpeg === undefined || ((b1 >> 1) & 3) !== 1) return undefined;
-    const bitrate = BITRATES[mpeg][b2 >> 4];
-    const rate = RATES[mpeg][(b2 >> 2) & 3];
+    const bitrate = BITRATES[mpeg].at(b2 >> 4);
+    const rate = RATES[mpeg].at((b2 >> 2) & 3);
     if (bitrate === undefined || bitrate === 0 || rate === undefined) return undefined;
     const samples = mpeg === 1 ? 1152 : 576;
     const length = Math.floor(((samples / 8) * bitrate * 1000) / rate) + ((b2 >> 1) & 1);
@@ -222,7 +221,10 @@ export function placeholderProblems(path: string, bytes: Uint8Array): string[] {
 }
 
 /** Byte-identical catalogue files are refused unless the manifest says they serve one thing. */
-export function duplicateProblems(files: ReadonlyMap<string, Uint8Array>, manifest: Manifest): string[] {
+export function duplicateProblems(
+  files: ReadonlyMap<string, Uint8Array>,
+  manifest: Manifest,
+): string[] {
   const byHash = new Map<string, string[]>();
   for (const [path, bytes] of files) {
     const hash = md5(bytes);
@@ -235,13 +237,17 @@ export function duplicateProblems(files: ReadonlyMap<string, Uint8Array>, manife
     const allowed = (a: string, b: string) =>
       manifest[a]?.sameAs?.path === b || manifest[b]?.sameAs?.path === a;
     // Every pair must be declared, directly or through a shared partner.
-    const [first, ...rest] = sorted;
-    for (const other of rest) {
-      if (first === undefined) break;
+    const first = sorted[0];
+    for (const other of sorted.slice(1)) {
       const linked =
         allowed(first, other) ||
-        sorted.some((middle) => middle !== other && allowed(first, middle) && allowed(middle, other));
-      if (!linked) problems.push(`${other}: byte-identical to ${first}, and the manifest does not say they serve the same thing`);
+        sorted.some(
+          (middle) => middle !== other && allowed(first, middle) && allowed(middle, other),
+        );
+      if (!linked)
+        problems.push(
+          `${other}: byte-identical to ${first}, and the manifest does not say they serve the same thing`,
+        );
     }
   }
   return problems;

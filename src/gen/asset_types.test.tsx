@@ -7,6 +7,8 @@ describe('asset views', () => {
     const { container } = render(Assets.images.success.image());
     const img = container.querySelector('img');
     expect(img).toHaveAttribute('src', '/assets/images/success.png');
+    // Drawn at three times its layout size: the density makes its own size the layout size.
+    expect(img).toHaveAttribute('srcset', '/assets/images/success.png 3x');
     expect(img?.style.width).toBe('');
   });
 

@@ -42,8 +42,19 @@ const MASK_SIZE: Record<AssetFit, string> = {
   'scale-down': 'contain',
 };
 
+/** Raster pictures are drawn at this multiple of their layout size. */
+export const RASTER_DENSITY = 3;
+
 /** A raster picture (.png, .jpg) of the assets. */
 export class AssetGenImage extends AssetGenFile {
+  /**
+   * The srcset that tells the browser the file's density, so that a picture drawn without a
+   * width or height takes its layout size (a third of its pixels) and not its pixel size.
+   */
+  get srcSet(): string {
+    return `${this.url} ${String(RASTER_DENSITY)}x`;
+  }
+
   /**
    * The picture as a view; without width and height it shows at its own size. With a colour
    * the picture becomes a mask over that colour; the hidden image inside still gives the box its
@@ -57,6 +68,7 @@ export class AssetGenImage extends AssetGenFile {
         <img
           key={key}
           src={this.url}
+          srcSet={this.srcSet}
           alt={alt}
           className={className}
           data-testid={testId}
@@ -82,7 +94,13 @@ export class AssetGenImage extends AssetGenFile {
           ...style,
         }}
       >
-        <img src={this.url} alt="" style={{ ...size, visibility: 'hidden' }} draggable={false} />
+        <img
+          src={this.url}
+          srcSet={this.srcSet}
+          alt=""
+          style={{ ...size, visibility: 'hidden' }}
+          draggable={false}
+        />
       </span>
     );
   }

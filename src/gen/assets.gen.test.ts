@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { cataloguePaths } from '../../scripts/gen_placeholder_assets.mjs';
+import { cataloguePaths } from '../../scripts/art/catalogue';
 import { AssetGenImage, SvgGenImage } from './asset_types';
 import { allAssets, Assets } from './assets.gen';
 
@@ -26,7 +26,7 @@ describe('the asset catalogue', () => {
     expect(missing).toEqual([]);
   });
 
-  it('gives the placeholder script exactly the paths the catalogue holds', () => {
+  it('gives the art pipeline exactly the paths the catalogue holds', () => {
     const source = readFileSync(join(repo, 'src/gen/assets.gen.ts'), 'utf8');
     expect(cataloguePaths(source).sort()).toEqual([...paths].sort());
   });
@@ -53,8 +53,8 @@ describe('the asset catalogue', () => {
   it.each([
     ['images/logo.jpg', [0xff, 0xd8]],
     ['images/success.png', [0x89, 0x50, 0x4e, 0x47]],
-    ['audios/tips_voice.mp3', [0xff, 0xfb]],
-  ])('has a placeholder of the right kind at %s', (file, magic) => {
+    ['audios/tips_voice.mp3', [0xff, 0xf3]],
+  ])('has a file of the right kind at %s', (file, magic) => {
     const bytes = readFileSync(join(repo, 'public/assets', file));
     expect([...bytes.subarray(0, magic.length)]).toEqual(magic);
   });

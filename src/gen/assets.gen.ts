@@ -3,8 +3,8 @@
 // Names are the file names in camel case, spelling slips included ("loginBtnEnbale",
 // "seachIcon"): the files are named so and the names follow them.
 //
-// scripts/gen_placeholder_assets.mjs reads the paths from this file and writes a placeholder for
-// each one that has no file yet; keep every path a single-quoted literal.
+// `npm run art` (scripts/art/) reads the paths from this file and writes each file from its
+// source in art/ (art/manifest.json); keep every path a single-quoted literal.
 import { AssetGenFile, AssetGenImage, SvgGenImage } from './asset_types';
 
 class AssetsImagesV2Gen {
