@@ -76,6 +76,18 @@ function str(value: unknown, fallback: string): string {
   return typeof value === 'string' ? value : fallback;
 }
 
+/**
+ * Keeps only the chosen subpaths (by index, in the order the glyph's path draws them): the frames
+ * of an animation are parts of one glyph.
+ */
+function glyphParts(markup: string, parts: unknown): string {
+  if (!Array.isArray(parts)) return markup;
+  return markup.replace(/\sd="([^"]*)"/, (_whole, d: string) => {
+    const subpaths = d.split(/(?=M)/);
+    return ` d="${parts.map((i) => subpaths[Number(i)] ?? '').join('')}"`;
+  });
+}
+
 /** The SVG of a glyph entry: the template filled with the glyph, placed and coloured. */
 function glyphSvg(ctx: ArtContext, source: Record<string, unknown>, size: Size): Rendered {
   const name = str(source.glyph, '');
@@ -102,7 +114,7 @@ function glyphSvg(ctx: ArtContext, source: Record<string, unknown>, size: Size):
     COLOR: str(source.color, '#000000'),
     OPACITY: num(source.opacity, 1),
     TRANSFORM: transform,
-    GLYPH: inner(readFileSync(file, 'utf8')),
+    GLYPH: glyphParts(inner(readFileSync(file, 'utf8')), source.parts),
   });
   return { bytes: Buffer.from(svg), problems: [] };
 }

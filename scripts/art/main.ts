@@ -44,6 +44,30 @@ function same(path: string, a: Uint8Array, b: Uint8Array): boolean {
   }
 }
 
+/** The notice beside the assets: where the pictures come from, and the icon family's licence. */
+function notice(): Buffer {
+  const family = JSON.parse(
+    readFileSync(join(root, 'node_modules/remixicon/package.json'), 'utf8'),
+  ) as { version: string; license: string };
+  const licence = readFileSync(join(root, 'node_modules/remixicon/License'), 'utf8');
+  return Buffer.from(
+    [
+      'Pictures and sounds of Quvo (public/assets)',
+      '',
+      `The interface glyphs are drawn from Remix Icon ${family.version} (https://remixicon.com),`,
+      'laid into templates of our own (art/templates) and recoloured. Its package declares the',
+      `licence "${family.license}"; the licence text the package ships follows below.`,
+      'The mark, the backgrounds and the illustrations are our own drawings (art/drawings); the',
+      'ring tone is synthesised by scripts/art/ring.ts. `npm run art` writes every file here.',
+      '',
+      '----------------------------------------------------------------------------------------',
+      '',
+      licence.trimEnd(),
+      '',
+    ].join('\n'),
+  );
+}
+
 function main(): void {
   const check = process.argv.includes('--check');
   const paths = cataloguePaths(readFileSync(join(root, 'src/gen/assets.gen.ts'), 'utf8'));
@@ -73,6 +97,13 @@ function main(): void {
       writeFileSync(target, result.bytes);
       written++;
     }
+  }
+  const noticeFile = join(assetsDir, 'NOTICE');
+  const noticeText = notice();
+  const committedNotice = existsSync(noticeFile) ? readFileSync(noticeFile) : undefined;
+  if (committedNotice === undefined || Buffer.compare(committedNotice, noticeText) !== 0) {
+    if (check) problems.push("assets/NOTICE: missing or not what the icon family's licence gives");
+    else writeFileSync(noticeFile, noticeText);
   }
   // The committed files themselves, as the app will load them.
   const committed = new Map<string, Uint8Array>();

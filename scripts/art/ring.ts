@@ -8,7 +8,7 @@ import { Buffer } from 'node:buffer';
 import { Mp3Encoder } from '@breezystack/lamejs';
 
 export const RING_RATE = 22050;
-const KBPS = 48;
+const KBPS = 32;
 /** Peak of the mixed signal, as a fraction of full scale: well clear of clipping. */
 const PEAK = 0.6;
 const FADE_SECONDS = 0.012;

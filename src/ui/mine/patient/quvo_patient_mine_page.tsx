@@ -20,7 +20,11 @@ const EyeToggle = observer(function EyeToggle({
 }) {
   return (
     <HeaderIcon testId="patient_mine.eye" onTap={onTap}>
-      {(state.hideName ? Assets.images.eyesOff : Assets.images.eyes).image({ width: 18 })}
+      {(state.hideName ? Assets.images.eyesOff : Assets.images.eyes).image({
+        width: 18,
+        height: 18,
+        color: '#FFFFFF',
+      })}
     </HeaderIcon>
   );
 });
