@@ -78,7 +78,15 @@ export default defineConfig(
     },
   },
   {
-    files: ['standin/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.ts', '*.config.js', '*.cjs'],
+    files: [
+      'standin/**',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+      '*.config.ts',
+      '*.config.js',
+      '*.cjs',
+    ],
     languageOptions: { globals: globals.node },
   },
 );

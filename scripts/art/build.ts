@@ -188,6 +188,7 @@ function rasterise(
 
 /** Rasters with more than this many pixels are reduced to a 256-colour palette. */
 const QUANTISE_ABOVE = 150 * 150;
+const FULL_SCREEN_PIXELS = 1_000_000;
 
 function cleanSvg(svg: string): string {
   const result = optimize(svg, {
@@ -226,9 +227,12 @@ export function render(ctx: ArtContext, path: string, entry: ManifestEntry): Ren
   if (extension === 'jpg' || extension === 'jpeg') {
     return { bytes: encodeJpeg(raster), problems: all };
   }
+  const pixels = raster.width * raster.height;
+  // Full-screen pictures are flat art over soft gradients: 192 colours hold them without visible
+  // bands, at a fraction of the bytes.
   const reduced =
-    raster.width * raster.height > QUANTISE_ABOVE && source.lossless !== true
-      ? quantise(raster)
+    pixels > QUANTISE_ABOVE && source.lossless !== true
+      ? quantise(raster, pixels > FULL_SCREEN_PIXELS ? 192 : 256)
       : raster;
   return { bytes: encodePng(reduced), problems: all };
 }

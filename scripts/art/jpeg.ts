@@ -145,7 +145,7 @@ function dhtData(tableClass: number, id: number, spec: HuffmanSpec): number[] {
  */
 export function encodeJpeg(
   raster: Raster,
-  { quality = 88, background = [255, 255, 255] }: { quality?: number; background?: number[] } = {},
+  { quality = 82, background = [255, 255, 255] }: { quality?: number; background?: number[] } = {},
 ): Buffer {
   const { width, height, data } = raster;
   const tables = [scaledTable(LUMA_Q, quality), scaledTable(CHROMA_Q, quality)];

@@ -92,7 +92,7 @@ function main(): void {
       else if (!same(path, committed, result.bytes)) {
         problems.push(`${path}: differs from what its source gives (run npm run art)`);
       }
-    } else if (committed === undefined || !same(path, committed, result.bytes)) {
+    } else if (committed === undefined || Buffer.compare(committed, result.bytes) !== 0) {
       mkdirSync(dirname(target), { recursive: true });
       writeFileSync(target, result.bytes);
       written++;

@@ -155,17 +155,20 @@ function encodePalette(raster: Raster, colours: number[]): Buffer {
     alphas.push(c & 0xff);
   });
   while (alphas.length > 0 && alphas.at(-1) === 255) alphas.pop();
-  // Palette rows do not gain from prediction filters: filter type 0 on every row.
-  const filtered = new Uint8Array((rowBytes + 1) * raster.height);
+  // Prediction filters rarely help palette indexes, except on flat art whose rows repeat (the
+  // Up filter): try both and keep the smaller stream.
+  const unfiltered = new Uint8Array((rowBytes + 1) * raster.height);
   for (let y = 0; y < raster.height; y++) {
-    filtered.set(raw.subarray(y * rowBytes, (y + 1) * rowBytes), y * (rowBytes + 1) + 1);
+    unfiltered.set(raw.subarray(y * rowBytes, (y + 1) * rowBytes), y * (rowBytes + 1) + 1);
   }
+  const streams = [deflate(unfiltered), deflate(filterRows(raw, rowBytes, raster.height, 1))];
+  const idat = streams.reduce((best, next) => (next.length < best.length ? next : best));
   return Buffer.concat([
     SIGNATURE,
     header(raster.width, raster.height, depth, 3),
     chunk('PLTE', plte),
     ...(alphas.length > 0 ? [chunk('tRNS', Uint8Array.from(alphas))] : []),
-    chunk('IDAT', deflate(filtered)),
+    chunk('IDAT', idat),
     chunk('IEND', new Uint8Array(0)),
   ]);
 }
