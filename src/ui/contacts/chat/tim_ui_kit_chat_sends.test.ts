@@ -248,15 +248,15 @@ describe('receiving', () => {
         release = resolve;
       });
       const files = fakeFiles();
-      const slowFiles = {
+      const slowFiles: FileApi = {
         ...files,
         uploadFile: async (path: string) => {
           await gate;
           return files.uploadFile(path);
         },
-      } as unknown as FileApi;
+      };
       const real = new _TimChatApiImpl();
-      let logic: TimUIKitChatLogic | undefined;
+      const open: { logic?: TimUIKitChatLogic } = {};
       const keys: string[] = [];
       const chatApi = new Proxy(real, {
         get(target, name, receiver) {
@@ -265,18 +265,20 @@ describe('receiving', () => {
             const key = await target.sendMsgByServer(...a);
             if (key !== undefined) keys.push(key);
             // The chat service may deliver the copy before the server's answer is read.
-            if (copyFirst && key !== undefined) logic?.receiveMessage(ownCopy(key, Number(a[1])));
+            if (copyFirst && key !== undefined)
+              open.logic?.receiveMessage(ownCopy(key, Number(a[1])));
             return key;
           };
         },
       });
-      logic = new TimUIKitChatLogic(
+      const logic = new TimUIKitChatLogic(
         new ChatArguments({
           sender: new ChatUserProfile({ userID: '10001', nickName: '李医生' }),
           receiver: new ChatUserProfile({ userID: '20001', nickName: '张患者' }),
         }),
         { fileApi: slowFiles, chatApi },
       );
+      open.logic = logic;
       logic.onInit();
       const picture = logic.sendImages([{ path: '/tmp/a.jpg' }]);
       logic.state.text = '你好';
@@ -425,7 +427,7 @@ describe('lens modification', () => {
     });
     logic.state.text = '度数再确认';
     await logic.sendEditCrystalMsg();
-    expect(paths().filter((p) => /send/.test(p))).toEqual([]);
+    expect(paths().filter((p) => p.includes('send'))).toEqual([]);
     expect(logic.state.text).toBe('度数再确认');
   });
 });

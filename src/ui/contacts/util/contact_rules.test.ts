@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChatFriendInfo, ChatUserProfile } from '../../../model/contacts';
 import { JsonObject } from '../../../model/core/json';
-import {
-  ImConversation,
-  ImFriendApplication,
-  ImMessage,
-  ImTextElem,
-} from '../../../platform/im/im_records';
+import { ImConversation, ImFriendApplication, ImMessage } from '../../../platform/im/im_records';
 import {
   badgeText,
   conversationRows,
