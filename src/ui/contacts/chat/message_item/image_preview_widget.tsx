@@ -162,7 +162,7 @@ export function ImagePreviewWidget({
             src={load.src}
             alt=""
             draggable={false}
-            style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+            style={{ width: '100%', height: '100%', objectFit: 'contain' }}
           />
         </TransformComponent>
       </TransformWrapper>
