@@ -8,4 +8,8 @@ export type { Role, SeedUser } from './seed';
 export { expectedSign, expectedSignText } from './sign_check';
 export { staticFilesOf } from './static_files';
 export type { StaticFiles } from './static_files';
-export { acceptInHostedChat, fileApplicationAnew } from './services/social/chat_cloud';
+export {
+  acceptInHostedChat,
+  fileApplicationAnew,
+  sendInHostedChat,
+} from './services/social/chat_cloud';

@@ -1,7 +1,8 @@
-import { fileApplicationAnew } from '../../standin';
+import { fileApplicationAnew, sendInHostedChat } from '../../standin';
 import { expect, openRoute, test } from '../fixtures';
 import { cacheDoctorHospital } from '../home/work_kit';
 import { openScaffold, tab } from '../scaffold/open_scaffold';
+import { dismissNotificationDialogs, menu, row, sendText, uniqueText } from './chat_kit';
 import { swipeLeft } from './contacts_kit';
 
 test.describe('the doctor', () => {
@@ -108,5 +109,64 @@ test.describe('the requests page', () => {
     await shot('apply_list');
     await screen.getByTestId('app_bar.back').tap();
     await expect(screen).toHaveCount(0);
+  });
+});
+
+test.describe('the doctor’s conversation list follows the chat', () => {
+  test.use({ signedInAs: 'doctor' });
+
+  test('the unread badge goes once the chat was read, and a recall shows as the abstract', async ({
+    page,
+    shot,
+    standin,
+  }) => {
+    await dismissNotificationDialogs(page);
+    await openScaffold(page);
+    await tab(page, 2).tap();
+    const view = page.getByTestId('contacts.view');
+    const patient = view.getByTestId('session.row.20001');
+    await expect(patient).toBeVisible();
+    const marker = page.getByTestId('scaffold.marker');
+    const count = async () =>
+      (await marker.count()) === 0 ? 0 : Number(await marker.textContent());
+
+    // The patient writes from a phone of her own: the row and the tab count go up.
+    const question = uniqueText('今天眼睛有点红');
+    sendInHostedChat(standin.standin, 20001, 10001, question);
+    await expect(patient.getByTestId('session.row.20001.abstract')).toHaveText(question);
+    const badge = patient.getByTestId('session.row.20001.badge');
+    await expect(badge).toBeVisible();
+    const unread = Number(await badge.textContent());
+    expect(unread).toBeGreaterThanOrEqual(1);
+    const total = await count();
+    expect(total).toBeGreaterThanOrEqual(unread);
+    await shot('messages_tab_unread');
+
+    // Reading it: back on the list, no badge and the tab count without it, with no pull-down.
+    const chat = page.getByTestId('nav.page.quvo_chat');
+    const back = async () => {
+      await chat.getByTestId('app_bar.back').tap();
+      await expect(chat).toHaveCount(0);
+      // The chat's leaving slide ends before the picture.
+      await page.waitForTimeout(400);
+    };
+    await patient.tap();
+    await expect(row(page, question)).toBeVisible();
+    await back();
+    await expect(badge).toHaveCount(0);
+    await expect.poll(count).toBe(total - unread);
+    await shot('messages_tab_read');
+
+    // A message sent and recalled in the chat leaves the recall as the conversation's abstract.
+    await patient.tap();
+    const oops = uniqueText('这句发错了');
+    await sendText(page, oops);
+    await expect(row(page, oops).getByTestId('chat.sending')).toHaveCount(0);
+    await menu(row(page, oops), 'revoke');
+    await page.getByTestId('tips_dialog.confirm').tap();
+    await expect(page.getByTestId('chat.revoked').last()).toHaveText('你撤回了一条消息');
+    await back();
+    await expect(patient.getByTestId('session.row.20001.abstract')).toHaveText('你撤回了一条消息');
+    await shot('messages_tab_recalled');
   });
 });

@@ -12,7 +12,11 @@ import { TimManager } from '../../platform/im/tim_manager';
 import { _TimChatApiImpl } from '../../request/im/tim_chat_api';
 import { setUpChatWorld } from '../../test/chat/chat_test_world';
 import { API, setUpClient, setUpStandin } from '../../test/standin_harness';
-import { PermissionManageLogic, parseUserId } from './permission_manage/permission_manage_logic';
+import {
+  LimitLoadStatus,
+  PermissionManageLogic,
+  parseUserId,
+} from './permission_manage/permission_manage_logic';
 import { ApplyListLogic } from './tim_uikit_friend_apply/apply_list_logic';
 import { TimUIKitFriendListLogic } from './tim_uikit_contact/tim_uikit_friend_list_logic';
 import { TimUIKitSessionListLogic } from './tim_uikit_contact/tim_uikit_session_list_logic';
@@ -79,11 +83,31 @@ describe('archive rights', () => {
     harness.server.events.removeAllListeners();
   });
 
-  it('a failed load leaves both off and disabled', async () => {
-    harness.server.use(http.get(`${API}/chat/friend/getShareAndSync`, () => HttpResponse.error()));
+  it('a failed load says so and leaves both off and disabled; a pull-down loads again', async () => {
+    harness.server.use(
+      http.get(`${API}/chat/friend/getShareAndSync`, () => HttpResponse.error(), { once: true }),
+    );
     const logic = new PermissionManageLogic('10001');
     await logic.onReady();
-    expect([logic.allowShare, logic.allowSync, logic.enabled]).toEqual([false, false, false]);
+    expect([logic.status, logic.allowShare, logic.allowSync, logic.enabled]).toEqual([
+      LimitLoadStatus.failed,
+      false,
+      false,
+      false,
+    ]);
+    await logic.load();
+    expect([logic.status, logic.allowShare, logic.allowSync, logic.enabled]).toEqual([
+      LimitLoadStatus.ready,
+      true,
+      true,
+      true,
+    ]);
+    // A reload that fails keeps what was shown.
+    harness.server.use(
+      http.get(`${API}/chat/friend/getShareAndSync`, () => HttpResponse.error(), { once: true }),
+    );
+    await logic.load();
+    expect([logic.status, logic.enabled]).toEqual([LimitLoadStatus.ready, true]);
   });
 });
 

@@ -10,7 +10,11 @@ import { encodeJson } from '../../../src/model/core';
 import { ImCloud } from '../../../src/platform/im/cloud';
 import type { MessageContent, SentMessage } from '../../../src/platform/im/cloud/cloud_state';
 import { addFriend } from '../../../src/platform/im/cloud/friends';
-import { conversationEntry, messageView } from '../../../src/platform/im/cloud/storage';
+import {
+  conversationEntry,
+  messageView,
+  storeMessage,
+} from '../../../src/platform/im/cloud/storage';
 import {
   ImCustomElem,
   ImFileElem,
@@ -404,4 +408,19 @@ export function fileApplicationAnew(standin: Standin, from: number, to: number):
     addTime: Math.floor(standin.state.now() / 1000),
     read: false,
   });
+}
+
+/**
+ * A text `from` sends `to` from a device of their own, as the server stores and delivers it
+ * (journeys whose other party has no browser). Answers the message's key.
+ */
+export function sendInHostedChat(standin: Standin, from: number, to: number, text: string): string {
+  const host = chatHost(standin, () => standin.state.domain('social', seedSocial));
+  const m = storeMessage(host.cloud.state, String(from), String(to), {
+    elemType: 1,
+    textElem: new ImTextElem({ text }),
+  });
+  host.removed.delete(`${String(from)}:${String(to)}`);
+  host.removed.delete(`${String(to)}:${String(from)}`);
+  return m.msgID;
 }

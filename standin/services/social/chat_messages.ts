@@ -3,7 +3,12 @@ import type { HttpHandler } from 'msw';
 import { toBridgeObject } from '../../../src/platform/bridge_json';
 import type { SentMessage } from '../../../src/platform/im/cloud/cloud_state';
 import * as cloudMessages from '../../../src/platform/im/cloud/messages';
-import { messageView, storeMessage } from '../../../src/platform/im/cloud/storage';
+import {
+  conversationEntry,
+  conversationView,
+  messageView,
+  storeMessage,
+} from '../../../src/platform/im/cloud/storage';
 import { ImCustomElem } from '../../../src/platform/im/im_records';
 import type { Standin } from '../../handlers';
 import type { SeedUser } from '../../seed';
@@ -169,7 +174,25 @@ export function chatMessageHandlers(standin: Standin, data: () => SocialData): H
         const p = parties(ctx.user, queryOf(request));
         if (p instanceof Response) return p;
         if (p.peer === undefined) return missing('toAccount');
-        for (const m of unreadFor(p.owner, p.peer)) host().read.add(m.msgID);
+        const unread = unreadFor(p.owner, p.peer);
+        for (const m of unread) host().read.add(m.msgID);
+        // The chat service hears of the read mark: the conversation changes to no unread on
+        // the owner's devices (and on the assistant's that read it for the owner).
+        if (unread.length > 0) {
+          const state = host().cloud.state;
+          const me = String(p.owner);
+          const peer = String(p.peer);
+          const c = conversationEntry(state, me, peer);
+          c.unreadCount = 0;
+          const change = {
+            conversationList: [toBridgeObject(conversationView(state, me, peer, c))],
+          };
+          state.send(me, 'onConversationChanged', change);
+          const requester = ctx.user?.userId;
+          if (requester !== undefined && requester !== p.owner) {
+            state.send(String(requester), 'onConversationChanged', change);
+          }
+        }
         return done(true);
       }),
     ),
@@ -188,6 +211,18 @@ export function chatMessageHandlers(standin: Standin, data: () => SocialData): H
         const state = host().cloud.state;
         state.revoked.add(found.msgID);
         state.send(found.receiver, 'onMessageRevoked', { msgID: found.msgID });
+        // A recalled last message changes both sides' conversations: their abstract follows.
+        for (const [owner, peer] of [
+          [found.sender, found.receiver],
+          [found.receiver, found.sender],
+        ]) {
+          const c = conversationEntry(state, owner, peer);
+          if (c.lastMessage?.msgID !== found.msgID) continue;
+          c.lastMessage = messageView(state, found, owner);
+          state.send(owner, 'onConversationChanged', {
+            conversationList: [toBridgeObject(conversationView(state, owner, peer, c))],
+          });
+        }
         return done(true);
       }),
     ),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { seedTokens } from '../../seed';
 import { ImRelay } from '../../../src/platform/im/im_relay';
 import type { ImEventMap } from '../../../src/platform/im/im_plugin';
@@ -72,6 +72,54 @@ describe('the chat relay', () => {
     expect(await revoked).toBe(key);
     const history = await api.getHistoryMsgByServer('20001', 1);
     expect(history?.[0]).toMatchObject({ msgID: key, status: 6 });
+  });
+
+  it("reading a conversation changes it to no unread on the reader's devices, once", async () => {
+    const patient = tab(seedTokens.patient);
+    await signIn(patient, seedTokens.patient, '20001');
+    await setUpClient(harness, { token: seedTokens.doctor });
+    await new _TimChatApiImpl().sendMsgByServer('复查别忘了', 1, '20001');
+    const changes: ImEventMap['onConversationChanged']['conversationList'][] = [];
+    void patient.addListener('onConversationChanged', (e: ImEventMap['onConversationChanged']) => {
+      changes.push(e.conversationList);
+    });
+    await setUpClient(harness, { token: seedTokens.patient });
+    const api = new _TimChatApiImpl();
+    expect(await api.setMsgAsReadByServer('10001')).toBe(true);
+    await vi.waitFor(() => {
+      expect(changes).toHaveLength(1);
+    });
+    expect(changes[0]).toEqual([expect.objectContaining({ userID: '10001', unreadCount: 0 })]);
+    // Nothing left unread: a second mark changes nothing.
+    expect(await api.setMsgAsReadByServer('10001')).toBe(true);
+    const list = await api.getSessionListByServer();
+    expect(list?.find((c) => c.userID === '10001')?.unreadCount).toBe(0);
+    expect(changes).toHaveLength(1);
+  });
+
+  it("a recalled last message changes both sides' conversations to the revoked one", async () => {
+    const doctor = tab(seedTokens.doctor);
+    const patient = tab(seedTokens.patient);
+    await signIn(doctor, seedTokens.doctor, '10001');
+    await signIn(patient, seedTokens.patient, '20001');
+    await setUpClient(harness, { token: seedTokens.doctor });
+    const api = new _TimChatApiImpl();
+    const key = (await api.sendMsgByServer('这句撤回', 1, '20001')) ?? '';
+    const lastOf = (im: ImRelay, peer: string) =>
+      new Promise<unknown>((resolve) => {
+        void im.addListener('onConversationChanged', (e: ImEventMap['onConversationChanged']) => {
+          const c = e.conversationList.find((x) => x.userID === peer);
+          const last = c?.lastMessage as { status?: unknown } | null | undefined;
+          if (last?.status === 6) resolve(last);
+        });
+      });
+    const atDoctor = lastOf(doctor, '20001');
+    const atPatient = lastOf(patient, '10001');
+    expect(await api.revokeMsgByServer(key, '20001')).toBe(true);
+    expect(await atDoctor).toMatchObject({ msgID: key, isSelf: true });
+    expect(await atPatient).toMatchObject({ msgID: key, isSelf: false });
+    const list = await api.getSessionListByServer();
+    expect(list?.find((c) => c.userID === '20001')?.lastMessage).toMatchObject({ status: 6 });
   });
 
   it.each([

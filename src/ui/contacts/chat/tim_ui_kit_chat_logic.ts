@@ -135,6 +135,11 @@ export class TimUIKitChatLogic extends PageLogic implements OpenChatPage {
   #historyLoading = false;
   /** The lens order made from the attached records but not yet sent (kept for the next "发送"). */
   #createdOrderId: Int | undefined;
+  /** Previews whose send answered a key, waiting for the server's copy under that key. */
+  readonly #previewsByKey = new Map<string, ImMessage>();
+  /** Keys of own messages that arrived before their send answered. */
+  readonly #arrivedOwnKeys = new Set<string>();
+  #sendsInFlight = 0;
   readonly #listener: ImMessageListener = {
     onRecvNewMessage: (message) => {
       this.receiveMessage(message);
@@ -318,41 +323,59 @@ export class TimUIKitChatLogic extends PageLogic implements OpenChatPage {
    * else, previews included: a message of another chat never removes this chat's preview.
    */
   receiveMessage(message: ImMessage, options: { fetched?: boolean } = {}): void {
-    const cloud = jsonObjectOf(message.cloudCustomData);
-    const forwardedTo = cloud?.get(CloudDataKey.receiverID);
-    if (
-      forwardedTo !== undefined &&
-      forwardedTo !== null &&
-      valueText(forwardedTo) !== this.receiverId
-    ) {
-      return;
-    }
     if (!this.#belongsHere(message)) return;
     const sender = message.sender ?? '';
     const parent = RoleKit.parentId;
     const parentText = parent === null || parent === '' ? undefined : valueText(parent);
     const me = this.args.sender.userID ?? '';
     if (sender !== this.receiverId && sender !== parentText && sender !== me) return;
-    const newest = this.messageList.at(0);
-    if (isSendingPreview(newest)) {
-      runInAction(() => {
-        this.state.messageList.shift();
-      });
-    }
     if (lookup.tryFind(TimUIKitChatLogic) !== undefined) this.#markRead();
     const keyed = message.copyWith({ msgID: serverKey(message) });
+    if (sender === me) this.#ownArrived(keyed.msgID ?? '');
     if (options.fetched === true) this.#insertFetched(keyed);
     else this.insertMessageAtBegin(keyed);
   }
 
-  /** The landed peer check: a message of this conversation, whoever of its two sides sent it. */
+  /**
+   * The conversation check. A message that names its conversation (the peer as this side sees
+   * it) is judged by that alone: a forward to this user from the peer names this user as
+   * "receiverID" and still belongs here. Without it, a forward belongs to the conversation with
+   * the user it names, or to the one it came from when it names the signed-in user.
+   */
   #belongsHere(message: ImMessage): boolean {
     const peer = message.userID;
-    if (peer !== null && peer !== '' && peer !== this.receiverId) {
+    if (peer !== null && peer !== '') {
+      if (peer === this.receiverId) return true;
       logger.e(`a message of another conversation left out of this chat: ${peer}`);
       return false;
     }
-    return true;
+    const forwardedTo = jsonObjectOf(message.cloudCustomData)?.get(CloudDataKey.receiverID);
+    if (forwardedTo === undefined || forwardedTo === null) return true;
+    const to = valueText(forwardedTo);
+    return to === this.receiverId || to === (this.args.sender.userID ?? '');
+  }
+
+  /**
+   * The server's copy of an own message: it replaces the preview of the send that answered its
+   * key, wherever that preview stands. A copy that comes before its send's answer waits for it.
+   */
+  #ownArrived(key: string): void {
+    const preview = this.#previewsByKey.get(key);
+    if (preview === undefined) {
+      if (this.#sendsInFlight > 0) this.#arrivedOwnKeys.add(key);
+      return;
+    }
+    this.#previewsByKey.delete(key);
+    this.#dropPreview(preview);
+  }
+
+  #dropPreview(preview: ImMessage): void {
+    const i = this.messageList.indexOf(preview);
+    if (i < 0) return;
+    runInAction(() => {
+      this.state.messageList.splice(i, 1);
+    });
+    this.update(['list']);
   }
 
   /**
@@ -456,15 +479,30 @@ export class TimUIKitChatLogic extends PageLogic implements OpenChatPage {
   }
 
   /** Sends one message through the server; the new key, or undefined. */
-  sendByServer(
+  async sendByServer(
     body: string,
     msgTypeCode: number,
     options: SendByServerOptions = {},
   ): Promise<string | undefined> {
-    return this.#chatApi.sendMsgByServer(body, msgTypeCode, this.receiverId, {
-      quoteMsgId: this.#quoteId(),
-      ...options,
-    });
+    this.#sendsInFlight++;
+    try {
+      return await this.#chatApi.sendMsgByServer(body, msgTypeCode, this.receiverId, {
+        quoteMsgId: this.#quoteId(),
+        ...options,
+      });
+    } finally {
+      this.#sendsInFlight--;
+    }
+  }
+
+  /** The send of `preview` answered `key`: its server copy replaces it, now or when it comes. */
+  #awaitServerCopy(preview: ImMessage, key: string): void {
+    if (this.#arrivedOwnKeys.delete(key)) {
+      this.#dropPreview(preview);
+    } else {
+      this.#previewsByKey.set(key, preview);
+    }
+    if (this.#sendsInFlight === 0) this.#arrivedOwnKeys.clear();
   }
 
   /**
@@ -479,6 +517,7 @@ export class TimUIKitChatLogic extends PageLogic implements OpenChatPage {
       if (options.preview !== undefined) this.markFailed(options.preview);
       return;
     }
+    if (options.preview !== undefined) this.#awaitServerCopy(options.preview, result);
     runInAction(() => {
       if (options.keepText !== true) this.state.text = '';
       this.state.quoteMessage = undefined;
@@ -526,7 +565,7 @@ export class TimUIKitChatLogic extends PageLogic implements OpenChatPage {
       runInAction(() => {
         if (s.text === text) s.text = '';
       });
-      this.handleSendMsgResponse(result, { keepText: true });
+      this.handleSendMsgResponse(result, { preview, keepText: true });
     } finally {
       runInAction(() => {
         s.sending = false;
@@ -565,14 +604,17 @@ export class TimUIKitChatLogic extends PageLogic implements OpenChatPage {
     this.update([`progress:${rowKey(preview)}`]);
   }
 
-  /** Pictures in pick order, each with its own preview; one that fails does not stop the rest. */
+  /**
+   * Pictures in pick order, each with its own preview. A picture whose upload or address fails
+   * stays failed and the pictures after it are not sent.
+   */
   async sendImages(sources: readonly MediaSource[]): Promise<void> {
     for (const source of sources) {
       const preview = this.createPreviewMsg(source.path, ImElemType.image);
       const up = await this.#upload(source, preview);
       if (up === undefined) {
         this.markFailed(preview);
-        continue;
+        return;
       }
       const result = await this.sendByServer(up.url, MsgTypeCode.image, {
         ossKey: up.key,
@@ -710,9 +752,11 @@ export class TimUIKitChatLogic extends PageLogic implements OpenChatPage {
           ['extra', s.text],
         ]),
       );
-      if (result === undefined) return;
+      // The lens is marked for modification on the server whether or not the message went:
+      // the cards and the shared account follow that state all the same.
       this.changeMsgListCrystalOrderState({ refresh: true });
       await this.handleIclOrderNotify(2);
+      if (result === undefined) showQuvoToast(SEND_FAILED_TEXT);
     } finally {
       runInAction(() => {
         s.sending = false;

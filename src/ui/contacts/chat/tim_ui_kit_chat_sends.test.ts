@@ -1,7 +1,8 @@
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, seedTokens } from '../../../../standin';
 import { RoleKit, UserInfoCache } from '../../../common/kit';
+import { RoleType } from '../../../common/kit/role_kit';
 import { lookup } from '../../../common/nav/instance_lookup';
 import { QuvoCustomerInfo } from '../../../model/account';
 import { ChatArguments, ChatUserProfile } from '../../../model/contacts';
@@ -13,7 +14,10 @@ import { sentOf } from '../../../test/api_table';
 import { API, setUpClient, setUpStandin } from '../../../test/standin_harness';
 import { Crystal, CrystalOrder } from '../../../model/order';
 import { _TimChatApiImpl } from '../../../request/im/tim_chat_api';
+import { showQuvoToast } from '../../widgets/toast/quvo_toast';
 import { rewriteClaim, TimUIKitChatLogic } from './tim_ui_kit_chat_logic';
+
+vi.mock('../../widgets/toast/quvo_toast', () => ({ showQuvoToast: vi.fn() }));
 
 const harness = setUpStandin();
 
@@ -54,6 +58,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.mocked(showQuvoToast).mockClear();
   lookup.delete(TimUIKitChatLogic);
   RoleKit.parentId = null;
 });
@@ -141,7 +146,7 @@ describe('sends', () => {
     expect(logic.messageList.map((m) => m.status)).toEqual([ImMessageStatus.failed]);
   });
 
-  it('nine pictures with the third failing: eight are sent, the third stays failed', async () => {
+  it('nine pictures with the third failing: two are sent, the third stays failed, the rest wait', async () => {
     const logic = chat(
       '20001',
       fakeFiles((p) => p.endsWith('/3.jpg')),
@@ -149,8 +154,15 @@ describe('sends', () => {
     await logic.sendImages(
       Array.from({ length: 9 }, (_, i) => ({ path: `/tmp/${String(i + 1)}.jpg` })),
     );
-    expect(sends()).toHaveLength(8);
-    expect(logic.messageList.filter((m) => m.status === ImMessageStatus.failed)).toHaveLength(1);
+    expect(sends().map((b) => String(b.ossKey))).toEqual([
+      'public/chat/1.jpg',
+      'public/chat/2.jpg',
+    ]);
+    expect(logic.messageList.map((m) => m.status)).toEqual([
+      ImMessageStatus.failed,
+      ImMessageStatus.sending,
+      ImMessageStatus.sending,
+    ]);
   });
 });
 
@@ -173,20 +185,39 @@ describe('receiving', () => {
     ['myself from another device', { sender: '10001' }, true],
     ['a third account', { sender: '20009' }, false],
     ['another conversation', { userID: '20009', sender: '20009' }, false],
-    ['a forward to this peer', { cloudCustomData: '{"receiverID":"20001"}' }, true],
-    ['a forward to someone else', { cloudCustomData: '{"receiverID":"20002"}' }, false],
+    ['the peer, forwarded to me', { cloudCustomData: '{"receiverID":"10001"}' }, true],
+    [
+      'me, forwarded to the peer',
+      { sender: '10001', cloudCustomData: '{"receiverID":"20001"}' },
+      true,
+    ],
+    [
+      'a forward without its conversation, to me',
+      { userID: null, cloudCustomData: '{"receiverID":"10001"}' },
+      true,
+    ],
+    [
+      'a forward without its conversation, to the peer',
+      { userID: null, sender: '10001', cloudCustomData: '{"receiverID":"20001"}' },
+      true,
+    ],
+    [
+      'a forward without its conversation, to someone else',
+      { userID: null, sender: '10001', cloudCustomData: '{"receiverID":"20002"}' },
+      false,
+    ],
   ])('a message from %s (%j): shown %s', (_n, init, shown) => {
     const logic = chat();
     const preview = logic.createPreviewMsg('发送中', ImElemType.text);
     logic.receiveMessage(incoming(init));
     expect(logic.messageList.map((m) => m.msgID ?? 'preview')).toEqual(
-      shown ? ['7_8_9'] : ['preview'],
+      shown ? ['7_8_9', 'preview'] : ['preview'],
     );
-    // The preview is replaced only by a message of this chat.
-    expect(logic.messageList.includes(preview)).toBe(!shown);
+    // No message but the server's copy of its own send replaces a preview.
+    expect(logic.messageList.includes(preview)).toBe(true);
   });
 
-  it('a message of the parent account is shown; a failed preview is never the one removed', () => {
+  it('a message of the parent account is shown; a failed preview stays', () => {
     RoleKit.parentId = 10009;
     const logic = chat();
     const preview = logic.createPreviewMsg('失败', ImElemType.text);
@@ -197,6 +228,69 @@ describe('receiving', () => {
       [null, ImMessageStatus.failed],
     ]);
   });
+
+  /** The server's copy of an own send, as the chat service delivers it under the send's key. */
+  const ownCopy = (key: string, elemType: number) => {
+    const [seq, random, timestamp] = key.split('_').map(Number);
+    return incoming({ msgID: key, sender: '10001', elemType, seq, random, timestamp });
+  };
+  const rows = (logic: TimUIKitChatLogic) =>
+    logic.messageList.map((m) => `${String(m.elemType)}:${m.msgID === null ? 'preview' : 'sent'}`);
+
+  it.each([
+    ['after its send answered', false],
+    ['before its send answered', true],
+  ])(
+    'a text sent while a picture uploads: each copy replaces its own preview, arriving %s',
+    async (_n, copyFirst) => {
+      let release: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const files = fakeFiles();
+      const slowFiles: FileApi = {
+        ...files,
+        uploadFile: async (path: string) => {
+          await gate;
+          return files.uploadFile(path);
+        },
+      };
+      const real = new _TimChatApiImpl();
+      const open: { logic?: TimUIKitChatLogic } = {};
+      const keys: string[] = [];
+      const chatApi = new Proxy(real, {
+        get(target, name, receiver) {
+          if (name !== 'sendMsgByServer') return Reflect.get(target, name, receiver) as unknown;
+          return async (...a: Parameters<_TimChatApiImpl['sendMsgByServer']>) => {
+            const key = await target.sendMsgByServer(...a);
+            if (key !== undefined) keys.push(key);
+            // The chat service may deliver the copy before the server's answer is read.
+            if (copyFirst && key !== undefined)
+              open.logic?.receiveMessage(ownCopy(key, Number(a[1])));
+            return key;
+          };
+        },
+      });
+      const logic = new TimUIKitChatLogic(
+        new ChatArguments({
+          sender: new ChatUserProfile({ userID: '10001', nickName: '李医生' }),
+          receiver: new ChatUserProfile({ userID: '20001', nickName: '张患者' }),
+        }),
+        { fileApi: slowFiles, chatApi },
+      );
+      open.logic = logic;
+      logic.onInit();
+      const picture = logic.sendImages([{ path: '/tmp/a.jpg' }]);
+      logic.state.text = '你好';
+      await logic.sendText();
+      if (!copyFirst) logic.receiveMessage(ownCopy(keys[0], ImElemType.text));
+      expect(rows(logic)).toEqual(['1:sent', '3:preview']);
+      release();
+      await picture;
+      if (!copyFirst) logic.receiveMessage(ownCopy(keys[1], ImElemType.image));
+      expect(rows(logic)).toEqual(['3:sent', '1:sent']);
+    },
+  );
 
   it('an "account_notify" adds no row', () => {
     const logic = chat();
@@ -279,6 +373,62 @@ describe('lens states', () => {
     logic.modifyLens(order, order.children[1]);
     expect(logic.state.crystalOrder?.children.map((c) => c.id)).toEqual([3102]);
     expect(logic.state.crystalOrder?.patientName).toBe('张患者');
+  });
+});
+
+describe('lens modification', () => {
+  const paths = () => harness.standin.state.received.map((r) => r.path);
+
+  it.each([
+    ['goes', false],
+    ['fails', true],
+  ])(
+    'with the lens marked, the states reload and the shared account hears of it when the send %s',
+    async (_n, sendFails) => {
+      RoleKit.saveRole(RoleType.doctor);
+      if (sendFails) {
+        harness.server.use(http.post(`${API}/chat/message/send`, () => envelope(500, '服务繁忙')));
+      }
+      const logic = chat('10002');
+      logic.state.crystalOrder = new CrystalOrder({
+        id: 3001,
+        patientName: '张患者',
+        children: [new Crystal({ id: 3101 })],
+      });
+      logic.state.text = '度数再确认';
+      await logic.sendEditCrystalMsg();
+      await vi.waitFor(() => {
+        expect(paths()).toContain('/medical-record/crystal-order/app/getOrderStatusMap');
+      });
+      expect(paths().filter((p) => p.includes('/crystal-order/app/toModify/'))).toHaveLength(1);
+      const notices = harness.standin.state.received
+        .filter((r) => r.path === '/chat/message/sendNotifyToShareAccount')
+        .map((r) => String((sentOf(r).body as Record<string, unknown>).body));
+      expect(notices).toEqual(['{"data":{},"msg_type":"account_notify","extra":"修改晶体"}']);
+      expect(vi.mocked(showQuvoToast).mock.calls.map((c) => c[0])).toEqual(
+        sendFails ? ['发送失败'] : [],
+      );
+      // A failed send keeps the advice and the order for another try.
+      expect(logic.state.text).toBe(sendFails ? '度数再确认' : '');
+    },
+  );
+
+  it('a refused mark sends nothing and keeps the bar', async () => {
+    RoleKit.saveRole(RoleType.doctor);
+    harness.server.use(
+      http.put(`${API}/medical-record/crystal-order/app/toModify/:id`, () =>
+        envelope(500, '晶体已发货，无法修改'),
+      ),
+    );
+    const logic = chat('10002');
+    logic.state.crystalOrder = new CrystalOrder({
+      id: 3001,
+      children: [new Crystal({ id: 3101 })],
+    });
+    logic.state.text = '度数再确认';
+    await logic.sendEditCrystalMsg();
+    expect(paths().filter((p) => p.includes('send'))).toEqual([]);
+    expect(logic.state.text).toBe('度数再确认');
   });
 });
 

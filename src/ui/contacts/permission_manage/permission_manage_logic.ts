@@ -13,16 +13,27 @@ export function parseUserId(args: unknown): bigint | undefined {
   return BigInt(args);
 }
 
+/** Where the rights' load stands. */
+export enum LimitLoadStatus {
+  loading = 'loading',
+  ready = 'ready',
+  failed = 'failed',
+}
+
+/** The line a failed load leaves above the switches. */
+export const LIMIT_LOAD_FAILED_TEXT = '档案权限加载失败，请下拉重试';
+
 /**
  * A patient's two archive rights for one doctor. A switch moves only when the server stored the
- * change; both stay disabled until the load answered with a record and while a store runs.
+ * change; both stay disabled until a load answered with a record and while a store runs. A failed
+ * load says so, and a pull-down (or the page opened again) loads once more.
  */
 export class PermissionManageLogic extends PageLogic {
   readonly state = new PermissionManageState();
   readonly userId: bigint | undefined;
   allowShare = false;
   allowSync = false;
-  loaded = false;
+  status: LimitLoadStatus = LimitLoadStatus.loading;
   storing = false;
 
   constructor(args: unknown) {
@@ -31,23 +42,39 @@ export class PermissionManageLogic extends PageLogic {
     makeObservable(this, {
       allowShare: observable,
       allowSync: observable,
-      loaded: observable,
+      status: observable,
       storing: observable,
     });
+  }
+
+  get loaded(): boolean {
+    return this.status === LimitLoadStatus.ready;
   }
 
   get enabled(): boolean {
     return this.loaded && !this.storing;
   }
 
-  override async onReady(): Promise<void> {
+  override onReady(): Promise<void> {
+    return this.load();
+  }
+
+  /** Loads both rights; without a doctor there is nothing to load. */
+  async load(): Promise<void> {
     if (this.userId === undefined) return;
-    const limit = await new _ContactsImpl().getArchiveLimit(this.userId);
-    if (limit === undefined) return;
     runInAction(() => {
+      if (this.status !== LimitLoadStatus.ready) this.status = LimitLoadStatus.loading;
+    });
+    const limit = await new _ContactsImpl().getArchiveLimit(this.userId);
+    runInAction(() => {
+      if (limit === undefined) {
+        // A reload that fails keeps the rights already shown.
+        if (this.status !== LimitLoadStatus.ready) this.status = LimitLoadStatus.failed;
+        return;
+      }
       this.allowShare = Number(limit.share) === 1;
       this.allowSync = Number(limit.sync) === 1;
-      this.loaded = true;
+      this.status = LimitLoadStatus.ready;
     });
   }
 

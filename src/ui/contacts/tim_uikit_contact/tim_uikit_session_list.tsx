@@ -10,12 +10,8 @@ import { RoleKit } from '../../../common/kit';
 import { SystemNotifyView } from '../../widgets/business/system_notify/system_notify_view';
 import { ConversationItem } from './conversation_item';
 import { TimUIKitSessionListLogic } from './tim_uikit_session_list_logic';
-import {
-  badgeText,
-  conversationRows,
-  conversationTime,
-  messageAbstract,
-} from '../util/contact_rules';
+import { HandleImMessage } from '../../../services/kit/handle_im_message';
+import { badgeText, conversationRows, conversationTime } from '../util/contact_rules';
 
 /** Each swipe entry is a quarter of the row (less the button's own padding): half in all. */
 const ACTION_WIDTH = `calc(${w(375 / 4)} - 24px)`;
@@ -64,7 +60,7 @@ const SessionRow = observer(function SessionRow({
         faceUrl={conversation.faceUrl}
         name={conversation.showName ?? ''}
         time={conversationTime(conversation.lastMessage)}
-        abstract={messageAbstract(conversation.lastMessage)}
+        abstract={HandleImMessage.getMsgAbstract(conversation.lastMessage)}
         unreadCount={conversation.unreadCount}
         isPinned={pinned}
         isRecommender={logic.recommenderId !== undefined && logic.recommenderId === id}
@@ -94,7 +90,7 @@ const AssistantBlock = observer(function AssistantBlock({
         type={ConversationType.customerService}
         name="官方助理"
         time={conversationTime(own?.lastMessage)}
-        abstract={messageAbstract(own?.lastMessage)}
+        abstract={HandleImMessage.getMsgAbstract(own?.lastMessage)}
         unreadCount={own?.unreadCount ?? 0}
         onTap={() => void logic.openAssistant()}
         testId="session.assistant.row"

@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ChatFriendInfo, ChatUserProfile } from '../../../model/contacts';
 import { JsonObject } from '../../../model/core/json';
-import {
-  ImConversation,
-  ImFriendApplication,
-  ImMessage,
-  ImTextElem,
-} from '../../../platform/im/im_records';
+import { ImConversation, ImFriendApplication, ImMessage } from '../../../platform/im/im_records';
 import {
   badgeText,
   conversationRows,
   conversationTime,
   friendName,
-  messageAbstract,
   receivedApplications,
   recommenderFirst,
   roleTag,
@@ -62,15 +56,6 @@ describe('conversation rows', () => {
     expect(conversationTime(new ImMessage({}))).toBe('');
     // 2026-01-02 00:01 local time is in the past year or this one: a date and the time either way.
     expect(conversationTime(new ImMessage({ timestamp: 1_767_312_060 }))).toMatch(/\d\d:\d\d$/);
-  });
-
-  it('abstract a text by itself and media by their kind', () => {
-    expect(
-      messageAbstract(new ImMessage({ elemType: 1, textElem: new ImTextElem({ text: '你好' }) })),
-    ).toBe('你好');
-    expect(messageAbstract(new ImMessage({ elemType: 3 }))).toBe('[图片]');
-    expect(messageAbstract(new ImMessage({ elemType: 6 }))).toBe('[文件]');
-    expect(messageAbstract(undefined)).toBe('');
   });
 
   it('list received applications that are not from the parent account', () => {

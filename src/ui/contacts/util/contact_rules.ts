@@ -1,6 +1,5 @@
 import { BaseUtil } from '../../../common/kit/base_util';
 import type { ChatFriendInfo } from '../../../model/contacts';
-import { ImElemType } from '../../../platform/im/im_constants';
 import type {
   ImConversation,
   ImFriendApplication,
@@ -24,21 +23,6 @@ export function conversationTime(message: ImMessage | null | undefined): string 
   const seconds = Number(message?.timestamp ?? 0);
   if (!Number.isFinite(seconds) || seconds === 0) return '';
   return BaseUtil.delTimeStamp(seconds * 1000) ?? '';
-}
-
-const MEDIA_TEXT = new Map<number, string>([
-  [ImElemType.image, '[图片]'],
-  [ImElemType.sound, '[语音]'],
-  [ImElemType.video, '[视频]'],
-  [ImElemType.file, '[文件]'],
-]);
-
-/** The one-line abstract of a conversation's last message. */
-export function messageAbstract(message: ImMessage | null | undefined): string {
-  if (message === null || message === undefined) return '';
-  const kind = Number(message.elemType ?? 0);
-  if (kind === ImElemType.text) return message.textElem?.text ?? '';
-  return MEDIA_TEXT.get(kind) ?? '';
 }
 
 /** The conversations listed as rows: no group conversations, nor the assistant's own. */

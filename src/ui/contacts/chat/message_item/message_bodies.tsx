@@ -14,7 +14,7 @@ import { ImElemType, ImMessageStatus } from '../../../../platform/im/im_constant
 import { ImMessage } from '../../../../platform/im/im_records';
 import { CapacitorFileSystem } from '../../../../request/file/capacitor_file_system';
 import { FileHandlerBase } from '../../../../request/file/file_handler_base';
-import { QuvoKeyImage } from '../../../widgets/media';
+import { QuvoHeroImage, QuvoKeyImage } from '../../../widgets/media';
 import { openVideoPlayer } from '../../../widgets/media/video_player';
 import { showQuvoToast } from '../../../widgets/toast/quvo_toast';
 import type { TimUIKitChatLogic } from '../tim_ui_kit_chat_logic';
@@ -377,12 +377,13 @@ export function QuoteMessageItem({
         content = (
           <span style={{ display: 'inline-flex', alignItems: 'flex-start' }}>
             {`${name}：`}
-            <QuvoKeyImage
-              source={quoted.imageElem?.imageList?.at(0)?.url ?? ''}
+            <QuvoHeroImage
+              imageKey={quoted.imageElem?.imageList?.at(0)?.url ?? ''}
               width={px(40)}
               height={px(60)}
               fit="cover"
               borderRadius={w(2)}
+              testId="chat.quote.image"
             />
           </span>
         );
