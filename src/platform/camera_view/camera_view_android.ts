@@ -52,7 +52,8 @@ export class CameraViewAndroid extends WebPlugin implements CameraViewPlugin {
         toBack: true,
         storeToFile: true,
         disableAudio: !options.enableAudio,
-        enableHighResolution: options.resolution === 'max',
+        // The only resolution asked for is the highest.
+        enableHighResolution: true,
         lockAndroidOrientation: true,
       });
     } catch (e) {

@@ -48,7 +48,7 @@ function pickers(answer: PickedFile[] | 'cancel', photo?: Partial<Photo> | 'canc
         asked.push(`camera ${options.source}`);
         return photo === 'cancel' || photo === undefined
           ? Promise.reject(new Error('User cancelled photos app'))
-          : Promise.resolve({ format: 'jpeg', saved: false, ...photo } as Photo);
+          : Promise.resolve({ format: 'jpeg', saved: false, ...photo });
       },
     },
   };

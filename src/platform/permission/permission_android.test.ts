@@ -177,8 +177,9 @@ describe('permissions on Android', () => {
   });
 
   it('a permission no plugin holds is not asked for and answers false at once', async () => {
-    const { plugins } = device();
+    const camera = new FakeAndroidPlugin(['camera', 'photos'], ['grant']);
+    device({ camera });
     expect(await PermissionKit.request('contacts')).toBe(false);
-    expect((plugins.camera as FakeAndroidPlugin).prompts).toEqual([]);
+    expect(camera.prompts).toEqual([]);
   });
 });

@@ -67,7 +67,7 @@ describe('the scanner on Android', () => {
     const fake = new FakeBarcodeScanner();
     const scanner = scannerOf(fake);
     const seen: QrDetection[] = [];
-    await scanner.addListener('detect', (d) => seen.push(d));
+    await scanner.addListener('detect', (d: QrDetection) => seen.push(d));
     await scanner.start(SCANNER_OPTIONS);
     expect(fake.started).toEqual([{ formats: ['QR_CODE'], lensFacing: 'BACK' }]);
     // The camera is drawn beneath the page: the document lets it through while it runs.
@@ -89,7 +89,9 @@ describe('the scanner on Android', () => {
     let now = 1000;
     const scanner = scannerOf(fake, () => now);
     const seen: string[] = [];
-    await scanner.addListener('detect', (d) => seen.push(d.codes[0]?.displayValue ?? ''));
+    await scanner.addListener('detect', (d: QrDetection) =>
+      seen.push(d.codes[0]?.displayValue ?? ''),
+    );
     await scanner.start(SCANNER_OPTIONS);
     fake.scan('a');
     now += 100;

@@ -102,20 +102,21 @@ describe('the upgrade on Android', () => {
     const { files, opened, state, closed } = device();
     const done = state.clickOk();
     await settle();
-    const download = files.downloads[0];
-    expect(download?.options).toEqual({
+    const download = files.downloads.at(0);
+    if (download === undefined) throw new Error('no download started');
+    expect(download.options).toEqual({
       url: URL,
       path: 'upgrade/temp.apk',
       directory: 'CACHE',
       recursive: true,
       progress: true,
     });
-    download?.progress(0, 4000);
-    download?.progress(1000, 4000);
+    download.progress(0, 4000);
+    download.progress(1000, 4000);
     expect(state.progress).toBe(0.25);
     expect(state.downloading).toBe(true);
-    download?.progress(4000, 4000);
-    download?.finish();
+    download.progress(4000, 4000);
+    download.finish();
     await done;
     expect(state.status).toBe(DownloadStatus.done);
     expect(closed()).toBe(1);

@@ -89,6 +89,8 @@ export async function downloadToCache(
     onProgress(progress.bytes, progress.contentLength > 0 ? progress.contentLength : -1);
   });
   try {
+    // Deprecated for the file-transfer plugin, which has no release for Capacitor 7.
+    // eslint-disable-next-line @typescript-eslint/no-deprecated
     await files.downloadFile({
       url,
       path: path.slice(prefix.length),
