@@ -11,6 +11,7 @@ test('the doctor publishes a picture as a daily moment for doctors, reminding a 
 }) => {
   await openScaffold(page);
   const putsBefore = puts(standin);
+  const bodiesBefore = publishBodies(standin).length;
   const publish = await openPublish(page);
   // The doctor has real-name authentication: no dialog.
   await expect(page.getByTestId('tips_dialog')).toHaveCount(0);
@@ -78,7 +79,7 @@ test('the doctor publishes a picture as a daily moment for doctors, reminding a 
   await expect(publish).toHaveCount(0);
 
   expect(puts(standin) - putsBefore).toBe(1);
-  const bodies = publishBodies(standin);
+  const bodies = publishBodies(standin).slice(bodiesBefore);
   expect(bodies).toHaveLength(1);
   expect(bodies[0]).toMatch(
     /^\{"attachments":\[\{"attachment":"[^"]+","attachmentType":1\}\],"content":"今天门诊很顺利","remindChoice":null,"userIdList":\[\d+\],"type":2,"visibleChoice":2,"visibleList":\[\]\}$/,
@@ -91,11 +92,13 @@ test('an empty moment is refused; a refused post keeps its input and uploads not
   standin,
 }) => {
   await openScaffold(page);
+  // The worker's stand-in is shared: only this journey's posts count.
+  const bodiesBefore = publishBodies(standin).length;
   const publish = await openPublish(page);
   await publish.getByTestId('moment.publish.send').tap();
   await expect(page.getByText('发布的内容不可为空')).toBeVisible();
   await shot('publish_empty_refused');
-  expect(publishBodies(standin)).toEqual([]);
+  expect(publishBodies(standin).slice(bodiesBefore)).toEqual([]);
 
   await publish.getByPlaceholder('输入内容（最多输入1000）').fill('第二次再发');
   await pickFromGallery(page, publish, [picture('eye_c.jpg')]);
@@ -122,5 +125,5 @@ test('an empty moment is refused; a refused post keeps its input and uploads not
   await publish.getByTestId('moment.publish.send').tap();
   await expect(page.getByTestId('nav.page.moment.publish_result')).toBeVisible();
   expect(puts(standin) - putsBefore).toBe(1);
-  expect(publishBodies(standin)).toHaveLength(1);
+  expect(publishBodies(standin).slice(bodiesBefore)).toHaveLength(1);
 });

@@ -49,4 +49,5 @@ export interface CameraViewPlugin {
 
 export const CameraView = registerPlugin<CameraViewPlugin>('CameraView', {
   web: webOnce(() => import('./camera_view_web').then((m) => new m.CameraViewWeb())),
+  android: webOnce(() => import('./camera_view_android').then((m) => new m.CameraViewAndroid())),
 });

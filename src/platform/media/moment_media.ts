@@ -1,11 +1,16 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import type { CameraPlugin } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+import { FilePicker } from '@capawesome/capacitor-file-picker';
+import type { FilePickerPlugin } from '@capawesome/capacitor-file-picker';
 import { logger } from '../../common/log/logger';
 import type { MediaKind } from './media_layer';
 
 /**
- * The gallery and camera pickers of the moment publish page. On a device a native picker does
- * the choosing; in the browser a file input does, and the rules of the moment mode (the cap,
- * one video or pictures only, the entries already picked) are enforced here.
+ * The gallery and camera pickers of the moment publish page. On a device the file picker and the
+ * camera plugin do the choosing, in the browser a file input does; in both the rules of the
+ * moment mode (the cap, one video or pictures only, the entries already picked) are enforced
+ * here.
  */
 
 /** One picked gallery entry (or camera capture). Entries compare by identity. */
@@ -220,26 +225,12 @@ export class WebMomentMediaLayer implements MomentMediaLayer {
   }
 }
 
-interface NativeEntry {
-  id: string;
-  kind: MediaKind;
-  path?: string;
-}
-
-interface MomentPickerPlugin {
-  pickAssets(
-    options: Omit<MomentAlbumOptions, 'selected'> & { selectedIds: string[] },
-  ): Promise<{ entries?: NativeEntry[] }>;
-  pickFromCamera(options: MomentCameraOptions): Promise<{ entry?: NativeEntry }>;
-}
-
-const NativeMomentPicker = registerPlugin<MomentPickerPlugin>('MomentAssetPicker');
-
+/** A picked file's entry on the device: the picker's path is its id and its file. */
 class DeviceEntry implements MomentMediaEntry {
   constructor(
     readonly id: string,
     readonly kind: MediaKind,
-    private readonly path: string | undefined,
+    private readonly path: string,
   ) {}
 
   file(): Promise<string | undefined> {
@@ -247,44 +238,86 @@ class DeviceEntry implements MomentMediaEntry {
   }
 }
 
-/** The device's picker where the app ships one, else the browser's. */
+/** The calls the device layer makes of the file picker and the camera plugin. */
+export interface DevicePickers {
+  readonly files: Pick<FilePickerPlugin, 'pickImages' | 'pickMedia'>;
+  readonly camera: Pick<CameraPlugin, 'getPhoto'>;
+}
+
+/**
+ * The device's pickers: the file picker's gallery (it can only choose one or any number, so the
+ * cap and the moment mode are applied to its answer here) and the camera plugin's capture. While
+ * pictures are ticked only pictures are offered. The camera plugin takes photos only, so the
+ * camera tile records no video on a device; a video comes from the gallery.
+ */
+export class DeviceMomentMediaLayer implements MomentMediaLayer {
+  constructor(private readonly pickers: DevicePickers = { files: FilePicker, camera: Camera }) {}
+
+  async pickAssets(options: MomentAlbumOptions): Promise<MomentMediaEntry[] | undefined> {
+    try {
+      const picturesOnly =
+        options.selected.some((e) => e.kind === 'image') || !options.kinds.includes('video');
+      const asked = { limit: 0, readData: false };
+      const { files } = picturesOnly
+        ? await this.pickers.files.pickImages(asked)
+        : await this.pickers.files.pickMedia(asked);
+      const known = new Set(options.selected.map((e) => e.id));
+      const picked: MomentMediaEntry[] = [];
+      for (const file of files) {
+        // A file the picker could not hand over by path, or one ticked already, adds nothing.
+        if (file.path === undefined || known.has(file.path)) continue;
+        known.add(file.path);
+        const kind = kindOfFile({ type: file.mimeType, name: file.name });
+        picked.push(new DeviceEntry(file.path, kind, file.path));
+      }
+      return momentModeAnswer(options.selected, picked, options.maxAssets);
+    } catch (e) {
+      // A cancelled picker rejects too.
+      logger.d(`相册选择未完成: ${String(e)}`);
+      return undefined;
+    }
+  }
+
+  async pickFromCamera(): Promise<MomentMediaEntry | undefined> {
+    try {
+      const photo = await this.pickers.camera.getPhoto({
+        source: CameraSource.Camera,
+        direction: CameraDirection.Rear,
+        resultType: CameraResultType.Uri,
+        quality: 100,
+        saveToGallery: false,
+      });
+      const path = photo.path;
+      return path === undefined ? undefined : new DeviceEntry(path, 'image', path);
+    } catch (e) {
+      logger.d(`拍摄未完成: ${String(e)}`);
+      return undefined;
+    }
+  }
+}
+
+/** The device's pickers on a phone, the browser's file chooser elsewhere. */
 export class CapacitorMomentMediaLayer implements MomentMediaLayer {
   readonly #web: WebMomentMediaLayer;
+  #device: DeviceMomentMediaLayer | undefined;
 
   constructor(
     write: PickedFileWriter,
-    private readonly native: () => boolean = () =>
-      Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('MomentAssetPicker'),
+    private readonly native: () => boolean = () => Capacitor.isNativePlatform(),
   ) {
     this.#web = new WebMomentMediaLayer(write);
   }
 
-  async pickAssets(options: MomentAlbumOptions): Promise<MomentMediaEntry[] | undefined> {
-    if (!this.native()) return this.#web.pickAssets(options);
-    try {
-      const { selected, ...rest } = options;
-      const known = new Map(selected.map((e) => [e.id, e]));
-      const { entries } = await NativeMomentPicker.pickAssets({
-        ...rest,
-        selectedIds: selected.map((e) => e.id),
-      });
-      if (entries === undefined || entries.length === 0) return undefined;
-      // An entry ticked before comes back as the same object, so its copy is kept.
-      return entries.map((e) => known.get(e.id) ?? new DeviceEntry(e.id, e.kind, e.path));
-    } catch (e) {
-      logger.e('相册选择未完成', e);
-      return undefined;
-    }
+  pickAssets(options: MomentAlbumOptions): Promise<MomentMediaEntry[] | undefined> {
+    return this.native() ? this.#onDevice().pickAssets(options) : this.#web.pickAssets(options);
   }
 
-  async pickFromCamera(options: MomentCameraOptions): Promise<MomentMediaEntry | undefined> {
-    if (!this.native()) return this.#web.pickFromCamera(options);
-    try {
-      const { entry } = await NativeMomentPicker.pickFromCamera(options);
-      return entry === undefined ? undefined : new DeviceEntry(entry.id, entry.kind, entry.path);
-    } catch (e) {
-      logger.e('拍摄未完成', e);
-      return undefined;
-    }
+  pickFromCamera(options: MomentCameraOptions): Promise<MomentMediaEntry | undefined> {
+    return this.native() ? this.#onDevice().pickFromCamera() : this.#web.pickFromCamera(options);
+  }
+
+  #onDevice(): DeviceMomentMediaLayer {
+    this.#device ??= new DeviceMomentMediaLayer();
+    return this.#device;
   }
 }

@@ -6,9 +6,11 @@ import type { QuvoPermissionPlugin } from './permission_plugin';
 /** The permission kit's platform over the "QuvoPermission" plugin and the device information. */
 export function capacitorPermissionPlatform(
   plugin: QuvoPermissionPlugin = QuvoPermission,
+  androidApiLevel: () => Promise<number | undefined> = async () =>
+    (await Device.getInfo()).androidSDKVersion,
 ): PermissionPlatform {
   return {
-    androidApiLevel: async () => (await Device.getInfo()).androidSDKVersion,
+    androidApiLevel,
     check: async (permission) => (await plugin.check({ permission })).status,
     request: async (permission) => (await plugin.request({ permission })).status,
     openAppSettings: () => plugin.openAppSettings(),

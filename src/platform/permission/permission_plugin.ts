@@ -1,7 +1,7 @@
 /**
  * The runtime-permission facility as a plugin ("QuvoPermission"): the status of one permission,
- * the system's request and the app's page in the system settings. The Android side comes with
- * the other native sides; the browser gets `PermissionWeb`.
+ * the system's request and the app's page in the system settings. On Android `PermissionAndroid`
+ * asks the plugins that hold each permission; the browser gets `PermissionWeb`.
  */
 import { registerPlugin } from '@capacitor/core';
 import { webOnce } from '../web_once';
@@ -15,4 +15,5 @@ export interface QuvoPermissionPlugin {
 
 export const QuvoPermission = registerPlugin<QuvoPermissionPlugin>('QuvoPermission', {
   web: webOnce(() => import('./permission_web').then((m) => new m.PermissionWeb())),
+  android: webOnce(() => import('./permission_android').then((m) => new m.PermissionAndroid())),
 });

@@ -7,11 +7,8 @@ export type { QrDetection, QrScannerPlugin, QrScannerStartOptions } from './qr_s
 
 const loadWeb = webOnce(() => import('./qr_scanner_web').then((m) => new m.QrScannerWeb()));
 
-/**
- * The scanner. The browser side also serves the Android web view until a native scanner is
- * registered: Capacitor prefers a native plugin's methods whenever one exists.
- */
+/** The scanner: ML Kit's on Android, the camera picture decoded with jsQR in a browser. */
 export const QrScanner = registerPlugin<QrScannerPlugin>('QrScanner', {
   web: loadWeb,
-  android: loadWeb,
+  android: webOnce(() => import('./qr_scanner_android').then((m) => new m.QrScannerAndroid())),
 });

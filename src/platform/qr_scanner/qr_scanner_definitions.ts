@@ -28,7 +28,7 @@ export interface QrScannerPlugin {
 }
 
 /**
- * Where a browser (or the Android web view, which runs the same code) draws the camera picture.
- * A native scanner draws under the web view and ignores it.
+ * Where a browser draws the camera picture. The Android scanner draws beneath the web view and
+ * ignores it.
  */
 export const qrScannerPreview: { host: HTMLElement | null } = { host: null };

@@ -16,4 +16,5 @@ export interface AppUpgradePlugin {
 
 export const AppUpgradeSdk = registerPlugin<AppUpgradePlugin>('QuvoAppUpgrade', {
   web: webOnce(() => import('./app_upgrade_web').then((m) => new m.AppUpgradeWeb())),
+  android: webOnce(() => import('./app_upgrade_android').then((m) => new m.AppUpgradeAndroid())),
 });

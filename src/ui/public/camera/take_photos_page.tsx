@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { logger } from '../../../common/log/logger';
 import { useLogic } from '../../../common/nav';
 import { QuvoColors, sp, w } from '../../../common/theme';
+import { cameraDrawsBehindWebView } from '../../../platform/camera_behind';
 import { CameraView } from '../../../platform/camera_view';
 import { PhotoFrame } from './photo_frame';
 import { TakePhotosLogic } from './take_photos_logic';
@@ -44,6 +45,8 @@ const LivePreview = observer(function LivePreview({ logic }: { logic: TakePhotos
 });
 
 const CameraArea = observer(function CameraArea({ logic }: { logic: TakePhotosLogic }) {
+  // A device's camera draws beneath the page: once open, the area lets its picture through.
+  const behind = logic.opened && cameraDrawsBehindWebView();
   return (
     <div
       data-testid="take_photos.area"
@@ -53,7 +56,7 @@ const CameraArea = observer(function CameraArea({ logic }: { logic: TakePhotosLo
         flex: 1,
         minHeight: 0,
         overflow: 'hidden',
-        background: 'rgba(0, 0, 0, 0.87)',
+        background: behind ? 'transparent' : 'rgba(0, 0, 0, 0.87)',
       }}
     >
       {logic.opened && (
@@ -171,7 +174,12 @@ export const TakePhotosPage = observer(function TakePhotosPage() {
   return (
     <div
       data-testid="take_photos.page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: logic.opened && cameraDrawsBehindWebView() ? 'transparent' : '#000',
+      }}
     >
       <CameraArea logic={logic} />
       <div

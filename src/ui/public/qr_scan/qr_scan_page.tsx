@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { useLogic } from '../../../common/nav';
+import { cameraDrawsBehindWebView } from '../../../platform/camera_behind';
 import { qrScannerPreview } from '../../../platform/qr_scanner/qr_scanner';
 import { CustomAppBar } from '../../widgets/nav_bar/custom_app_bar';
 import { QrScanLogic, scanWindowSide } from './qr_scan_logic';
@@ -125,12 +126,19 @@ const Body = observer(function Body({ logic }: { logic: QrScanLogic }) {
 });
 
 /** The scan of another user's QR card. */
-export function QrScanPage() {
+export const QrScanPage = observer(function QrScanPage() {
   const logic = useLogic(QrScanLogic);
+  // A device's scanner draws beneath the page: once it runs, the page lets its picture through.
+  const behind = logic.started && cameraDrawsBehindWebView();
   return (
     <div
       data-testid="qr_scan"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: behind ? 'transparent' : '#000',
+      }}
     >
       <CustomAppBar
         title="扫描二维码"
@@ -141,4 +149,4 @@ export function QrScanPage() {
       <Body logic={logic} />
     </div>
   );
-}
+});

@@ -1,7 +1,8 @@
 import axios from 'axios';
+import { Capacitor } from '@capacitor/core';
 import { action, makeObservable, observable } from 'mobx';
 import { logger } from '../../../common/log/logger';
-import { AppUpgradeChannel } from '../../../platform/upgrade';
+import { AppUpgradeChannel, downloadPackageNatively } from '../../../platform/upgrade';
 import { CapacitorFileSystem } from '../../../request/file/capacitor_file_system';
 import type { QuvoFileSystem } from '../../../request/file/file_system';
 import type { AppUpgradeInfo } from '../../../services/upgrade_kit';
@@ -25,10 +26,22 @@ export const fetchPackage: PackageFetcher = async (url, onProgress) => {
   return reply.data;
 };
 
+/** Downloads `url` straight into the file `path`, with the same reports. */
+export type PackageDownload = (
+  url: string,
+  path: string,
+  onProgress: (received: number, total: number) => void,
+) => Promise<void>;
+
 export interface UpgradeDownloadDeps {
   readonly channel: AppUpgradeChannel;
   readonly fileSystem: QuvoFileSystem;
   readonly fetchPackage: PackageFetcher;
+  /**
+   * On a device the package is written by the native download, never held in the page (it is
+   * tens of megabytes); absent in a browser, where it is fetched and then written.
+   */
+  readonly download?: PackageDownload;
 }
 
 export function defaultUpgradeDeps(): UpgradeDownloadDeps {
@@ -36,6 +49,7 @@ export function defaultUpgradeDeps(): UpgradeDownloadDeps {
     channel: new AppUpgradeChannel(),
     fileSystem: new CapacitorFileSystem(),
     fetchPackage,
+    download: Capacitor.isNativePlatform() ? downloadPackageNatively : undefined,
   };
 }
 
@@ -91,10 +105,15 @@ export class QuvoAppUpgradeState {
     try {
       const directory = await this.deps.channel.apkDownloadPath;
       path = `${directory}/${APK_FILE_NAME}`;
-      const data = await this.deps.fetchPackage(this.info.apkUrl, (received, total) => {
+      const onProgress = (received: number, total: number) => {
         this.report(total > 0 ? received / total : 0.01);
-      });
-      await this.deps.fileSystem.write(path, data);
+      };
+      if (this.deps.download !== undefined) {
+        await this.deps.download(this.info.apkUrl, path, onProgress);
+      } else {
+        const data = await this.deps.fetchPackage(this.info.apkUrl, onProgress);
+        await this.deps.fileSystem.write(path, data);
+      }
     } catch (e) {
       logger.e('the package download failed', e);
       this.report(0);
