@@ -15,7 +15,7 @@ const CANDIDATES = [
   '【',
   '】',
 ];
-const MEMBERS = new Set([..."ABCXYZabcxyz0189,!@#￥%^.。…&*(){}[:;'"]);
+const MEMBERS = new Set(Array.from("ABCXYZabcxyz0189,!@#￥%^.。…&*(){}[:;'"));
 
 describe('the password characters of sign-in and set-password', () => {
   it.each(CANDIDATES)('%j is taken alike by both pages, but for "." and "。"', (ch) => {
