@@ -2,8 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 
 /** A finger drags a paged list up from its end (touch events through DevTools) and lets go. */
 export async function pullUp(page: Page, list: Locator): Promise<void> {
-  await list.evaluate((el) => {
+  await list.evaluate(async (el) => {
     el.scrollTop = el.scrollHeight;
+    // The scroll itself may bring the footer into view and start the load: let it, first.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   });
   const box = await list.boundingBox();
   if (box === null) throw new Error('the list is not on screen');

@@ -97,10 +97,9 @@ test.describe('the moments of a followed doctor, for the patient', () => {
     await expect(first.getByTestId('follow_detail.card.likes')).toHaveText('2');
     await shot('follow_detail_liked');
 
-    // A tap on a card opens the moment's detail page, once that screen has landed; until then
-    // the navigation is refused and the cards stay.
+    // A tap on a card opens the moment's detail page.
     await first.getByTestId('follow_detail.card.text').click();
-    await expect(page.getByTestId('nav.page.quvo_momentDetail').or(detail).first()).toBeVisible();
+    await expect(page.getByTestId('nav.page.quvo_momentDetail')).toBeVisible();
   });
 
   test('a refused page of moments keeps the cards and load-more', async ({
@@ -140,11 +139,22 @@ test.describe('the moments of a followed doctor, for the patient', () => {
     // The same page is asked for again, and this time it comes.
     refuse = false;
     await pullUp(page, cards);
+    await expect(cards.getByTestId('follow_detail.card.10')).toBeAttached();
+    await expect
+      .poll(() => moments().map((url) => url.searchParams.get('pageNum')))
+      .toEqual(['1', '2']);
+    // Scrolling to the end brings the footer into view, which loads the last page.
     await cards.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-    await expect(cards.getByTestId('follow_detail.card.19')).toBeAttached();
-    expect(moments().map((url) => url.searchParams.get('pageNum'))).toEqual(['1', '2']);
+    await expect
+      .poll(() => moments().map((url) => url.searchParams.get('pageNum')))
+      .toEqual(['1', '2', '3']);
+    await cards.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(cards.getByTestId('follow_detail.card.24')).toBeAttached();
+    await expect(cards.getByTestId('pagination.footer')).toHaveAttribute('data-state', 'noMore');
   });
 });
 

@@ -53,15 +53,16 @@ describe('UpgradeKit._compareVersion', () => {
 });
 
 describe('UpgradeKit._upgrade and hasNewVersion', () => {
+  const [major, minor, patch] = installed.split('.').map(Number);
   it.each([
     ['9.9.9', true],
-    ['1.0.1', true],
-    ['1.0.0', false],
+    [`${String(major)}.${String(minor)}.${String(patch + 1)}`, true],
+    [installed, false],
     [`${installed}-uat`, false],
     ['0.9.9', false],
     ['abc', false],
-    ['1.0', false],
-    [`1.0.${'9'.repeat(30)}`, false],
+    [`${String(major)}.${String(minor)}`, false],
+    [`${String(major)}.${String(minor)}.${'9'.repeat(30)}`, false],
   ])('published %s is newer: %s', async (name, newer) => {
     publish(version(name, { description: ['一', '二'] }));
     expect(await UpgradeKit.hasNewVersion()).toBe(newer);

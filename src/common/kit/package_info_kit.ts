@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { APP_VERSION } from './app_version';
 
 /** The installed app package's information. */
 export class PackageInfoKit {
@@ -9,6 +10,6 @@ export class PackageInfoKit {
    */
   static async version(): Promise<string> {
     if (Capacitor.isNativePlatform()) return (await App.getInfo()).version;
-    return __QUVO_APP_VERSION__;
+    return APP_VERSION;
   }
 }

@@ -389,4 +389,24 @@ describe('overlays', () => {
     void nav.offAllNamed('c');
     expect(first.closed).toBe(true);
   });
+
+  it('an app overlay stays above every page through a replaced page and a new stack, until closed', () => {
+    const nav = makeNavigator();
+    open(nav, 'a');
+    const offer = nav.openOverlay(() => 'offer', { name: 'offer', app: true, closeOnBack: false });
+    const onPage = nav.openOverlay(() => 'on a');
+    void nav.offNamed('b');
+    expect([offer.closed, onPage.closed]).toEqual([false, true]);
+    void nav.offAllNamed('c');
+    open(nav, 'd');
+    expect(offer.closed).toBe(false);
+    expect(nav.overlaysOf(undefined)).toEqual([offer]);
+    // It refuses the back key on every page, and the page beneath stays.
+    expect(nav.backDispatcher.press()).toBe('claimed');
+    expect(names(nav)).toEqual(['c', 'd']);
+    offer.close();
+    expect(nav.overlaysOf(undefined)).toEqual([]);
+    expect(nav.back()).toBe(true);
+    expect(names(nav)).toEqual(['c']);
+  });
 });

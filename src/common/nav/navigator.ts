@@ -51,6 +51,11 @@ export interface OverlayOptions {
    * overlay stays. True when absent.
    */
   readonly closeOnBack?: boolean;
+  /**
+   * True: the overlay belongs to the app, not to the page below it. It lies above every page and
+   * stays through page changes, a replaced page and a new stack, until it is closed itself.
+   */
+  readonly app?: boolean;
 }
 
 /** An open dialog or sheet. */
@@ -182,8 +187,10 @@ export class Overlay<T> implements OverlayHandle<T> {
     seq: number,
     readonly name: string,
     readonly kind: OverlayKind,
-    /** The key of the page it was opened over; undefined when no page was open. */
+    /** The key of the page it was opened over; undefined when no page was open, or for the app's. */
     readonly owner: string | undefined,
+    /** Whether it belongs to the app, so that no change of the stack closes it. */
+    readonly app: boolean,
     builder: OverlayBuilder<T>,
     onClosed: (overlay: Overlay<T>) => void,
   ) {
@@ -367,19 +374,21 @@ export class QuvoNavigator {
     return true;
   }
 
-  /** Opens an overlay over the top page and returns its handle. */
+  /** Opens an overlay over the top page (or, for the app's, over every page); returns its handle. */
   openOverlay<T = unknown>(
     builder: OverlayBuilder<T>,
     options: OverlayOptions = {},
   ): OverlayHandle<T> {
     const kind = options.kind ?? 'dialog';
-    const owner = this.top?.key;
+    const app = options.app ?? false;
+    const owner = app ? undefined : this.top?.key;
     let release: () => void = () => undefined;
     const overlay = new Overlay<T>(
       ++this.#seq,
       options.name ?? kind,
       kind,
       owner,
+      app,
       builder,
       (closed) => {
         release();
@@ -496,7 +505,8 @@ export class QuvoNavigator {
       this.#stack.replace([route]);
     });
     for (const entry of removed) this.#dispose(entry, undefined);
-    // Overlays opened with no page open belong to no entry; a new stack starts without them.
+    // Overlays opened with no page open belong to no entry; a new stack starts without them (the
+    // app's own stay).
     this.#closeOverlaysOf(undefined);
     this.#emit([
       ...removed.map((entry): NavEvent => ({ type: 'remove', entry })),
@@ -525,7 +535,7 @@ export class QuvoNavigator {
 
   #closeOverlaysOf(entry: RouteEntry | undefined): void {
     const owner = entry?.key;
-    const overlays = this.#overlays.filter((o) => o.owner === owner).reverse();
+    const overlays = this.#overlays.filter((o) => o.owner === owner && !o.app).reverse();
     for (const overlay of overlays) overlay.close();
   }
 

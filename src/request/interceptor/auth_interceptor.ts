@@ -1,13 +1,14 @@
 import { md5 } from 'js-md5';
 import { TokenKit } from '../../common/kit';
+import { APP_VERSION } from '../../common/kit/app_version';
 import { valueText } from '../../model/core';
 import { settings } from '../../settings';
 import { joinUrl, originOf } from '../quvo_request';
 import type { QuvoRequest } from '../quvo_request';
 import type { QuvoInterceptor } from './interceptor';
 
-/** The platform version the server expects of this build. */
-export const PLATFORM_VERSION = 'app-1.4.7';
+/** The platform version the server is told: "app-" and this build's version name. */
+export const PLATFORM_VERSION = `app-${APP_VERSION}`;
 
 /** A record or other value that writes itself as JSON. */
 function isWritable(v: object): v is { toJson(): unknown } {

@@ -2,11 +2,12 @@ import { useRef } from 'react';
 import type { ReactNode } from 'react';
 
 export interface KeepAliveWrapperProps {
-  /** Absent counts as true. False builds the child afresh at every visit. */
+  /**
+   * Absent counts as true. False builds the child afresh each time it is shown again after
+   * another tab; a tap on it while it shows changes nothing.
+   */
   readonly keepAlive?: boolean;
   readonly active: boolean;
-  /** Counts the visits; a tab that is not kept alive remounts under a new key for each. */
-  readonly visit: number;
   readonly children: ReactNode;
   readonly testId?: string;
 }
@@ -18,7 +19,6 @@ export interface KeepAliveWrapperProps {
 export function KeepAliveWrapper({
   keepAlive = true,
   active,
-  visit,
   children,
   testId,
 }: KeepAliveWrapperProps) {
@@ -27,7 +27,6 @@ export function KeepAliveWrapper({
   if (keepAlive ? !visited.current : !active) return null;
   return (
     <div
-      key={keepAlive ? 'kept' : `visit-${String(visit)}`}
       data-testid={testId}
       data-active={active}
       style={{ position: 'absolute', inset: 0, display: active ? 'block' : 'none' }}

@@ -72,7 +72,6 @@ function messageIcon(selected: boolean): ReactNode {
 export const QuvoAppScaffoldPage = observer(function QuvoAppScaffoldPage() {
   const navigator = useNavigator();
   const [index, setIndex] = useState(0);
-  const [visits, setVisits] = useState(0);
   const [rootBack] = useState(() =>
     doubleBackHandler(
       () => performance.now(),
@@ -131,17 +130,13 @@ export const QuvoAppScaffoldPage = observer(function QuvoAppScaffoldPage() {
           key={i}
           keepAlive={i === 1 ? false : undefined}
           active={index === i}
-          visit={visits}
           testId={`scaffold.view.${String(i)}`}
         >
           {tab}
         </KeepAliveWrapper>
       ))}
       <CustomBottomNavigationBar
-        onTap={(i) => {
-          setIndex(i);
-          setVisits((n) => n + 1);
-        }}
+        onTap={setIndex}
         centre={
           <div
             data-testid="scaffold.centre"

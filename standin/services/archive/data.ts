@@ -394,8 +394,11 @@ export function seedArchive(now: number): ArchiveData {
   let open = now + 3 * 86_400_000;
   if (new Date(open).getDay() === 0) open += 86_400_000;
   const openDay = dayText(open);
+  // With an identity card number that agrees with the birth date and sex; the other seeded
+  // archives have none, as many real ones do.
   const zhang = patient(world.PATIENT_ARCHIVE.id, world.PATIENT_ARCHIVE.name, OPTOMETRY.id, {
     namePinyin: 'zhanghuanzhe',
+    idCard: '440304199001011233',
     birth: '1990-01-01',
     phone: world.PATIENT_ARCHIVE.phone,
     firstConsultationDate: '2024-03-01',

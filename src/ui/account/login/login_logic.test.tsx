@@ -14,7 +14,8 @@ import {
 } from '../../../test/sdk_doubles';
 import { setUpClient, setUpStandin } from '../../../test/standin_harness';
 import { loadingStore, toastStore } from '../../widgets/toast';
-import { filterPassword, LoginLogic } from './login_logic';
+import { filterPassword } from '../password_characters';
+import { LoginLogic } from './login_logic';
 import { LoginType } from './login_state';
 
 const harness = setUpStandin();

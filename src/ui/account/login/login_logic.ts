@@ -18,13 +18,9 @@ import { WechatKit } from '../../../services/payment';
 import { settings } from '../../../settings';
 import { showQuvoLoading, showQuvoToast, showToast } from '../../widgets/toast';
 import type { QuvoLoadingHandle } from '../../widgets/toast';
+import { filterPassword } from '../password_characters';
 import { LoginState, LoginType } from './login_state';
 
-/** The characters a password may hold, one at a time, exactly as the server's rule writes them. */
-export const PASSWORD_CHARACTER = new RegExp(
-  "[A-Z,a-z,0-9,!,@,#,￥,%,^,.,。,……,&,*,(,),{,},[,,:,;,',]",
-);
-export const PASSWORD_MAX_LENGTH = 16;
 export const PHONE_MAX_LENGTH = 11;
 /** The shake of the agreement row. */
 export const SHAKE_MS = 500;
@@ -48,14 +44,6 @@ export const ONE_KEY_HIDING_CODES: ReadonlySet<string> = new Set([
 /** Keeps the digits of a typed phone number, at most 11. */
 export function filterPhone(text: string): string {
   return text.replace(/\D/g, '').slice(0, PHONE_MAX_LENGTH);
-}
-
-/** Drops every typed character outside the password class; at most 16 characters. */
-export function filterPassword(text: string): string {
-  return Array.from(text)
-    .filter((ch) => PASSWORD_CHARACTER.test(ch))
-    .slice(0, PASSWORD_MAX_LENGTH)
-    .join('');
 }
 
 function logged(prefix: string, data: unknown): string {

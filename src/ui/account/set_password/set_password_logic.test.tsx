@@ -4,7 +4,8 @@ import { accountData } from '../../../../standin/services/account';
 import { setUpClient, setUpStandin } from '../../../test/standin_harness';
 import { _QuvoAccountApiImpl } from '../../../request/api/account/quvo_account_api';
 import { toastStore } from '../../widgets/toast';
-import { filterNewPassword, SetPasswordLogic } from './set_password_logic';
+import { filterNewPassword } from '../password_characters';
+import { SetPasswordLogic } from './set_password_logic';
 
 const harness = setUpStandin();
 

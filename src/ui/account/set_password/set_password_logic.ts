@@ -7,19 +7,8 @@ import { isCode200 } from '../../../request/api/reply_reading';
 import { QuvoAuthKit } from '../../../services/auth/quvo_auth_kit';
 import { showToast } from '../../widgets/toast';
 import { quietCall } from '../quiet_call';
+import { filterNewPassword } from '../password_characters';
 import { SetPasswordState } from './set_password_state';
-
-export const PASSWORD_MAX_LENGTH = 16;
-// The characters a new password may hold; unlike the sign-in field, "." and "。" are not among them.
-const PASSWORD_CHAR = /[A-Za-z0-9,!@#￥%^…&*(){}[\]:;']/u;
-
-/** The typed text with every character outside the class dropped, at most 16 characters. */
-export function filterNewPassword(text: string): string {
-  return Array.from(text)
-    .filter((c) => PASSWORD_CHAR.test(c))
-    .join('')
-    .slice(0, PASSWORD_MAX_LENGTH);
-}
 
 function textArg(args: unknown, key: string): string {
   if (typeof args !== 'object' || args === null) return '';

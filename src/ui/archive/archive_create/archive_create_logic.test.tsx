@@ -65,6 +65,22 @@ describe('the nine save checks, in their order', () => {
   });
 });
 
+describe('in edit mode the read-only rows are not checked', () => {
+  const edit: ArchiveFormValues = { ...valid, isEditMode: true, deptId: undefined };
+  it.each<[string, Partial<ArchiveFormValues>, string | undefined]>([
+    ['an archive without a certificate number', { idCard: '' }, undefined],
+    ['one whose number does not fit its type', { idCard: '12345' }, undefined],
+    ['one without a certificate type or name', { cardType: undefined, name: '' }, undefined],
+    // The rows the user can change are still checked.
+    ['no sex', { idCard: '', sex: undefined }, '请选择性别'],
+    ['no birth', { idCard: '', birth: undefined }, '请选择出生日期'],
+    ['no phone', { idCard: '', phone: '' }, '请输入手机号'],
+    ['a wrong phone', { idCard: '', phone: '12912345678' }, '请输入正确的手机号'],
+  ])('%s', (_name, patch, toast) => {
+    expect(checkArchiveForm({ ...edit, ...patch })?.toast).toBe(toast);
+  });
+});
+
 describe('labels', () => {
   it.each([
     ['a，b', ['a', 'b']],

@@ -36,20 +36,28 @@ export interface ArchiveFormValues {
   readonly phone: string;
 }
 
-/** The nine save checks in their order; the first that fails, or undefined when all pass. */
+/**
+ * The nine save checks in their order, those of read-only rows left out in edit mode; the first
+ * that fails, or undefined when all pass.
+ */
 export function checkArchiveForm(v: ArchiveFormValues): ArchiveCheckFailure | undefined {
   const fail = (toast: string, dismissOthers = true): ArchiveCheckFailure => ({
     toast,
     dismissOthers,
   });
-  if (v.name === '') return fail('请输入姓名');
-  if (v.cardType === undefined) return fail('请选择证件类型');
-  if (v.idCard === '') return fail('请输入证件号码');
+  // In edit mode name, certificate type and number are read-only: a check the user could not
+  // answer would lock the archive (many have no certificate number at all).
+  const fixed = v.isEditMode;
+  if (!fixed && v.name === '') return fail('请输入姓名');
+  if (!fixed && v.cardType === undefined) return fail('请选择证件类型');
+  if (!fixed && v.idCard === '') return fail('请输入证件号码');
   if (v.sex === undefined) return fail('请选择性别');
   if (v.birth === undefined) return fail('请选择出生日期');
   if (v.deptId === undefined && !v.isEditMode) return fail('请选择科室');
   if (v.phone === '') return fail('请输入手机号');
-  if (!BaseUtil.verifyCardId(v.idCard, v.cardType)) return fail('请输入正确的证件号码', false);
+  if (!fixed && !BaseUtil.verifyCardId(v.idCard, v.cardType ?? 0)) {
+    return fail('请输入正确的证件号码', false);
+  }
   if (!BaseUtil.checkPhone(v.phone)) return fail('请输入正确的手机号');
   return undefined;
 }

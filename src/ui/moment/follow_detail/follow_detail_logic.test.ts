@@ -8,7 +8,7 @@ import type { MomentApi } from '../../../request/api/moment/moment_api';
 import { PaginationData } from '../../../request/model/pagination';
 import type { PageQuery } from '../../../request/model/pagination';
 import { plainNavigator, stackNames } from '../../../test/plain_navigator';
-import { createTimeMillis, FollowDetailLogic } from './follow_detail_logic';
+import { createTimeLabel, FollowDetailLogic } from './follow_detail_logic';
 
 logger.setConsoleOutput(false);
 
@@ -192,11 +192,16 @@ describe("the followed user's page", () => {
 
 describe('the time of a card', () => {
   it.each([
-    ['2026-01-20 10:00:00', new Date(2026, 0, 20, 10).getTime()],
-    ['2026-02-30 10:00:00', 0],
-    ['yesterday', 0],
-    [null, 0],
-  ])('%j is %d ms', (text, ms) => {
-    expect(createTimeMillis(text)).toBe(ms);
+    ['2020-01-20 10:00:00', '2020-01-20 10:00'],
+    ['2020-01-20T10:00:00', '2020-01-20 10:00'],
+    ['2020-01-20 10:00:00.0', '2020-01-20 10:00'],
+    ['2020-01-20T02:00:00Z', '2020-01-20 10:00'],
+    ['2020-01-20', '2020-01-20 00:00'],
+    ['2020-02-30 10:00:00', ''],
+    ['yesterday', ''],
+    ['', ''],
+    [null, ''],
+  ])('%j reads %j', (text, label) => {
+    expect(createTimeLabel(text)).toBe(label);
   });
 });

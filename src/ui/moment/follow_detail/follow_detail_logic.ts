@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
-import { parseLocal } from '../../../common/extension/local_date';
+import { parseIsoLocal } from '../../../common/extension/local_date';
+import { BaseUtil } from '../../../common/kit/base_util';
 import { logger } from '../../../common/log/logger';
 import { appNavigator } from '../../../common/nav';
 import type { QuvoNavigator } from '../../../common/nav';
@@ -18,12 +19,13 @@ import { sendLike, toggledLike } from '../logic/base_moment_logic';
 import { FollowDetailState } from './follow_detail_state';
 
 /**
- * A moment's "createTime" ("yyyy-MM-dd HH:mm:ss", local time) in milliseconds; 0 for an absent
- * text or one that does not read.
+ * A card's time label for a moment's "createTime" (a local date-time as the server writes it);
+ * empty for an absent text or one that does not read, never the epoch.
  */
-export function createTimeMillis(createTime: string | null): number {
-  if (createTime === null) return 0;
-  return parseLocal(createTime, 'yyyy-MM-dd HH:mm:ss')?.getTime() ?? 0;
+export function createTimeLabel(createTime: string | null): string {
+  const at = createTime === null ? undefined : parseIsoLocal(createTime);
+  if (at === undefined) return '';
+  return BaseUtil.delTimeStamp(at.getTime()) ?? '';
 }
 
 /**

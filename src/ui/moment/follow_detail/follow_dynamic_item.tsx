@@ -1,10 +1,9 @@
-import { BaseUtil } from '../../../common/kit/base_util';
 import { QuvoColors, r, sp, w } from '../../../common/theme';
 import { Assets } from '../../../gen';
 import type { MomentTileModel } from '../../../model/moment';
 import { QuvoKeyImage } from '../../widgets/media/quvo_key_image';
 import { isLiked } from '../logic/base_moment_logic';
-import { createTimeMillis } from './follow_detail_logic';
+import { createTimeLabel } from './follow_detail_logic';
 
 const THUMB = 94;
 
@@ -127,9 +126,7 @@ export function FollowDynamicItem({
           </button>
           <span data-testid="follow_detail.card.likes">{moment.thumbsUpNum.toString()}</span>
           <div style={{ flex: 1 }} />
-          <span data-testid="follow_detail.card.time">
-            {BaseUtil.delTimeStamp(createTimeMillis(moment.createTime)) ?? ''}
-          </span>
+          <span data-testid="follow_detail.card.time">{createTimeLabel(moment.createTime)}</span>
         </div>
       </div>
       <Thumbnail moment={moment} />

@@ -66,6 +66,41 @@ describe('a follow tab', () => {
     expect(asked).toEqual([1, 2, 2, 3]);
   });
 
+  it('ends by the total, not by a short page, when the server pages by fewer than 10 rows', async () => {
+    const asked: number[] = [];
+    const api = {
+      followDoctorList: (pageNum: number) => {
+        asked.push(pageNum);
+        const rows = Array.from({ length: pageNum === 3 ? 2 : 4 }, (_, i) =>
+          decodeJson(`{"userId": ${String(pageNum * 100 + i)}}`),
+        );
+        return Promise.resolve(
+          PaginationData.fromDynamicMap(
+            new Map<string, JsonValue>([
+              ['rows', rows],
+              ['total', 10],
+            ]),
+            (json) => QuvoDoctorInfo.fromJson(json),
+          ),
+        );
+      },
+    } as unknown as QuvoCustomerApi;
+    const logic = new FollowDoctorLogic(false, api);
+    const footer = async () => {
+      // The footer's outcome lands after the frame being built.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return logic.refreshController.footerState;
+    };
+    await logic.onRefresh();
+    expect([logic.items.length, await footer()]).toEqual([4, 'idle']);
+    await logic.onLoading();
+    expect([logic.items.length, await footer()]).toEqual([8, 'idle']);
+    await logic.onLoading();
+    expect([logic.items.length, await footer()]).toEqual([10, 'noMore']);
+    await logic.onLoading();
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
   it('asks the fans lists when the flag is set', async () => {
     const asked: string[] = [];
     const api = {

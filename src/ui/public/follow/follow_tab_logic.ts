@@ -13,8 +13,9 @@ import type { PageQuery, PaginationData } from '../../../request/model/paginatio
 import { PaginationRxListController } from '../../widgets/business/pagination/controllers';
 
 /**
- * One tab of the follow lists. Only the page number is sent (the server sizes its pages); a page
- * the call marks failed keeps the rows and the total and is asked for again on the next pull.
+ * One tab of the follow lists. Only the page number is sent (the server sizes its pages, so the
+ * list ends when it holds the reply's total); a page the call marks failed keeps the rows and the
+ * total and is asked for again on the next pull.
  */
 abstract class FollowTabLogic<T> extends PaginationRxListController<T> {
   constructor(
@@ -34,6 +35,11 @@ abstract class FollowTabLogic<T> extends PaginationRxListController<T> {
 
   getPaginationData(query: PageQuery): Promise<PaginationData<T>> {
     return this.fetchPage(Number(query.pageNum));
+  }
+
+  // The server's pages may be shorter than ours: the list ends when it holds the total.
+  protected override isLastPage(): boolean {
+    return this.list.length >= this.total;
   }
 
   override onReady(): void {

@@ -17,6 +17,11 @@ export interface QuvoSheetOptions {
   /** The panel's background; white when absent. */
   readonly background?: string;
   readonly maxHeight?: string;
+  /**
+   * False: neither a tap outside nor a downward drag closes the sheet; only its content (and the
+   * back key) do. True when absent.
+   */
+  readonly dismissible?: boolean;
 }
 
 interface SheetFrameProps<T> {
@@ -58,8 +63,8 @@ function SheetFrame<T>({ overlay, options, content }: SheetFrameProps<T>) {
       className="quvo-sheet"
       visible={visible}
       getContainer={null}
-      closeOnSwipe
-      closeOnMaskClick
+      closeOnSwipe={options.dismissible ?? true}
+      closeOnMaskClick={options.dismissible ?? true}
       onClose={() => {
         finish(undefined);
       }}
@@ -72,8 +77,9 @@ function SheetFrame<T>({ overlay, options, content }: SheetFrameProps<T>) {
 }
 
 /**
- * Opens a modal bottom sheet over the current page. A tap outside, a downward drag and the back
- * key close it without an answer; the content closes it through `finish`.
+ * Opens a modal bottom sheet over the current page. A tap outside, a downward drag (unless the
+ * sheet is not `dismissible`) and the back key close it without an answer; the content closes it
+ * through `finish`.
  */
 export function showQuvoSheet<T>(
   options: QuvoSheetOptions,

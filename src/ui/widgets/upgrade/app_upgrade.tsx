@@ -24,7 +24,10 @@ export class AppUpgrade {
     );
   };
 
-  /** The modal dialog: no way out by the barrier or the back key, only its own buttons. */
+  /**
+   * The modal dialog, above every page until it closes: no way out by the barrier or the back key,
+   * only its own buttons.
+   */
   static _showUpgradeDialog(info: AppUpgradeInfo, onClose: () => void, onUpdate: () => void): void {
     const overlay = AppUpgrade.navigator.openOverlay(
       (handle) => (
@@ -52,9 +55,11 @@ export class AppUpgrade {
           />
         </div>
       ),
-      { name: 'app_upgrade', kind: 'dialog', closeOnBack: false },
+      // The offer is the app's, not the page's: the splash handing over or a sign-out beneath it
+      // must not take a forced offer away.
+      { name: 'app_upgrade', kind: 'dialog', closeOnBack: false, app: true },
     );
-    // Closed with its page (a page change under it): the offer is no longer up.
+    // However it closed, the offer is no longer up.
     void overlay.answer.then(onClose);
   }
 }

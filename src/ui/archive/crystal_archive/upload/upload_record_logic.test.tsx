@@ -165,23 +165,43 @@ describe('the upload queue', () => {
     expect(logic.state.uploading).toBe(false);
   });
 
-  it('a retry goes to the head of the queue and waits for the file being sent', async () => {
+  it('a retry starts at once beside the file being sent, and the queue goes on in order', async () => {
     const logic = make();
     logic.addFiles([file('a.png'), file('b.png'), file('c.png')]);
     await settle();
     await finish('/tmp/a.png', undefined);
-    expect(logic.state.files[0].state).toBe(FileStateEnum.fail);
-    logic.uploadFile(logic.state.files[0]);
-    expect(uploadFile).toHaveBeenCalledTimes(2);
-    await finish('/tmp/b.png', 'k-b');
+    const [a, b] = logic.state.files;
+    expect(a.state).toBe(FileStateEnum.fail);
+    expect(logic.isSending(b)).toBe(true);
+    logic.uploadFile(a);
+    // Sent now, while b is still on its way.
+    expect(uploadFile.mock.calls.map((c) => c[0])).toEqual([
+      '/tmp/a.png',
+      '/tmp/b.png',
+      '/tmp/a.png',
+    ]);
+    expect([a.state, logic.isSending(a), logic.isSending(b)]).toEqual([
+      FileStateEnum.loading,
+      true,
+      true,
+    ]);
+    expect(logic.state.uploading).toBe(true);
     await finish('/tmp/a.png', 'k-a');
+    await finish('/tmp/b.png', 'k-b');
     await finish('/tmp/c.png', 'k-c');
+    await logic.whenIdle();
     expect(uploadFile.mock.calls.map((c) => c[0])).toEqual([
       '/tmp/a.png',
       '/tmp/b.png',
       '/tmp/a.png',
       '/tmp/c.png',
     ]);
+    expect(logic.state.files.map((f) => f.state)).toEqual([
+      FileStateEnum.success,
+      FileStateEnum.success,
+      FileStateEnum.success,
+    ]);
+    expect(logic.buildRecord().attachmentList).toEqual(['k-a', 'k-b', 'k-c']);
   });
 
   it('a retry starts at once when nothing is being sent; a thrown upload counts as failed', async () => {

@@ -95,9 +95,9 @@ function defaultOpen(file: FileEntity): Promise<boolean> {
 
 /**
  * The visit-record upload. Picked files go to the file service one at a time, in list order,
- * through one queue worker: a pick during uploads joins the queue, a retry goes to its head and
- * starts as soon as nothing is being sent, and a removed file leaves the queue (one being sent
- * finishes, but is no longer part of the record).
+ * through one queue worker: a pick during uploads joins the queue, and a removed file leaves the
+ * queue (one being sent finishes, but is no longer part of the record). A retry does not queue:
+ * it starts its file at once, beside whatever is being sent.
  */
 export class UploadRecordLogic extends PageLogic {
   readonly state = new UploadRecordState();
@@ -105,9 +105,10 @@ export class UploadRecordLogic extends PageLogic {
   deptId: Int | undefined;
   readonly #deps: UploadRecordDeps;
   readonly #queue: FileEntity[] = [];
-  #sending: FileEntity | undefined;
+  readonly #sending = new Set<FileEntity>();
   #saving = false;
   #worker: Promise<void> | undefined;
+  readonly #retries = new Set<Promise<void>>();
 
   constructor(
     private readonly args?: unknown,
@@ -191,20 +192,20 @@ export class UploadRecordLogic extends PageLogic {
     this.#pump();
   }
 
-  /** A failed file's retry: to the head of the queue. */
+  /** A failed file's retry: sent at once, whatever else is being sent. */
   uploadFile(file: FileEntity): void {
-    if (file.state !== FileStateEnum.fail) return;
-    runInAction(() => {
-      file.state = FileStateEnum.unUpload;
-      file.progress = 0;
+    if (file.state !== FileStateEnum.fail || !this.state.files.includes(file)) return;
+    const retry: Promise<void> = this.#sendTracked(file).finally(() => {
+      this.#retries.delete(retry);
     });
-    this.#queue.unshift(file);
-    this.#pump();
+    this.#retries.add(retry);
   }
 
   /** Settles once no file is waiting or being sent (tests). */
-  whenIdle(): Promise<void> {
-    return this.#worker ?? Promise.resolve();
+  async whenIdle(): Promise<void> {
+    while (this.#worker !== undefined || this.#retries.size > 0) {
+      await Promise.all([this.#worker, ...this.#retries]);
+    }
   }
 
   #pump(): void {
@@ -218,9 +219,16 @@ export class UploadRecordLogic extends PageLogic {
       const next = this.#queue.shift();
       if (next === undefined) return;
       if (!this.state.files.includes(next) || next.state !== FileStateEnum.unUpload) continue;
-      this.#sending = next;
-      await this.#send(next);
-      this.#sending = undefined;
+      await this.#sendTracked(next);
+    }
+  }
+
+  async #sendTracked(file: FileEntity): Promise<void> {
+    this.#sending.add(file);
+    try {
+      await this.#send(file);
+    } finally {
+      this.#sending.delete(file);
     }
   }
 
@@ -256,7 +264,7 @@ export class UploadRecordLogic extends PageLogic {
 
   /** Whether the file is the one being sent right now. */
   isSending(file: FileEntity): boolean {
-    return this.#sending === file;
+    return this.#sending.has(file);
   }
 
   async openFile(file: FileEntity): Promise<void> {

@@ -86,11 +86,12 @@ const InputSheet = observer(function InputSheet({
 /**
  * The name-input sheet of the department tags: "选择项目" with a close mark, the name field
  * (focused at once) and "完成". "完成" and the keyboard's done key run the action, which closes
- * the sheet or leaves it open (an empty name).
+ * the sheet or leaves it open (an empty name). A tap outside or a drag does not close it.
  */
 export const InputDialog = {
   showDialog(controller: QuvoTextController, onDone: InputDialogAction): Promise<void> {
-    return showQuvoSheet<undefined>({ name: 'input_dialog' }, (finish) => (
+    // A stray tap or drag must not throw away a name half typed: only the close mark closes it.
+    return showQuvoSheet<undefined>({ name: 'input_dialog', dismissible: false }, (finish) => (
       <InputSheet
         controller={controller}
         onDone={onDone}

@@ -225,7 +225,7 @@ describe('BasePaginationController', () => {
     expect(c.asked.map((q) => asked(q).pageNum).at(-1)).toBe(2);
   });
 
-  it('a failed refresh sets the page back to 1, so the next load-more asks for page 2', async () => {
+  it('a failed refresh keeps the counter with the items it keeps, so no page shows twice', async () => {
     const c = await loaded();
     await c.onLoading();
     await c.onLoading();
@@ -233,11 +233,30 @@ describe('BasePaginationController', () => {
     expect(c.page).toBe(3);
     c.next = (q) => replyFor('thrown', q);
     await c.onRefresh();
-    expect(snapshot(c)).toMatchObject({ items: 30, page: 1, header: 'completed' });
+    expect(snapshot(c)).toMatchObject({ items: 30, page: 3, header: 'completed' });
     c.next = (q) => replyFor('full', q);
     await c.onLoading();
-    expect(c.asked.map((q) => asked(q).pageNum).at(-1)).toBe(2);
+    expect(c.asked.map((q) => asked(q).pageNum).at(-1)).toBe(4);
+    expect(new Set(c.list).size).toBe(40);
   });
+
+  it.each<Reply>(['thrown', 'failed'])(
+    'a first refresh answered %s leaves the counter so the next load-more asks for page 1',
+    async (reply) => {
+      const c = new Numbers();
+      c.next = (q) => replyFor(reply, q);
+      await c.onRefresh();
+      nextFrame();
+      expect(snapshot(c)).toMatchObject({ items: 0, header: 'completed', footer: 'idle' });
+      c.next = (q) => replyFor('full', q);
+      await c.onLoading();
+      nextFrame();
+      expect(c.asked.map((q) => asked(q).pageNum)).toEqual([1, 1]);
+      expect(snapshot(c)).toMatchObject({ items: 10, first: 1, last: 10, page: 1 });
+      await c.onLoading();
+      expect(c.asked.map((q) => asked(q).pageNum).at(-1)).toBe(2);
+    },
+  );
 
   it('never runs a load-more during a refresh', async () => {
     const c = await loaded();

@@ -23,7 +23,7 @@ class FailedPageError extends Error {
  */
 export abstract class BasePaginationController<T> extends PageLogic {
   readonly refreshController = new RefreshController();
-  /** The number of the last page requested. */
+  /** The number of the last page whose items are held (0 when none are: the next load asks 1). */
   page = 1;
   readonly #total = observable.box(0);
   #refreshing: Promise<void> | undefined;
@@ -42,6 +42,14 @@ export abstract class BasePaginationController<T> extends PageLogic {
   abstract get list(): readonly T[];
   abstract clearData(): void;
   abstract fillData(items: readonly T[]): void;
+
+  /**
+   * Whether the page just added was the last one: by default a page shorter than the page size.
+   * A list whose server sizes its own pages ends by the total instead.
+   */
+  protected isLastPage(received: number, pageSize: number): boolean {
+    return received < pageSize;
+  }
 
   readonly #setTotal = action((total: number): void => {
     this.#total.set(total);
@@ -72,6 +80,7 @@ export abstract class BasePaginationController<T> extends PageLogic {
     // A footer change queued by an earlier load-more must not land after this refresh's own.
     refresh.dropQueuedFooter();
     refresh.setHeader('refreshing');
+    const before = this.page;
     this.page = 1;
     const size = this.defaultPageSize;
     let short = false;
@@ -83,9 +92,12 @@ export abstract class BasePaginationController<T> extends PageLogic {
         this.fillData(data.list);
         this.#setTotal(data.total);
       });
-      short = this.list.length < size;
+      short = this.isLastPage(data.list.length, size);
     } catch (error) {
       logger.e('refreshing the list failed', error);
+      // The items stay, and so does the counter that matches them; with none, the next
+      // load-more asks for page 1.
+      this.page = this.list.length === 0 ? 0 : before;
     }
     // A failed refresh still shows as completed; the request wrapper has reported the failure.
     refresh.refreshCompleted();
@@ -110,7 +122,7 @@ export abstract class BasePaginationController<T> extends PageLogic {
         this.fillData(data.list);
         this.#setTotal(data.total);
       });
-      refresh.setFooterAfterFrame(data.list.length < size ? 'noMore' : 'idle');
+      refresh.setFooterAfterFrame(this.isLastPage(data.list.length, size) ? 'noMore' : 'idle');
     } catch (error) {
       if (generation !== this.#generation) return;
       logger.e('loading more of the list failed', error);

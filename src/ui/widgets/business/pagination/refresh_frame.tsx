@@ -57,9 +57,11 @@ const Header = observer(function Header({
 const Footer = observer(function Footer({
   refresh,
   pull,
+  footerRef,
 }: {
   refresh: RefreshController;
   pull: Pull;
+  footerRef: (el: HTMLDivElement | null) => void;
 }) {
   const actual = refresh.footerState;
   const [state, setState] = useState(actual);
@@ -96,6 +98,7 @@ const Footer = observer(function Footer({
   }
   return (
     <div
+      ref={footerRef}
       data-testid="pagination.footer"
       data-state={actual}
       style={{
@@ -129,8 +132,9 @@ function atEnd(el: HTMLElement): boolean {
 
 /**
  * The one scroll container of a list: antd-mobile's pull-down refresher at the top, the content,
- * and our own pull-up footer, which loads more when a drag that began at the end of the list is
- * released past the trigger distance (antd-mobile's InfiniteScroll loads on scroll instead).
+ * and our own pull-up footer. It loads more when a drag that began at the end of the list is
+ * released past the trigger distance, and when any scroll (a fling, a wheel, the keyboard)
+ * brings the footer into view.
  */
 export const RefreshFrame = observer(function RefreshFrame({
   refresh,
@@ -140,6 +144,7 @@ export const RefreshFrame = observer(function RefreshFrame({
   children,
 }: RefreshFrameProps) {
   const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
+  const [footer, setFooter] = useState<HTMLDivElement | null>(null);
   const [pull, setPull] = useState<Pull>('none');
   const drag = useRef<number | undefined>(undefined);
 
@@ -148,6 +153,34 @@ export const RefreshFrame = observer(function RefreshFrame({
     refresh.headerState !== 'refreshing' &&
     refresh.footerState !== 'noMore' &&
     refresh.footerState !== 'loading';
+  // The observer below outlives renders; it asks the latest props.
+  const latest = useRef({ canLoad, onLoading });
+  latest.current = { canLoad, onLoading };
+
+  useEffect(() => {
+    if (footer === null || scrollParent === null || typeof IntersectionObserver !== 'function') {
+      return undefined;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((e) => e.isIntersecting)) return;
+        // Only a scroll counts: a list that fits on the screen, or one still waiting for its
+        // first page, shows the footer from the start and must not load by itself.
+        if (scrollParent.scrollTop <= 0) return;
+        const { canLoad: can, onLoading: load } = latest.current;
+        if (!can()) return;
+        // A drag under way must not load the next page again when it is let go.
+        drag.current = undefined;
+        setPull('none');
+        void load?.();
+      },
+      { root: scrollParent },
+    );
+    observer.observe(footer);
+    return () => {
+      observer.disconnect();
+    };
+  }, [footer, scrollParent]);
 
   const onTouchStart = (e: TouchEvent): void => {
     const touch = e.touches[0] as Touch | undefined;
@@ -193,7 +226,7 @@ export const RefreshFrame = observer(function RefreshFrame({
           {children}
         </ListScrollParentContext.Provider>
       </PullToRefresh>
-      {onLoading !== undefined && <Footer refresh={refresh} pull={pull} />}
+      {onLoading !== undefined && <Footer refresh={refresh} pull={pull} footerRef={setFooter} />}
     </div>
   );
 });
