@@ -257,6 +257,22 @@ test.describe('the patient', () => {
     await empty.getByTestId('gradient_scaffold.back').click();
     await expect(empty).toHaveCount(0);
 
+    // A followed doctor's moments: liked and unliked cards side by side.
+    await openRoute(page, 'quvo_follow_list', 'false');
+    const follow = page.getByTestId('nav.page.quvo_follow_list');
+    await follow.getByTestId('follow.doctors').getByText('李医生').click();
+    const cards = page
+      .getByTestId('nav.page.quvo_mine_follow_detail')
+      .getByTestId('follow_detail.list');
+    await expect(
+      cards.getByTestId('follow_detail.card.0').getByTestId('follow_detail.card.like'),
+    ).toHaveAttribute('data-liked', 'true');
+    await picturesLoaded(page);
+    await shot('patient_moments');
+    await page.goBack();
+    await page.goBack();
+    await expect(follow).toHaveCount(0);
+
     await ringingCall(page, shot, '{"userID":"10001","nickName":"李医生","faceUrl":""}');
 
     await openChat(page, 'patient', 'doctor');
