@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
 import { expect, openPage, openRoute, test, toleratePageErrors } from '../fixtures';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium_path';
 import { openChat } from '../contacts/chat_kit';
@@ -30,6 +31,33 @@ async function picturesLoaded(page: Page): Promise<void> {
   );
   // Backgrounds and masks have no load state of their own: a frame more for them to paint.
   await page.waitForTimeout(300);
+  expect.soft(await stretchedPictures(page), 'pictures stretched out of their aspect').toEqual([]);
+}
+
+/**
+ * The catalogue pictures on screen drawn out of their file's aspect: an <img> that fills a box
+ * of another shape (object-fit "fill") stretches. Hidden images (the sizers of tinted masks) and
+ * pictures that did not load are left out.
+ */
+async function stretchedPictures(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.images]
+      .filter((img) => new URL(img.currentSrc || img.src).pathname.startsWith('/assets/images/'))
+      .filter((img) => img.naturalWidth > 0 && img.getClientRects().length > 0)
+      .filter((img) => getComputedStyle(img).visibility !== 'hidden')
+      .filter((img) => getComputedStyle(img).objectFit === 'fill')
+      .filter((img) => {
+        const box = img.getBoundingClientRect();
+        if (box.width < 1 || box.height < 1) return false;
+        const drawn = box.width / box.height;
+        const own = img.naturalWidth / img.naturalHeight;
+        return Math.abs(drawn / own - 1) > 0.03;
+      })
+      .map((img) => {
+        const box = img.getBoundingClientRect();
+        return `${new URL(img.src).pathname} at ${box.width.toFixed(1)}x${box.height.toFixed(1)}, its file ${String(img.naturalWidth)}x${String(img.naturalHeight)}`;
+      }),
+  );
 }
 
 /** The pictures of the assets the page asked for, in order, from now on. */
@@ -117,7 +145,11 @@ test.describe('a first start', () => {
     await page.getByTestId('login.password.eye').click();
     await shot('first_login_password_shown');
 
-    // The role cards come with the role page, the sign-in page's pictures with that page.
+    // The splash with its guide asks for the guide's pictures only; the role cards come with the
+    // role page, the sign-in page's pictures with that page.
+    expect(new Set(beforeRole)).toEqual(
+      new Set(['images/guide_1.png', 'images/guide_2.png', 'images/guide_3.png']),
+    );
     const rolePictures = ['images/doctor_identity.png', 'images/patient_identity.png'];
     const loginPictures = ['images/login_bg.png', 'images/phone_icon.png'];
     for (const picture of rolePictures) {
@@ -127,10 +159,9 @@ test.describe('a first start', () => {
     for (const picture of loginPictures) {
       expect(beforeLogin, `${picture} before the sign-in page`).not.toContain(picture);
     }
-    await test.info().attach('asset requests', {
-      body: JSON.stringify({ beforeRole, beforeLogin, all: asked }, null, 1),
-      contentType: 'application/json',
-    });
+    const requests = test.info().outputPath('asset_requests.json');
+    writeFileSync(requests, JSON.stringify({ beforeRole, beforeLogin, all: asked }, null, 1));
+    await test.info().attach('asset requests', { path: requests, contentType: 'application/json' });
   });
 });
 
