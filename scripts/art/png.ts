@@ -232,8 +232,12 @@ export function quantise(raster: Raster, max = 256): Raster {
     let pickChannel = 0;
     boxes.forEach((box, i) => {
       if (box.length < 2) return;
+      // A box's range counts by the pixels it covers: a soft gradient over half the picture gets
+      // the entries it needs to step smoothly, ahead of the few anti-aliased edge pixels whose
+      // colours range widely; picked by range alone, a gradient fell into visible bands.
+      const weight = box.reduce((sum, c) => sum + (counts.get(c) ?? 0), 0);
       for (let k = 0; k < 4; k++) {
-        const r = range(box, k);
+        const r = range(box, k) * weight;
         if (r > pickRange) {
           pickRange = r;
           pick = i;

@@ -54,7 +54,9 @@ function messageIcon(selected: boolean): ReactNode {
     <span
       style={{
         position: 'relative',
-        display: 'inline-block',
+        // A flex box, so the icon sits on no text line: an inline picture leaves the line's
+        // descent under it and pushed the label below those of the other tabs.
+        display: 'inline-flex',
         padding: `2px ${selected ? 6 : 5}px 0`,
       }}
     >

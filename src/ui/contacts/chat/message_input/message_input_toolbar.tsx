@@ -205,26 +205,22 @@ function ExtraPanel({ logic }: { logic: TimUIKitChatLogic }) {
           }}
           style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(4) }}
         >
-          <div
-            style={{
-              width: w(56),
-              height: w(56),
-              background: '#fff',
-              borderRadius: w(8),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: sp(22),
-            }}
-          >
-            {{ image: '🖼', video: '🎬', audioCall: '📞', videoCall: '📹', file: '📁' }[kind]}
-          </div>
+          {/* Each picture is the whole white tile, the icon drawn on it. */}
+          {EXTRA_ICONS[kind].image({ width: w(56), height: w(56) })}
           <span style={{ fontSize: sp(12), color: '#666' }}>{EXTRA_LABELS[kind]}</span>
         </div>
       ))}
     </div>
   );
 }
+
+const EXTRA_ICONS = {
+  image: Assets.images.icImage,
+  video: Assets.images.icVideo,
+  audioCall: Assets.images.icVoiceCall,
+  videoCall: Assets.images.icVideoCall,
+  file: Assets.images.icFile,
+} as const satisfies Record<ExtraKind, unknown>;
 
 const iconButton = {
   border: 'none',

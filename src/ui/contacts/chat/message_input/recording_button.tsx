@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { logger } from '../../../../common/log/logger';
 import { currentDesignFactors, sp, w } from '../../../../common/theme';
+import { Assets } from '../../../../gen';
 import { WebRecorder } from '../../../../platform/recorder/recorder';
 import type { QuvoRecorder } from '../../../../platform/recorder/recorder';
 import { CapacitorFileSystem } from '../../../../request/file/capacitor_file_system';
@@ -110,13 +111,13 @@ export const RecordingOverlay = observer(function RecordingOverlay({
     >
       {recordState === 'recording' ? (
         <>
-          <span style={{ fontSize: sp(36) }}>🎙</span>
+          {Assets.images.icMicrophone.image({ width: w(60), height: w(60) })}
           <span data-testid="chat.record_overlay.time">{`${mm}:${ss}`}</span>
           <span>手指上滑，取消发送</span>
         </>
       ) : (
         <>
-          <span style={{ fontSize: sp(36) }}>↶</span>
+          {Assets.images.icCancelRecord.image({ width: w(48), height: w(48) })}
           <span style={{ color: '#F44336' }}>松开手指即取消发送</span>
         </>
       )}
