@@ -1,6 +1,6 @@
 import { expect, test } from '../fixtures';
 import { openScaffold } from '../scaffold/open_scaffold';
-import { clip, openPublish, pickFromGallery, publishBodies, settle } from './publish_kit';
+import { clip, openPublish, pickFromGallery, publishBodiesFromNow, settle } from './publish_kit';
 
 test.use({ signedInAs: 'doctor' });
 
@@ -11,6 +11,7 @@ test('the doctor picks a clip: a tap plays it with the preview, closing leaves i
   shot,
   standin,
 }) => {
+  const publishBodies = publishBodiesFromNow(standin);
   await openScaffold(page);
   const publish = await openPublish(page);
   await pickFromGallery(page, publish, [clip()]);
@@ -42,7 +43,8 @@ test('the doctor picks a clip: a tap plays it with the preview, closing leaves i
   // Sent as the one video attachment.
   await publish.getByTestId('moment.publish.send').tap();
   await expect(page.getByTestId('nav.page.moment.publish_result')).toBeVisible();
-  expect(publishBodies(standin)[0]).toMatch(
+  expect(publishBodies()).toHaveLength(1);
+  expect(publishBodies()[0]).toMatch(
     /"attachments":\[\{"attachment":"[^"]+","attachmentType":2\}\]/,
   );
 });
