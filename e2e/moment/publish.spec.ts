@@ -1,7 +1,8 @@
-import { expect, test } from '../fixtures';
+import { expect } from '../fixtures';
 import { openScaffold } from '../scaffold/open_scaffold';
 import {
   openPublish,
+  publishTest as test,
   pickFromGallery,
   picture,
   publishBodiesFromNow,

@@ -1,8 +1,29 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import type { RunningStandin } from '../../standin/server';
-import { expect, openRoute } from '../fixtures';
+import { seedSocial } from '../../standin/services/social/data';
+import { expect, openRoute, test } from '../fixtures';
 import { requestsFromNow } from '../standin';
+
+/**
+ * The journeys' test for pages that publish: the moments a journey published, and the reminders
+ * they sent, are taken back when it ends, so the worker's later journeys read the doctor's moments
+ * as the seed has them.
+ */
+export const publishTest = test.extend<{ takesBackMoments: undefined }>({
+  takesBackMoments: [
+    async ({ standin }, provide) => {
+      const social = () => standin.standin.state.domain('social', seedSocial);
+      const moments = new Set(social().moments.map((m) => m.id));
+      const reminds = new Set(social().reminds.map((r) => r.id));
+      await provide(undefined);
+      const now = social();
+      now.moments = now.moments.filter((m) => moments.has(m.id));
+      now.reminds = now.reminds.filter((r) => reminds.has(r.id));
+    },
+    { auto: true },
+  ],
+});
 
 /** The stand-in's picture, under a name of the journey's choosing. */
 export function picture(name: string) {

@@ -1,6 +1,13 @@
-import { expect, test } from '../fixtures';
+import { expect } from '../fixtures';
 import { openScaffold } from '../scaffold/open_scaffold';
-import { clip, openPublish, pickFromGallery, publishBodiesFromNow, settle } from './publish_kit';
+import {
+  clip,
+  openPublish,
+  publishTest as test,
+  pickFromGallery,
+  publishBodiesFromNow,
+  settle,
+} from './publish_kit';
 
 test.use({ signedInAs: 'doctor' });
 
