@@ -94,10 +94,10 @@ test.describe('the moments of a followed doctor, for the patient', () => {
     await expect(first.getByTestId('follow_detail.card.likes')).toHaveText('2');
     await shot('follow_detail_liked');
 
-    // A tap on a card opens the moment's detail page, once that screen has landed; until then
-    // the navigation is refused and the cards stay.
+    // A tap on a card opens the moment's detail page above the cards.
     await first.getByTestId('follow_detail.card.text').click();
-    await expect(page.getByTestId('nav.page.quvo_momentDetail').or(detail).first()).toBeVisible();
+    await expect(page.getByTestId('nav.page.quvo_momentDetail')).toBeVisible();
+    await expect(detail).toHaveClass(/quvo-nav-page--covered/);
   });
 
   test('a refused page of moments keeps the cards and load-more', async ({
