@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { expect, openRoute, test } from './fixtures';
-import { appApiOrigins } from './standin';
+import { appApiOrigins, requestsFromNow } from './standin';
 
 for (const [role, code] of [
   ['doctor', '1'],
@@ -38,6 +38,7 @@ test.describe('the worker stand-in', () => {
     standin,
     shot,
   }) => {
+    const receivedFromNow = requestsFromNow(standin);
     await page.goto('/');
     await expect(page.getByTestId('nav.page.quvo_splash')).toBeVisible();
     const [origin] = appApiOrigins();
@@ -54,9 +55,9 @@ test.describe('the worker stand-in', () => {
     // Unsigned, so refused; what matters is who answered and what it received.
     expect(reply.msg).toBe('签名错误');
     // The app's own start-up may ask the same path; the journey's request is the one marked "j".
-    const received = standin.standin.state
-      .receivedAt('/customer/common/get')
-      .filter((r) => r.headers['x-platform-version'] === 'j');
+    const received = receivedFromNow('/customer/common/get').filter(
+      (r) => r.headers['x-platform-version'] === 'j',
+    );
     expect(received).toHaveLength(1);
     expect(received[0].url.startsWith(`${origin}/`)).toBe(true);
     expect(received[0].headers.authorization).toMatch(/^Bearer standin-/);

@@ -8,6 +8,7 @@ import type { BrowserContext } from '@playwright/test';
 import { loadEnv } from 'vite';
 import { buildSecret, STANDIN_PORT, startStandinServer } from '../standin/server';
 import type { RunningStandin } from '../standin/server';
+import type { ReceivedRequest } from '../standin/state';
 import { expectedSign } from '../standin/sign_check';
 import { seedUsers } from '../standin/seed';
 import type { Role } from '../standin/seed';
@@ -116,4 +117,16 @@ export async function signInAs(
     expiresInMinutes: data.expires_in ?? 720,
     role: (data.role ?? user.role) as Role,
   };
+}
+
+/**
+ * Marks where a journey starts in its worker's stand-in, which serves every journey of the worker:
+ * the answer gives the requests received since the mark, in order (those for `path` when given).
+ */
+export function requestsFromNow(running: RunningStandin): (path?: string) => ReceivedRequest[] {
+  const start = running.standin.state.received.length;
+  return (path) =>
+    running.standin.state.received
+      .slice(start)
+      .filter((r) => path === undefined || r.path === path);
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { freshPhone, RoleType, seedProfile } from '../profile';
+import { requestsFromNow } from '../standin';
 
 /** Opens the sign-in page as after role choice: consent given, a role chosen, no token. */
 async function openLogin(page: Page, role: RoleType = RoleType.doctor): Promise<void> {
@@ -41,6 +42,7 @@ test('the slider captcha, dragged to its end, lets 13900000004 sign in', async (
   shot,
   standin,
 }) => {
+  const received = requestsFromNow(standin);
   await openLogin(page, RoleType.patient);
   await passwordSignIn(page, '13900000004', 'quvo1234');
   await expect(page.getByTestId('captcha.slider')).toBeVisible();
@@ -48,7 +50,7 @@ test('the slider captcha, dragged to its end, lets 13900000004 sign in', async (
   await passCaptcha(page);
   await expect(page.getByTestId('captcha.slider')).toHaveCount(0);
   await expect
-    .poll(() => standin.standin.state.receivedAt('/auth/api/login').map((r) => r.body))
+    .poll(() => received('/auth/api/login').map((r) => r.body))
     .toContainEqual(expect.stringContaining('13900000004'));
   await expect(page.getByTestId('nav.page.quvo_scaffold')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.UserRole'))).toBe('0');
@@ -69,6 +71,7 @@ test('the code road: masked number, countdown, a wrong code, then 1234 signs in'
   shot,
   standin,
 }) => {
+  const received = requestsFromNow(standin);
   await openLogin(page, RoleType.patient);
   const submit = page.getByTestId('login.submit');
   await expect(submit).toHaveText('获取验证码');
@@ -91,7 +94,7 @@ test('the code road: masked number, countdown, a wrong code, then 1234 signs in'
   for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
   await page.keyboard.type('1234');
   await expect(page.getByTestId('nav.page.quvo_scaffold')).toBeVisible();
-  expect(standin.standin.state.receivedAt('/auth/api/code/login')).toHaveLength(2);
+  expect(received('/auth/api/code/login')).toHaveLength(2);
 });
 
 test('a new number answers the role question: cancel stays, the doctor signs up', async ({
@@ -100,6 +103,7 @@ test('a new number answers the role question: cancel stays, the doctor signs up'
   standin,
 }) => {
   const phone = freshPhone();
+  const received = requestsFromNow(standin);
   await openLogin(page, RoleType.patient);
   await page.getByTestId('login.phone').fill(phone);
   await page.getByTestId('login.agree').click();
@@ -122,7 +126,7 @@ test('a new number answers the role question: cancel stays, the doctor signs up'
   await page.getByTestId('role_dialog.confirm').click();
   await expect(page.getByTestId('nav.page.quvo_scaffold')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.UserRole'))).toBe('1');
-  const last = standin.standin.state.receivedAt('/auth/api/code/login').at(-1);
+  const last = received('/auth/api/code/login').at(-1);
   expect(JSON.parse(last?.body ?? '{}')).toMatchObject({ username: phone, role: 1 });
 });
 

@@ -2,6 +2,7 @@ import { expect, test, toleratePageErrors } from '../fixtures';
 import { freshPhone } from '../profile';
 import { choosePng, settled, signUp, toast } from './account_kit';
 import { tab } from '../scaffold/open_scaffold';
+import { requestsFromNow } from '../standin';
 
 test('a new doctor: OCR, the centre, the assistant, profile, bindings and the qualification', async ({
   page,
@@ -10,7 +11,7 @@ test('a new doctor: OCR, the centre, the assistant, profile, bindings and the qu
   pageErrors,
 }) => {
   test.setTimeout(60_000);
-  const received = (path: string) => standin.standin.state.receivedAt(path);
+  const received = requestsFromNow(standin);
   await signUp(page, freshPhone(), true);
   await tab(page, 3).click();
   await expect(page.getByTestId('doctor_mine.page')).toBeVisible();

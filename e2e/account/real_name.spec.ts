@@ -1,6 +1,7 @@
 import { expect, test, toleratePageErrors } from '../fixtures';
 import { freshPhone } from '../profile';
 import { tab } from '../scaffold/open_scaffold';
+import { requestsFromNow } from '../standin';
 import { settled, signUp, toast } from './account_kit';
 
 test('a new patient passes the real-name check and sees the masked result', async ({
@@ -9,6 +10,7 @@ test('a new patient passes the real-name check and sees the masked result', asyn
   standin,
   pageErrors,
 }) => {
+  const received = requestsFromNow(standin);
   await signUp(page, freshPhone(), false);
   await tab(page, 3).click();
   await expect(page.getByTestId('patient_mine.page')).toBeVisible();
@@ -37,9 +39,7 @@ test('a new patient passes the real-name check and sees the masked result', asyn
   await expect(auth.getByTestId('real_name_auth.type')).toHaveText('身份证');
   await auth.getByTestId('real_name_auth.submit').click();
   await expect(toast(page, '请输入正确的证件号码')).toBeVisible();
-  expect(
-    standin.standin.state.receivedAt('/customer/idCardCertification/identifyThreeFactor'),
-  ).toHaveLength(0);
+  expect(received('/customer/idCardCertification/identifyThreeFactor')).toHaveLength(0);
   // A valid number that is not this person's.
   await auth.getByPlaceholder('输入身份证号').fill('330102199003030033');
   await auth.getByPlaceholder('输入真实姓名').fill('刘思');

@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, expectedPageErrors, openRoute, test } from '../fixtures';
 import { openScaffold } from '../scaffold/open_scaffold';
 import { cacheDoctorHospital } from '../home/work_kit';
+import { requestsFromNow } from '../standin';
+import { accountData } from '../../standin/services/account/kit';
+import { DOCTOR } from '../../standin/world';
 
 test.use({ signedInAs: 'doctor' });
 
@@ -102,66 +105,70 @@ test('a visit record is uploaded with a retried photo and the OCR consent', asyn
   pageErrors,
 }) => {
   expectedPageErrors(pageErrors, [/status of 500/]);
-  const detail = await openLiuArchive(page);
-  await expect(detail.getByTestId('icl.record.7101')).toBeVisible();
-  await detail.getByTestId('icl.add_record').click();
-  const upload = page.getByTestId('nav.page.quvo_upload_record');
-  await expect(upload.getByTestId('gradient_scaffold.title')).toHaveText('添加就诊记录');
+  const received = requestsFromNow(standin);
+  // The consent turns the seeded doctor's OCR on; the worker's later journeys expect it off.
+  const doctor = accountData(standin.standin).accounts.get(DOCTOR.userId);
+  const ocrBefore = doctor?.ocr;
+  try {
+    const detail = await openLiuArchive(page);
+    await expect(detail.getByTestId('icl.record.7101')).toBeVisible();
+    await detail.getByTestId('icl.add_record').click();
+    const upload = page.getByTestId('nav.page.quvo_upload_record');
+    await expect(upload.getByTestId('gradient_scaffold.title')).toHaveText('添加就诊记录');
 
-  await upload.getByTestId('upload_record.save').click();
-  await expect(page.getByText('请选择就诊日期')).toBeVisible();
-  await upload.getByTestId('upload_record.date').click();
-  await page.getByTestId('date_picker.confirm').click();
-  await expect(upload.getByTestId('upload_record.date.value')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
-  await upload.getByTestId('upload_record.type').click();
-  await page.getByTestId('custom_picker.confirm').click();
-  await expect(upload.getByTestId('upload_record.type.value')).toHaveText('术前档案');
-  await upload.getByTestId('upload_record.visibility').click();
-  await expect(page.getByTestId('nav.overlay.custom_picker')).toContainText('仅科室可见');
-  await page.getByTestId('custom_picker.confirm').click();
-  await expect(upload.getByTestId('upload_record.visibility.value')).toHaveText(
-    '所有人可见(含患者)',
-  );
+    await upload.getByTestId('upload_record.save').click();
+    await expect(page.getByText('请选择就诊日期')).toBeVisible();
+    await upload.getByTestId('upload_record.date').click();
+    await page.getByTestId('date_picker.confirm').click();
+    await expect(upload.getByTestId('upload_record.date.value')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+    await upload.getByTestId('upload_record.type').click();
+    await page.getByTestId('custom_picker.confirm').click();
+    await expect(upload.getByTestId('upload_record.type.value')).toHaveText('术前档案');
+    await upload.getByTestId('upload_record.visibility').click();
+    await expect(page.getByTestId('nav.overlay.custom_picker')).toContainText('仅科室可见');
+    await page.getByTestId('custom_picker.confirm').click();
+    await expect(upload.getByTestId('upload_record.visibility.value')).toHaveText(
+      '所有人可见(含患者)',
+    );
 
-  // The first upload's PUT fails once; its row offers a retry, the next pick goes on.
-  let failed = false;
-  await page.route('**/put/private/**', async (route) => {
-    if (failed) return route.fallback();
-    failed = true;
-    return route.fulfill({ status: 500, body: '' });
-  });
-  await upload.getByTestId('upload_record.pick').click();
-  await pickPhoto(page, 'eye.png');
-  await expect(upload.getByTestId('upload_record.file.0.failed')).toHaveText('上传失败');
-  await upload.getByTestId('upload_record.pick').click();
-  await pickPhoto(page, 'fundus.png');
-  await expect(upload.getByTestId('upload_record.file.1.done')).toHaveText('已上传');
-  await shot('upload_record_failed_file');
-  await upload.getByTestId('upload_record.file.0.retry').click();
-  await expect(upload.getByTestId('upload_record.file.0.done')).toHaveText('已上传');
-  await shot('upload_record_ready');
+    // The first upload's PUT fails once; its row offers a retry, the next pick goes on.
+    let failed = false;
+    await page.route('**/put/private/**', async (route) => {
+      if (failed) return route.fallback();
+      failed = true;
+      return route.fulfill({ status: 500, body: '' });
+    });
+    await upload.getByTestId('upload_record.pick').click();
+    await pickPhoto(page, 'eye.png');
+    await expect(upload.getByTestId('upload_record.file.0.failed')).toHaveText('上传失败');
+    await upload.getByTestId('upload_record.pick').click();
+    await pickPhoto(page, 'fundus.png');
+    await expect(upload.getByTestId('upload_record.file.1.done')).toHaveText('已上传');
+    await shot('upload_record_failed_file');
+    await upload.getByTestId('upload_record.file.0.retry').click();
+    await expect(upload.getByTestId('upload_record.file.0.done')).toHaveText('已上传');
+    await shot('upload_record_ready');
 
-  await upload.getByTestId('upload_record.save').click();
-  const consent = page.getByTestId('remind_dlg.box');
-  await expect(consent.getByTestId('remind_dlg.title')).toHaveText('文件上传与OCR识别授权');
-  await shot('upload_record_consent');
-  await consent.getByTestId('remind_dlg.confirm').click();
-  await expect(upload).toHaveCount(0);
-  await expect(detail.getByTestId(/^icl\.record\.\d+$/)).toHaveCount(5);
+    await upload.getByTestId('upload_record.save').click();
+    const consent = page.getByTestId('remind_dlg.box');
+    await expect(consent.getByTestId('remind_dlg.title')).toHaveText('文件上传与OCR识别授权');
+    await shot('upload_record_consent');
+    await consent.getByTestId('remind_dlg.confirm').click();
+    await expect(upload).toHaveCount(0);
+    await expect(detail.getByTestId(/^icl\.record\.\d+$/)).toHaveCount(5);
 
-  const posted = standin.standin.state.received.find(
-    (r) => r.method === 'POST' && r.path.endsWith('/medical-record/consultationRecord'),
-  );
-  const body = JSON.parse(posted?.body ?? '{}') as Record<string, unknown>;
-  expect(Object.keys(body)).toHaveLength(28);
-  expect(body.encryptId).toMatch(/^[0-9a-f]{32}$/);
-  expect(body.viewType).toBe(0);
-  expect(body.files).toEqual([]);
-  expect(body.attachmentList).toHaveLength(2);
-  const ocr = standin.standin.state.received.find((r) =>
-    r.path.endsWith('/customer/doctor/setOcrPermission'),
-  );
-  expect(ocr?.url).toContain('ocrPermission=1');
+    const posted = received('/medical-record/consultationRecord').find((r) => r.method === 'POST');
+    const body = JSON.parse(posted?.body ?? '{}') as Record<string, unknown>;
+    expect(Object.keys(body)).toHaveLength(28);
+    expect(body.encryptId).toMatch(/^[0-9a-f]{32}$/);
+    expect(body.viewType).toBe(0);
+    expect(body.files).toEqual([]);
+    expect(body.attachmentList).toHaveLength(2);
+    const ocr = received('/customer/doctor/setOcrPermission').at(0);
+    expect(ocr?.url).toContain('ocrPermission=1');
+  } finally {
+    if (doctor !== undefined && ocrBefore !== undefined) doctor.ocr = ocrBefore;
+  }
 });
 
 test('a failed save keeps the page with its files', async ({ page, shot }) => {

@@ -1,5 +1,6 @@
 import { expect, test } from '../fixtures';
 import { openScaffold } from '../scaffold/open_scaffold';
+import { requestsFromNow } from '../standin';
 
 test.use({ signedInAs: 'doctor' });
 
@@ -8,6 +9,7 @@ test('the doctor pages through the department, searches it and adds an archive',
   shot,
   standin,
 }) => {
+  const received = requestsFromNow(standin);
   await openScaffold(page);
   await page.getByTestId('doctor_home.page').getByTestId('doctor_home.menu.晶体档案').click();
   const dept = page.getByTestId('nav.page.quvo_select_dept');
@@ -32,7 +34,7 @@ test('the doctor pages through the department, searches it and adds an archive',
     await page.waitForTimeout(150);
   }
   await expect(list.getByTestId('archive_list.row.5163')).toBeVisible();
-  const pages = standin.standin.state.received
+  const pages = received()
     .filter((r) => r.url.includes('/archiveBase/selectList') && r.url.includes('deptId=40001'))
     .map((r) => new URL(r.url).searchParams.get('page'));
   expect(pages).toEqual(['1', '2', '3']);
@@ -81,9 +83,7 @@ test('the doctor pages through the department, searches it and adds an archive',
   await expect(detail.getByTestId('patient_info_card.info')).toContainText('男');
   await expect(detail.getByTestId('archive_detail.tab.2')).toHaveText('晶体信息');
   await shot('archive_detail_new');
-  const saved = standin.standin.state.received.find(
-    (r) => r.method === 'POST' && r.path.endsWith('/medical-record/patientBase'),
-  );
+  const saved = received('/medical-record/patientBase').find((r) => r.method === 'POST');
   expect(saved?.body).toContain('"deptId":40001');
   expect(saved?.body).toContain('"label":[""]');
 });

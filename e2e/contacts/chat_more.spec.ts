@@ -1,5 +1,6 @@
 import { expect, openRoute, test } from '../fixtures';
 import { openChat, row, menu } from './chat_kit';
+import { requestsFromNow } from '../standin';
 
 test.use({ signedInAs: 'doctor' });
 
@@ -8,12 +9,13 @@ test("history: 陈医生's conversation pages back to its start, each page asked
   standin,
   shot,
 }) => {
+  const received = requestsFromNow(standin);
   await openChat(page, 'doctor', 'colleague');
   await expect(row(page, '病例讨论 90')).toBeVisible();
   await shot('chat-history-newest');
   const pages = () =>
-    standin.standin.state.received
-      .filter((r) => r.path === '/chat/message/selectPage' && r.url.includes('toAccount=10003'))
+    received('/chat/message/selectPage')
+      .filter((r) => r.url.includes('toAccount=10003'))
       .map((r) => new URL(r.url).searchParams.get('page'));
   const list = page.getByTestId('chat.list');
   // Scroll to the far (oldest) end until the paging stops.
@@ -56,6 +58,7 @@ test('forward a text to 王助理: the stand-in receives "receiverID" 10002', as
   standin,
   shot,
 }) => {
+  const received = requestsFromNow(standin);
   await openChat(page, 'doctor', 'patient');
   const text = '好的，谢谢李医生';
   await menu(row(page, text), 'forward');
@@ -72,9 +75,9 @@ test('forward a text to 王助理: the stand-in receives "receiverID" 10002', as
   await page.getByTestId('forward.preview.send').tap();
   await expect(page.getByTestId('nav.page.quvo_chat')).toBeVisible();
   await expect(page.getByTestId('nav.page.quvo_message_forward')).toHaveCount(0);
-  const sent = standin.standin.state.received
-    .filter((r) => r.path === '/chat/message/send')
-    .map((r) => JSON.parse(r.body) as { toAccount: string; cloudCustomData: string; body: string });
+  const sent = received('/chat/message/send').map(
+    (r) => JSON.parse(r.body) as { toAccount: string; cloudCustomData: string; body: string },
+  );
   const forward = sent.find((b) => b.body === text);
   expect(forward?.toAccount).toBe('10002');
   expect(JSON.parse(forward?.cloudCustomData ?? '{}')).toMatchObject({ receiverID: '10002' });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { commerceData } from '../../standin/services/commerce';
-import { expect, openRoute, test, toleratePageErrors } from '../fixtures';
+import { expect, openRoute, toleratePageErrors } from '../fixtures';
+import { subscribingTest as test } from './series_kit';
 import { fingerSwipeLeft } from '../public/finger';
 import { openScaffold } from '../scaffold/open_scaffold';
 

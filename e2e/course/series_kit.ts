@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { commerceData } from '../../standin/services/commerce';
 import type { RunningStandin } from '../../standin/server';
-import { expect, openRoute } from '../fixtures';
+import { expect, openRoute, test } from '../fixtures';
 import { openScaffold } from '../scaffold/open_scaffold';
 
 /** The paid series with three chapters, as its course record comes in the course lists. */
@@ -33,6 +33,23 @@ export function keepCourses(standin: RunningStandin): () => void {
     now.series = series;
   };
 }
+
+/**
+ * The journeys' test for pages that pay or subscribe: the subscriptions a journey made are taken
+ * back when it ends, so the worker's later journeys find the patient's courses as the seed has
+ * them (the course home counts them, a second payment would find the course bought).
+ */
+export const subscribingTest = test.extend<{ takesBackSubscriptions: undefined }>({
+  takesBackSubscriptions: [
+    async ({ standin }, provide) => {
+      const kept = new Set(commerceData(standin.standin.state).subscriptions);
+      await provide(undefined);
+      const now = commerceData(standin.standin.state).subscriptions;
+      for (const s of [...now]) if (!kept.has(s)) now.delete(s);
+    },
+    { auto: true },
+  ],
+});
 
 /** The doctor's scaffold, then `route` on top of it. */
 export async function openOnScaffold(page: Page, route: string, argsJson?: string): Promise<void> {

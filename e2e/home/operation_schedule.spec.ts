@@ -1,5 +1,6 @@
 import { expect, openRoute, test } from '../fixtures';
 import { openScaffold } from '../scaffold/open_scaffold';
+import { requestsFromNow } from '../standin';
 import { agreedBefore, cacheDoctorHospital } from './work_kit';
 
 test.use({ signedInAs: 'doctor' });
@@ -43,6 +44,7 @@ test('without a cached hospital nothing is asked and the schedule is empty', asy
   page,
   standin,
 }) => {
+  const received = requestsFromNow(standin);
   await agreedBefore(page);
   // The doctor home caches the first certified hospital it loads: here it finds none.
   await page.route('**/customer/doctor/getOwnCertifyHospitalCatalog*', (route) =>
@@ -52,7 +54,5 @@ test('without a cached hospital nothing is asked and the schedule is empty', asy
   await openRoute(page, 'quvo_operation_schedule');
   const screen = page.getByTestId('nav.page.quvo_operation_schedule');
   await expect(screen.getByText('暂无手术安排')).toBeVisible();
-  expect(
-    standin.standin.state.received.filter((r) => r.url.includes('/listUnFinish/')),
-  ).toHaveLength(0);
+  expect(received().filter((r) => r.url.includes('/listUnFinish/'))).toHaveLength(0);
 });

@@ -2,6 +2,7 @@ import type { RunningStandin } from '../../standin/server';
 import { expect, openRoute, test, toleratePageErrors } from '../fixtures';
 import { pullUp } from '../pull_up';
 import { openScaffold } from '../scaffold/open_scaffold';
+import { requestsFromNow } from '../standin';
 
 // The doctor (10001, 李医生) has 25 moments, newest first from 311: pages of 10, 10 and 5. He and
 // the patient follow each other. Moment 333 holds a picture key the object store has no file for.
@@ -14,12 +15,8 @@ const DETAIL_REFUSED = /quvo_momentDetail/;
  * journey of the worker, so counts start where this journey does.
  */
 function receivedFromNow(standin: RunningStandin, path: string): () => URL[] {
-  const before = standin.standin.state.receivedAt(path).length;
-  return () =>
-    standin.standin.state
-      .receivedAt(path)
-      .slice(before)
-      .map((r) => new URL(r.url));
+  const received = requestsFromNow(standin);
+  return () => received(path).map((r) => new URL(r.url));
 }
 
 /** A doctor's moment as the personal page takes it: the route argument of "quvo_personalHome". */
@@ -97,9 +94,10 @@ test.describe('the moments of a followed doctor, for the patient', () => {
     await expect(first.getByTestId('follow_detail.card.likes')).toHaveText('2');
     await shot('follow_detail_liked');
 
-    // A tap on a card opens the moment's detail page.
+    // A tap on a card opens the moment's detail page above the cards.
     await first.getByTestId('follow_detail.card.text').click();
     await expect(page.getByTestId('nav.page.quvo_momentDetail')).toBeVisible();
+    await expect(detail).toHaveClass(/quvo-nav-page--covered/);
   });
 
   test('a refused page of moments keeps the cards and load-more', async ({

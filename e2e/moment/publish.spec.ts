@@ -1,6 +1,14 @@
-import { expect, test } from '../fixtures';
+import { expect } from '../fixtures';
 import { openScaffold } from '../scaffold/open_scaffold';
-import { openPublish, pickFromGallery, picture, publishBodies, puts, settle } from './publish_kit';
+import {
+  openPublish,
+  publishTest as test,
+  pickFromGallery,
+  picture,
+  publishBodiesFromNow,
+  putsFromNow,
+  settle,
+} from './publish_kit';
 
 test.use({ signedInAs: 'doctor' });
 
@@ -9,9 +17,9 @@ test('the doctor publishes a picture as a daily moment for doctors, reminding a 
   shot,
   standin,
 }) => {
+  const publishBodies = publishBodiesFromNow(standin);
   await openScaffold(page);
-  const putsBefore = puts(standin);
-  const bodiesBefore = publishBodies(standin).length;
+  const puts = putsFromNow(standin);
   const publish = await openPublish(page);
   // The doctor has real-name authentication: no dialog.
   await expect(page.getByTestId('tips_dialog')).toHaveCount(0);
@@ -78,8 +86,8 @@ test('the doctor publishes a picture as a daily moment for doctors, reminding a 
   await expect(result).toHaveCount(0);
   await expect(publish).toHaveCount(0);
 
-  expect(puts(standin) - putsBefore).toBe(1);
-  const bodies = publishBodies(standin).slice(bodiesBefore);
+  expect(puts()).toBe(1);
+  const bodies = publishBodies();
   expect(bodies).toHaveLength(1);
   expect(bodies[0]).toMatch(
     /^\{"attachments":\[\{"attachment":"[^"]+","attachmentType":1\}\],"content":"今天门诊很顺利","remindChoice":null,"userIdList":\[\d+\],"type":2,"visibleChoice":2,"visibleList":\[\]\}$/,
@@ -91,19 +99,18 @@ test('an empty moment is refused; a refused post keeps its input and uploads not
   shot,
   standin,
 }) => {
+  const publishBodies = publishBodiesFromNow(standin);
   await openScaffold(page);
-  // The worker's stand-in is shared: only this journey's posts count.
-  const bodiesBefore = publishBodies(standin).length;
   const publish = await openPublish(page);
   await publish.getByTestId('moment.publish.send').tap();
   await expect(page.getByText('发布的内容不可为空')).toBeVisible();
   await shot('publish_empty_refused');
-  expect(publishBodies(standin).slice(bodiesBefore)).toEqual([]);
+  expect(publishBodies()).toEqual([]);
 
   await publish.getByPlaceholder('输入内容（最多输入1000）').fill('第二次再发');
   await pickFromGallery(page, publish, [picture('eye_c.jpg')]);
   await expect(publish.getByTestId('moment.grid.picture')).toHaveCount(1);
-  const putsBefore = puts(standin);
+  const puts = putsFromNow(standin);
   // The server refuses this one post.
   await page.route(
     '**/moments/feed/publishMoment**',
@@ -119,11 +126,11 @@ test('an empty moment is refused; a refused post keeps its input and uploads not
   await expect(page.getByText('服务器繁忙，请稍后再试')).toBeVisible();
   await expect(publish.getByPlaceholder('输入内容（最多输入1000）')).toHaveValue('第二次再发');
   await expect(publish.getByTestId('moment.grid.picture')).toHaveCount(1);
-  expect(puts(standin) - putsBefore).toBe(1);
+  expect(puts()).toBe(1);
   await shot('publish_refused_kept');
 
   await publish.getByTestId('moment.publish.send').tap();
   await expect(page.getByTestId('nav.page.moment.publish_result')).toBeVisible();
-  expect(puts(standin) - putsBefore).toBe(1);
-  expect(publishBodies(standin).slice(bodiesBefore)).toHaveLength(1);
+  expect(puts()).toBe(1);
+  expect(publishBodies()).toHaveLength(1);
 });

@@ -1,7 +1,29 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import type { RunningStandin } from '../../standin/server';
-import { expect, openRoute } from '../fixtures';
+import { seedSocial } from '../../standin/services/social/data';
+import { expect, openRoute, test } from '../fixtures';
+import { requestsFromNow } from '../standin';
+
+/**
+ * The journeys' test for pages that publish: the moments a journey published, and the reminders
+ * they sent, are taken back when it ends, so the worker's later journeys read the doctor's moments
+ * as the seed has them.
+ */
+export const publishTest = test.extend<{ takesBackMoments: undefined }>({
+  takesBackMoments: [
+    async ({ standin }, provide) => {
+      const social = () => standin.standin.state.domain('social', seedSocial);
+      const moments = new Set(social().moments.map((m) => m.id));
+      const reminds = new Set(social().reminds.map((r) => r.id));
+      await provide(undefined);
+      const now = social();
+      now.moments = now.moments.filter((m) => moments.has(m.id));
+      now.reminds = now.reminds.filter((r) => reminds.has(r.id));
+    },
+    { auto: true },
+  ],
+});
 
 /** The stand-in's picture, under a name of the journey's choosing. */
 export function picture(name: string) {
@@ -40,14 +62,19 @@ export async function pickFromGallery(
   await (await chooser).setFiles(files);
 }
 
-/** The object store's PUTs the stand-in received so far. */
-export function puts(standin: RunningStandin): number {
-  return standin.standin.state.received.filter((r) => r.method === 'PUT').length;
+/**
+ * The object store's PUTs the worker's stand-in receives from now on (it serves every journey of
+ * the worker, so the count starts where the caller does).
+ */
+export function putsFromNow(standin: RunningStandin): () => number {
+  const received = requestsFromNow(standin);
+  return () => received().filter((r) => r.method === 'PUT').length;
 }
 
-/** The bodies of the publish calls the stand-in received so far. */
-export function publishBodies(standin: RunningStandin): string[] {
-  return standin.standin.state.receivedAt('/moments/feed/publishMoment').map((r) => r.body);
+/** The bodies of the publish calls the worker's stand-in receives from now on. */
+export function publishBodiesFromNow(standin: RunningStandin): () => string[] {
+  const received = requestsFromNow(standin);
+  return () => received('/moments/feed/publishMoment').map((r) => r.body);
 }
 
 /** Lets a page's slide or an overlay's fade end, so a screenshot shows where it rests. */

@@ -1,6 +1,13 @@
-import { expect, test } from '../fixtures';
+import { expect } from '../fixtures';
 import { openScaffold } from '../scaffold/open_scaffold';
-import { clip, openPublish, pickFromGallery, publishBodies, settle } from './publish_kit';
+import {
+  clip,
+  openPublish,
+  publishTest as test,
+  pickFromGallery,
+  publishBodiesFromNow,
+  settle,
+} from './publish_kit';
 
 test.use({ signedInAs: 'doctor' });
 
@@ -11,6 +18,7 @@ test('the doctor picks a clip: a tap plays it with the preview, closing leaves i
   shot,
   standin,
 }) => {
+  const publishBodies = publishBodiesFromNow(standin);
   await openScaffold(page);
   const publish = await openPublish(page);
   await pickFromGallery(page, publish, [clip()]);
@@ -42,7 +50,8 @@ test('the doctor picks a clip: a tap plays it with the preview, closing leaves i
   // Sent as the one video attachment.
   await publish.getByTestId('moment.publish.send').tap();
   await expect(page.getByTestId('nav.page.moment.publish_result')).toBeVisible();
-  expect(publishBodies(standin)[0]).toMatch(
+  expect(publishBodies()).toHaveLength(1);
+  expect(publishBodies()[0]).toMatch(
     /"attachments":\[\{"attachment":"[^"]+","attachmentType":2\}\]/,
   );
 });

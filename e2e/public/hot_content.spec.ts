@@ -1,6 +1,7 @@
 import { expect, openRoute, test } from '../fixtures';
 import { pullUp } from '../pull_up';
 import { openScaffold } from '../scaffold/open_scaffold';
+import { requestsFromNow } from '../standin';
 
 test.use({ signedInAs: 'doctor' });
 
@@ -9,6 +10,7 @@ test('the hot list shows its first page at once, pages on and opens an article',
   shot,
   standin,
 }) => {
+  const received = requestsFromNow(standin);
   await openScaffold(page);
   // No control opens the list: it opens by its route name.
   await openRoute(page, 'quvo_hot_content_list');
@@ -20,7 +22,7 @@ test('the hot list shows its first page at once, pages on and opens an article',
   await expect(list.getByTestId('hot_content.tile.811')).toContainText('第1篇热点文章的正文。');
   await expect(list.getByTestId('hot_content.tile.813')).toContainText('未知');
   await shot('hot_content_list');
-  expect(standin.standin.state.receivedAt('/customer/homepage/guestHotList')).toHaveLength(0);
+  expect(received('/customer/homepage/guestHotList')).toHaveLength(0);
 
   await pullUp(page, list.getByTestId('hot_content_list.list'));
   await expect(list.getByTestId('hot_content.tile.823')).toBeVisible();

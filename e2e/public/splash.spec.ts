@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { RoleType, seedProfile } from '../profile';
+import { requestsFromNow } from '../standin';
 
 /** Swipes the pager one picture to the left with a finger (touch events through DevTools). */
 async function swipeLeft(page: Page): Promise<void> {
@@ -125,6 +126,7 @@ test.describe('a later start', () => {
     context,
     standin,
   }) => {
+    const received = requestsFromNow(standin);
     await seedProfile(context, {
       accepted: true,
       token: 'standin-token-expired-doctor',
@@ -134,7 +136,7 @@ test.describe('a later start', () => {
     await page.goto('/');
     await page.getByTestId('splash.skip').click();
     await expect(page.getByTestId('nav.page.quvo_scaffold')).toBeVisible();
-    expect(standin.standin.state.receivedAt('/auth/api/refresh')).toHaveLength(1);
+    expect(received('/auth/api/refresh')).toHaveLength(1);
     const token = await page.evaluate(() => localStorage.getItem('QuvoSecureStorage.QuvoToken'));
     expect(token).not.toContain('standin-token-expired-doctor');
   });

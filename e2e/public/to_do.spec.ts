@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
+import { seedSocial } from '../../standin/services/social/data';
 import { expect, openRoute, test, toleratePageErrors } from '../fixtures';
 import { openScaffold } from '../scaffold/open_scaffold';
+import { requestsFromNow } from '../standin';
 import { fingerSwipeLeft } from './finger';
 
 test.use({ signedInAs: 'patient', timezoneId: 'Asia/Shanghai' });
@@ -30,6 +32,7 @@ test('the patient keeps to-dos by day: adds one on a later day and deletes it by
   standin,
   shot,
 }) => {
+  const received = requestsFromNow(standin);
   await openToDo(page, pageErrors, '10:00');
   const list = page.getByTestId('nav.page.quvo_to_do');
   await expect(list.getByTestId('app_bar')).toContainText('我的待办');
@@ -99,9 +102,9 @@ test('the patient keeps to-dos by day: adds one on a later day and deletes it by
   await shot('to_do_calendar_offer');
   await dialog.getByTestId('tips_dialog.cancel').click();
   await expect(editor).toHaveCount(0);
-  expect(
-    standin.standin.state.receivedAt('/customer/common/addPendingItem').map((r) => r.body),
-  ).toEqual(['{"id":0,"matter":"视力检查","planClock":"14:00~15:30","planDate":"2026-01-08"}']);
+  expect(received('/customer/common/addPendingItem').map((r) => r.body)).toEqual([
+    '{"id":0,"matter":"视力检查","planClock":"14:00~15:30","planDate":"2026-01-08"}',
+  ]);
 
   // Reloaded: the later day now has two to-dos.
   await expect(list.getByTestId('to_do.tile.count')).toHaveText(['1项', '2项', '2项']);
@@ -121,29 +124,35 @@ test('the patient keeps to-dos by day: adds one on a later day and deletes it by
 });
 
 test('a to-do saved in a taken slot of today updates it', async ({ page, pageErrors, standin }) => {
-  await openToDo(page, pageErrors, '08:30');
-  await page.getByTestId('nav.page.quvo_to_do').getByTestId('to_do.add').click();
-  const editor = page.getByTestId('nav.page.quvo_to_do_add');
-  await editor.getByTestId('time_select.start').click();
-  // Today's start begins a minute from now.
-  const hours = page.getByTestId('time_picker.hour').getByRole('option');
-  await expect(hours.first()).toHaveText('08时');
-  await expect(page.getByTestId('time_picker.minute').getByRole('option').first()).toHaveText(
-    '31分',
-  );
-  await pickTime(page, '09时', '00分');
-  await editor.getByTestId('time_select.end').click();
-  await pickTime(page, '10时', '00分');
-  await editor.getByPlaceholder('请输入待处理事件').fill('滴两次眼药水');
-  await editor.getByTestId('to_do_add.save').click();
-  await expect(page.getByText('更新成功')).toBeVisible();
-  await expect(editor).toHaveCount(0);
-  expect(
-    standin.standin.state.receivedAt('/customer/common/updatePendingItem').map((r) => r.body),
-  ).toEqual([
-    '{"id":612,"matter":"滴两次眼药水","planClock":"09:00~10:00","planDate":"2026-01-05"}',
-  ]);
-  await expect(page.getByTestId('to_do.row.matter')).toHaveText(['术后复诊', '滴两次眼药水']);
+  const received = requestsFromNow(standin);
+  // The save changes the seeded to-do 612: the worker's later journeys find it as the seed has it.
+  const social = () => standin.standin.state.domain('social', seedSocial);
+  const seeded = structuredClone(social().todos);
+  try {
+    await openToDo(page, pageErrors, '08:30');
+    await page.getByTestId('nav.page.quvo_to_do').getByTestId('to_do.add').click();
+    const editor = page.getByTestId('nav.page.quvo_to_do_add');
+    await editor.getByTestId('time_select.start').click();
+    // Today's start begins a minute from now.
+    const hours = page.getByTestId('time_picker.hour').getByRole('option');
+    await expect(hours.first()).toHaveText('08时');
+    await expect(page.getByTestId('time_picker.minute').getByRole('option').first()).toHaveText(
+      '31分',
+    );
+    await pickTime(page, '09时', '00分');
+    await editor.getByTestId('time_select.end').click();
+    await pickTime(page, '10时', '00分');
+    await editor.getByPlaceholder('请输入待处理事件').fill('滴两次眼药水');
+    await editor.getByTestId('to_do_add.save').click();
+    await expect(page.getByText('更新成功')).toBeVisible();
+    await expect(editor).toHaveCount(0);
+    expect(received('/customer/common/updatePendingItem').map((r) => r.body)).toEqual([
+      '{"id":612,"matter":"滴两次眼药水","planClock":"09:00~10:00","planDate":"2026-01-05"}',
+    ]);
+    await expect(page.getByTestId('to_do.row.matter')).toHaveText(['术后复诊', '滴两次眼药水']);
+  } finally {
+    social().todos = seeded;
+  }
 });
 
 test("a failed load shows the server's message and the empty list", async ({

@@ -12,7 +12,7 @@ test.describe('follow lists, for a doctor who follows many', () => {
     standin,
     pageErrors,
   }) => {
-    // The followed user's page belongs to the moments screens: refused until they land.
+    // The followed user's page belongs to the moments screens; a build without them refuses it.
     toleratePageErrors(pageErrors, [/quvo_mine_follow_detail/]);
     const pagesBefore = standin.standin.state.receivedAt(
       '/customer/follow/pageFollowDoctors',
@@ -60,13 +60,14 @@ test.describe('follow lists, for a doctor who follows many', () => {
       followsBefore + 1,
     );
 
-    // The users tab; a row asks for the followed user's page.
+    // The users tab; a row opens the followed user's page above the list.
     await follow.getByTestId('tab_bar').getByText('用户').click();
     const users = follow.getByTestId('follow.users');
     await expect(users.getByTestId('follow.user.0.name')).toBeVisible();
     await shot('follow_users');
     await users.getByTestId('follow.user.0').click({ timeout: 5000 });
-    await expect(follow).toBeVisible();
+    await expect(page.getByTestId('nav.page.quvo_mine_follow_detail')).toBeVisible();
+    await expect(follow).toHaveClass(/quvo-nav-page--covered/);
   });
 
   test('"粉丝": only mutual rows say "已关注", and rows do not swipe', async ({ page, shot }) => {

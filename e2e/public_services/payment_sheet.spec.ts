@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { commerceData } from '../../standin/services/commerce';
-import { expect, openPage, test, toleratePageErrors } from '../fixtures';
+import { expect, openPage, toleratePageErrors } from '../fixtures';
+import { subscribingTest as test } from '../course/series_kit';
 import { openScaffold } from '../scaffold/open_scaffold';
 
 // The patient home beneath shows a card whose picture object is missing.

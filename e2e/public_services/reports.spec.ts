@@ -1,5 +1,6 @@
 import { expect, openRoute, test, toleratePageErrors } from '../fixtures';
 import { openScaffold } from '../scaffold/open_scaffold';
+import { requestsFromNow } from '../standin';
 
 // The patient home shows a card whose picture object is missing.
 const MISSING_PICTURE = /status of 404/;
@@ -13,6 +14,7 @@ test.describe('reports and their records, for a patient', () => {
     standin,
     pageErrors,
   }) => {
+    const received = requestsFromNow(standin);
     toleratePageErrors(pageErrors, [MISSING_PICTURE]);
     await openScaffold(page);
     const card = page.getByTestId('patient_home.card.806');
@@ -31,7 +33,7 @@ test.describe('reports and their records, for a patient', () => {
     await report.getByTestId('report.submit').click();
     await expect(page.getByTestId('toast.plain')).toHaveText('请选择举报原因');
     await shot('report_no_reason');
-    expect(standin.standin.state.receivedAt('/customer/report')).toHaveLength(0);
+    expect(received('/customer/report')).toHaveLength(0);
 
     await report.getByTestId('report.reason.1').click();
     await report.getByTestId('report.reason.3').click();
@@ -46,8 +48,9 @@ test.describe('reports and their records, for a patient', () => {
     );
     await expect(page.getByTestId('nav.page.quvo_report')).toHaveCount(0);
     await shot('report_result');
-    const [posted] = standin.standin.state.receivedAt('/customer/report');
-    expect(JSON.parse(posted.body)).toMatchObject({
+    const posted = received('/customer/report');
+    expect(posted).toHaveLength(1);
+    expect(JSON.parse(posted[0].body)).toMatchObject({
       reportContentTypeCode: 'wxjb-wz',
       reportDetail: '标题党，内容不实',
       reportReason: '违法违规',

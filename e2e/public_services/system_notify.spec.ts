@@ -1,5 +1,6 @@
 import { expect, openPage, openRoute, test, toleratePageErrors } from '../fixtures';
 import { openScaffold } from '../scaffold/open_scaffold';
+import { requestsFromNow } from '../standin';
 import { pullUp } from './touch';
 
 // The patient home shows a card whose picture object is missing.
@@ -14,6 +15,7 @@ test.describe('system notices, for a patient', () => {
     standin,
     pageErrors,
   }) => {
+    const received = requestsFromNow(standin);
     toleratePageErrors(pageErrors, [MISSING_PICTURE]);
     await openScaffold(page);
     await openPage(page, 'system_notify_view');
@@ -70,9 +72,9 @@ test.describe('system notices, for a patient', () => {
     // A pull-up brings the second page of 30; only the rows on screen are in the document.
     const rows = list.getByTestId('system_notify_list.list');
     const asked = () =>
-      standin.standin.state
-        .receivedAt('/customer/messageNotice/MessageList')
-        .map((r) => new URL(r.url).searchParams.get('pageNum'));
+      received('/customer/messageNotice/MessageList').map((r) =>
+        new URL(r.url).searchParams.get('pageNum'),
+      );
     await pullUp(page, rows);
     await expect.poll(asked).toEqual(['1', '2']);
     await rows.evaluate((el) => {

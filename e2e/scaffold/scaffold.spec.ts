@@ -4,7 +4,7 @@ import { openScaffold, tab } from './open_scaffold';
 test.describe('the main scaffold of the doctor side', () => {
   test.use({ signedInAs: 'doctor' });
 
-  test('keeps home, messages and mine alive, rebuilds the second tab, survives a refused centre route', async ({
+  test('keeps home, messages and mine alive, rebuilds the second tab, opens archive creation from the centre', async ({
     page,
     shot,
   }) => {
@@ -29,10 +29,16 @@ test.describe('the main scaffold of the doctor side', () => {
     await tab(page, 1).click();
     await expect(page.getByTestId('scaffold.view.1')).toHaveCount(1);
 
-    // Archive creation has no page yet: the tap is refused and nothing breaks.
-    await page.getByTestId('scaffold.centre').click();
-    await expect(page.getByTestId('nav.page.quvo_scaffold')).toBeVisible();
+    // The doctor's centre control opens archive creation above the scaffold; back returns to it.
     await expect(page.getByTestId('scaffold.centre')).toContainText('新增档案');
+    await page.getByTestId('scaffold.centre').click();
+    const form = page.getByTestId('nav.page.quvo_create_archive');
+    await expect(form.getByTestId('app_bar.title')).toHaveText('创建档案');
+    await expect(form.getByTestId('archive_create.name')).toBeEditable();
+    await shot('scaffold_centre_create_archive');
+    await form.getByTestId('app_bar.back').click();
+    await expect(form).toHaveCount(0);
+    await expect(page.getByTestId('scaffold.view.1')).toBeVisible();
   });
 });
 

@@ -109,8 +109,13 @@ describe('redirects before a page is built', () => {
     if (resolution?.kind === 'action') resolution.run();
     expect(run).toHaveBeenCalledWith('card');
   });
+});
 
-  it('names 101 routes', () => {
-    expect(new Set(Object.values(RouteNames)).size).toBe(101);
+describe('the route names', () => {
+  it('are 101 names beginning "quvo_", and the app table routes exactly those', () => {
+    const names = new Set<string>(Object.values(RouteNames));
+    expect(names.size).toBe(101);
+    expect([...names].filter((n) => !n.startsWith('quvo_'))).toEqual([]);
+    expect(new Set(QuvoAppRouteMap.instance.routes.keys())).toEqual(names);
   });
 });
