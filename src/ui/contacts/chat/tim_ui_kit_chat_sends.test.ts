@@ -2,7 +2,6 @@ import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { envelope, seedTokens } from '../../../../standin';
 import { RoleKit, UserInfoCache } from '../../../common/kit';
-import { lookup } from '../../../common/nav/instance_lookup';
 import { QuvoCustomerInfo } from '../../../model/account';
 import { ChatArguments, ChatUserProfile } from '../../../model/contacts';
 import { decodeJson, encodeJson, isJsonObject, JsonObject } from '../../../model/core';
@@ -54,7 +53,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  lookup.delete(TimUIKitChatLogic);
   RoleKit.parentId = null;
 });
 
