@@ -19,7 +19,6 @@ import {
 import { MomentTileModel } from './model/moment';
 import { FriendsModel } from './model/follow';
 import type { QuvoNavigator, RouteEntry } from './common/nav';
-import type { Route } from './common/nav/navigator';
 import { decodeJson, JsonObject, Real } from './model/core/json';
 import type { JsonValue } from './model/core/json';
 import type { RecordClassLike } from './model/core/fields';
@@ -320,9 +319,10 @@ export function journeyHook(
   const results = new Map<string, { entry: RouteEntry; closed: boolean; value?: unknown }>();
   navigator.listen((event) => {
     if (event.type !== 'push' && event.type !== 'replace') return;
-    const entry = event.entry;
+    const entry = navigator.stack.find((route) => route === event.entry);
+    if (entry === undefined) return;
     results.set(entry.name, { entry, closed: false });
-    void (entry as Route).result.then((value) => {
+    void entry.result.then((value) => {
       if (results.get(entry.name)?.entry === entry) {
         results.set(entry.name, { entry, closed: true, value });
       }
