@@ -69,6 +69,12 @@ export type LogicScope = 'route' | 'component' | 'permanent';
 export interface UseLogicOptions {
   readonly tag?: string;
   readonly scope?: LogicScope;
+  /**
+   * Takes the logic of the nearest entry beneath on the same stack that has one, when there is
+   * one: a page that opens another copy of itself to show what it found shares its logic with it.
+   * The logic stays the lower entry's, and closes with it.
+   */
+  readonly shareBelow?: boolean;
 }
 
 export type LogicClass<L, A> = new (args: A) => L;
@@ -101,7 +107,20 @@ export function usePageLogic<L>(type: LookupType<L>, tag?: string): L {
   return useRouteLogics().find(type, tag);
 }
 
+function sharedBelow<L>(
+  navigator: QuvoNavigator,
+  route: RouteEntry | undefined,
+  type: LookupType<L>,
+  tag: string | undefined,
+): L | undefined {
+  const stack = navigator.stack;
+  const index = stack.findIndex((entry) => entry === route);
+  if (index < 1) return undefined;
+  return navigator.findLogic(type, { tag, from: stack[index - 1] });
+}
+
 function acquireLogic<L extends object, A>(
+  navigator: QuvoNavigator,
   logics: InstanceLookup,
   route: RouteEntry | undefined,
   type: LogicClass<L, A>,
@@ -114,6 +133,13 @@ function acquireLogic<L extends object, A>(
   // A rebuild of the page, or a part of it, gets the logic the page made; the arguments are read
   // only when it is made.
   if (existing !== undefined) return existing;
+  if (options.shareBelow === true) {
+    const shared = sharedBelow(navigator, route, key, tag);
+    if (shared !== undefined) {
+      logics.register(shared, { as: key, tag, borrowed: true });
+      return shared;
+    }
+  }
   const logic = new type(args);
   logics.register(logic, { as: key, tag });
   const scope = options.scope ?? 'route';
@@ -164,7 +190,7 @@ export function useLogic<L extends object, A = undefined>(
   const logics =
     options.scope === 'permanent' ? navigator.lookup : (route?.logics ?? navigator.lookup);
   const held = useRef<L | null>(null);
-  held.current ??= acquireLogic(logics, route, type, args as A, options);
+  held.current ??= acquireLogic(navigator, logics, route, type, args as A, options);
   const logic = held.current;
   useLayoutEffect(() => {
     startLogic(logic);

@@ -7,6 +7,11 @@ export interface PutOptions<T> {
   readonly tag?: string;
   /** Register under this class instead of the instance's own (a base class, say). */
   readonly as?: LookupType<T>;
+  /**
+   * Held here only to be found: it belongs to another lookup, which closes it. Clearing this one
+   * leaves it open.
+   */
+  readonly borrowed?: boolean;
 }
 
 export class InstanceNotFoundError extends Error {
@@ -30,6 +35,7 @@ const holders = new WeakMap<object, InstanceLookup>();
  */
 export class InstanceLookup {
   readonly #byType = new Map<LookupType<unknown>, Map<string | undefined, object>>();
+  readonly #borrowed = new WeakSet<object>();
 
   /**
    * Registers `instance` unless one is registered for its class and tag, and returns the one in
@@ -61,7 +67,8 @@ export class InstanceLookup {
     const existing = tags.get(options.tag);
     if (existing !== undefined) return { instance: existing as T, added: false };
     tags.set(options.tag, instance);
-    holders.set(instance, this);
+    if (options.borrowed === true) this.#borrowed.add(instance);
+    else holders.set(instance, this);
     return { instance, added: true };
   }
 
@@ -101,6 +108,7 @@ export class InstanceLookup {
     }
     this.#byType.clear();
     for (const [, , instance] of held.reverse()) {
+      if (this.#borrowed.delete(instance)) continue;
       if (holders.get(instance) === this) holders.delete(instance);
       closeLogic(instance);
     }

@@ -252,6 +252,25 @@ describe('useLogic', () => {
     expect(screen.getByTestId('part')).toHaveTextContent('part of 1');
   });
 
+  it("shares the logic of the entry beneath when asked, which stays that entry's", () => {
+    function Sharing() {
+      const logic = useLogic(CountingLogic, { id: 7 }, { shareBelow: true });
+      seen.push(logic);
+      return <Part />;
+    }
+    const { go } = setUp({ sharing: () => <Sharing />, other: () => 'other' });
+    go(() => nav().toNamed('sharing'));
+    go(() => nav().toNamed('sharing'));
+    expect(CountingLogic.made).toBe(1);
+    const [below, above] = nav().stack;
+    expect(above.logics.find(CountingLogic)).toBe(below.logics.find(CountingLogic));
+    const shared = below.logics.find(CountingLogic);
+    go(() => nav().back());
+    expect(shared.calls).not.toContain('close');
+    go(() => nav().offAllNamed('other'));
+    expect(shared.calls.at(-1)).toBe('close');
+  });
+
   it('with component scope, lives while a component using it is mounted', async () => {
     function Tab() {
       useLogic(CountingLogic, undefined, { scope: 'component' });
