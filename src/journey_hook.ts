@@ -18,7 +18,7 @@ import {
 } from './model/course';
 import { MomentTileModel } from './model/moment';
 import { FriendsModel } from './model/follow';
-import type { QuvoNavigator } from './common/nav';
+import type { QuvoNavigator, RouteEntry } from './common/nav';
 import { decodeJson, JsonObject, Real } from './model/core/json';
 import type { JsonValue } from './model/core/json';
 import type { RecordClassLike } from './model/core/fields';
@@ -271,6 +271,11 @@ export interface QuvoJourney {
    * open (or was never opened), else `{ closed: true, value }`.
    */
   lastAnswer(name: string): { closed: boolean; value?: unknown };
+  /**
+   * What the page last put on the stack under the route name `name`, by whatever opened it,
+   * closed with: `{ closed: false }` while it is open (or was never opened).
+   */
+  routeResult(name: string): { closed: boolean; value?: unknown };
   openPage(name: string, argsJson?: string): Promise<string | undefined>;
   /**
    * Dials through the call kit's one entry, as the chat's call extras do: `scene` names a
@@ -311,6 +316,18 @@ export function journeyHook(
   pages: ReadonlyMap<string, JourneyPageOpener> = JOURNEY_DIRECT_PAGES,
 ): QuvoJourney {
   const answers = new Map<string, { closed: boolean; value?: unknown }>();
+  const results = new Map<string, { entry: RouteEntry; closed: boolean; value?: unknown }>();
+  navigator.listen((event) => {
+    if (event.type !== 'push' && event.type !== 'replace') return;
+    const entry = navigator.stack.find((route) => route === event.entry);
+    if (entry === undefined) return;
+    results.set(entry.name, { entry, closed: false });
+    void entry.result.then((value) => {
+      if (results.get(entry.name)?.entry === entry) {
+        results.set(entry.name, { entry, closed: true, value });
+      }
+    });
+  });
   return {
     async openRoute(name, argsJson) {
       const json = argsJson === undefined ? undefined : decodeJson(argsJson);
@@ -333,6 +350,12 @@ export function journeyHook(
     },
     lastAnswer(name) {
       return answers.get(name) ?? { closed: false };
+    },
+    routeResult(name) {
+      const result = results.get(name);
+      return result === undefined
+        ? { closed: false }
+        : { closed: result.closed, value: result.value };
     },
     async inviteCall(scene, userId) {
       const member = CallingScenes.values.find((m) => m.name === scene);

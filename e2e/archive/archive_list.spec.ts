@@ -86,4 +86,28 @@ test('the doctor pages through the department, searches it and adds an archive',
   const saved = received('/medical-record/patientBase').find((r) => r.method === 'POST');
   expect(saved?.body).toContain('"deptId":40001');
   expect(saved?.body).toContain('"label":[""]');
+
+  // The card opens the same form again, over the first one, in edit mode for the new record.
+  const since = standin.standin.state.received.length;
+  await detail.getByTestId('patient_info_card').click();
+  const forms = page.getByTestId('nav.page.quvo_create_archive');
+  await expect(forms).toHaveCount(2);
+  const edit = forms.last();
+  await expect(edit.getByTestId('archive_create.name')).toHaveText('孙明月');
+  await expect(edit.locator('input[data-testid="archive_create.name"]')).toHaveCount(0);
+  await expect(edit.getByTestId('archive_create.phone')).toHaveValue('13912345678');
+  await edit.getByTestId('archive_create.phone').fill('13912345679');
+  await shot('archive_edit');
+  await edit.getByTestId('archive_create.save').click();
+  await expect(forms).toHaveCount(1);
+  await expect(detail.getByTestId('patient_info_card.info')).toContainText('139****5679');
+  const updates = standin.standin.state.received
+    .slice(since)
+    .filter((r) => r.method === 'PUT' && r.path.endsWith('/medical-record/patientBase'));
+  expect(updates).toHaveLength(1);
+  expect(updates[0].body).toContain('"phone":"13912345679"');
+  expect(updates[0].body).toContain('"name":"孙明月"');
+  expect(await page.evaluate(() => window.quvoJourney?.routeResult('quvo_create_archive'))).toEqual(
+    { closed: true, value: true },
+  );
 });

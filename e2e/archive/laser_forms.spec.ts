@@ -228,6 +228,39 @@ test.describe('the laser forms', () => {
   });
 });
 
+test.describe('the laser forms without the patient', () => {
+  test.use({ signedInAs: 'doctor' });
+
+  test('with the patient’s load failed, an attachment form opens with an empty name', async ({
+    page,
+    shot,
+    pageErrors,
+  }) => {
+    toleratePageErrors(pageErrors, [/档案服务维护中|status of 500/]);
+    await page.route('**/patientBase/selectById/503*', (route) =>
+      route.fulfill({ status: 500, json: { code: 500, msg: '档案服务维护中' } }),
+    );
+    const failed = page.waitForResponse((r) => r.url().includes('/patientBase/selectById/503'));
+    const list = await openCheckList(page);
+    await failed;
+    await expect(card(list, 10)).toBeVisible();
+    await expect(list.getByTestId('patient_info_card.name')).toHaveText('');
+    await card(list, 10).click();
+    const attachment = page.getByTestId('nav.page.quvo_laser_archive_attachment');
+    await expect(attachment.getByTestId('empty_view')).toBeVisible();
+    await expect(attachment.getByText('姓名：')).toHaveText('姓名：');
+    await expect(attachment.getByTestId('route.page_failed')).toHaveCount(0);
+    await settled(attachment);
+    await shot('laser_attachment_without_patient');
+    // The app stays: back on the check list, which still takes taps.
+    await attachment.getByTestId('gradient_scaffold.back').click();
+    await expect(attachment).toHaveCount(0);
+    await card(list, 5).click();
+    const form = page.getByTestId('nav.page.quvo_other_inspect');
+    await expect(form.getByText('姓名：')).toHaveText('姓名：');
+  });
+});
+
 const TINY_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',

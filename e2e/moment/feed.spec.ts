@@ -247,4 +247,36 @@ test.describe('the personal page of a moment author, for the patient', () => {
     expect(profiles()).toHaveLength(0);
     await shot('personal_home_own');
   });
+
+  test('"quvo_personalHome" opened twice: each page lists its own author', async ({
+    page,
+    shot,
+    pageErrors,
+  }) => {
+    toleratePageErrors(pageErrors, [MISSING_PICTURE]);
+    await openScaffold(page);
+    await openRoute(page, 'quvo_personalHome', DOCTOR_MOMENT);
+    const pages = page.getByTestId('nav.page.quvo_personalHome');
+    const below = pages.first();
+    await expect(below.getByTestId('personal.row.0')).toBeVisible();
+    await openRoute(
+      page,
+      'quvo_personalHome',
+      '{"id":303,"userId":20001,"nickName":"张患者","avatar":"public/avatar/20001.png"}',
+    );
+    await expect(pages).toHaveCount(2);
+    const above = pages.last();
+    await expect(above.getByTestId('personal.header.name')).toHaveText('张患者');
+    await expect(above.getByTestId('moment.tile')).toHaveCount(1);
+    await expect(above.getByTestId('moment.author.name')).toHaveText(['张患者']);
+    await shot('personal_home_second');
+
+    // Back on the first page: still the doctor's moments, the second page's list never reached it.
+    await page.goBack();
+    await expect(pages).toHaveCount(1);
+    await expect(below.getByTestId('personal.header.name')).toHaveText('李医生');
+    const authors = await below.getByTestId('moment.author.name').allTextContents();
+    expect(authors.length).toBeGreaterThan(1);
+    expect(new Set(authors)).toEqual(new Set(['李医生']));
+  });
 });

@@ -22,7 +22,8 @@ import type { CameraPicture } from '../platform/camera_view';
 /** The map of the laser-archive form pages. */
 export interface LaserFormArgs {
   readonly title: string;
-  readonly patientInfo: PatientInfoModel;
+  /** Absent while the check list's patient has not loaded (or failed to). */
+  readonly patientInfo?: PatientInfoModel | null;
   readonly isEditMode: boolean;
   readonly formId: Int;
   readonly formType: Int;

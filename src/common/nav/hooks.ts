@@ -60,15 +60,21 @@ export function useBackHandler(handler: BackHandler, enabled = true): void {
 }
 
 /**
- * How long a logic made by `useLogic` stays registered: with its route (the default; outside a
- * route it falls back to `component`), while a component that uses it is mounted, or for the
- * rest of the process.
+ * How long a logic made by `useLogic` stays: with its route entry (the default; outside a route it
+ * falls back to `component`), while a component that uses it is mounted, or for the rest of the
+ * process (an app-wide instance, such as a call that outlives its page).
  */
 export type LogicScope = 'route' | 'component' | 'permanent';
 
 export interface UseLogicOptions {
   readonly tag?: string;
   readonly scope?: LogicScope;
+  /**
+   * Takes the logic of the nearest entry beneath on the same stack that has one, when there is
+   * one: a page that opens another copy of itself to show what it found shares its logic with it.
+   * The logic stays the lower entry's, and closes with it.
+   */
+  readonly shareBelow?: boolean;
 }
 
 export type LogicClass<L, A> = new (args: A) => L;
@@ -84,8 +90,38 @@ interface ComponentOwned {
 // the logic need not be the one React keeps.
 const componentOwned = new WeakMap<object, ComponentOwned>();
 
+/**
+ * The logics of the route entry the component is rendered in. Outside any entry (a test that
+ * renders a page alone, an overlay opened with no page) the navigator's app-wide lookup stands in.
+ */
+export function useRouteLogics(): InstanceLookup {
+  const navigator = useNavigator();
+  return useRoute()?.logics ?? navigator.lookup;
+}
+
+/**
+ * The logic of class `type` (and `tag`) that the page of this route entry made: how the page's
+ * parts, its sheets and the shared list views reach it. Throws when the page has made none.
+ */
+export function usePageLogic<L>(type: LookupType<L>, tag?: string): L {
+  return useRouteLogics().find(type, tag);
+}
+
+function sharedBelow<L>(
+  navigator: QuvoNavigator,
+  route: RouteEntry | undefined,
+  type: LookupType<L>,
+  tag: string | undefined,
+): L | undefined {
+  const stack = navigator.stack;
+  const index = stack.findIndex((entry) => entry === route);
+  if (index < 1) return undefined;
+  return navigator.findLogic(type, { tag, from: stack[index - 1] });
+}
+
 function acquireLogic<L extends object, A>(
-  lookup: InstanceLookup,
+  navigator: QuvoNavigator,
+  logics: InstanceLookup,
   route: RouteEntry | undefined,
   type: LogicClass<L, A>,
   args: A,
@@ -93,19 +129,26 @@ function acquireLogic<L extends object, A>(
 ): L {
   const { tag } = options;
   const key = type as unknown as LookupType<L>;
-  const existing = lookup.tryFind(key, tag);
-  // An instance already registered stays in use; the caller's arguments then go unused.
+  const existing = logics.tryFind(key, tag);
+  // A rebuild of the page, or a part of it, gets the logic the page made; the arguments are read
+  // only when it is made.
   if (existing !== undefined) return existing;
+  if (options.shareBelow === true) {
+    const shared = sharedBelow(navigator, route, key, tag);
+    if (shared !== undefined) {
+      logics.register(shared, { as: key, tag, borrowed: true });
+      return shared;
+    }
+  }
   const logic = new type(args);
-  lookup.register(logic, { as: key, tag });
+  logics.register(logic, { as: key, tag });
   const scope = options.scope ?? 'route';
-  if (scope === 'route' && route !== undefined) {
-    route.onRemoved(() => lookup.release(key, tag, logic));
-  } else if (scope !== 'permanent') {
+  // A route-scoped logic is closed with its entry's logics when the entry is removed.
+  if ((scope === 'route' && route === undefined) || scope === 'component') {
     componentOwned.set(logic, {
       users: 0,
       done: false,
-      release: () => lookup.release(key, tag, logic),
+      release: () => logics.release(key, tag, logic),
     });
   }
   return logic;
@@ -128,11 +171,12 @@ function holdUser(logic: object): () => void {
 }
 
 /**
- * The page's logic. The first call for a class (and tag) makes one instance from `args`,
- * registers it in the lookup and ties it to the route entry; later calls, in this page or its
- * parts, get the registered one. `onInit` runs before the first paint, `onReady` after the first
- * frame, `onClose` when the route is removed. The arguments are read only when the instance is
- * made.
+ * The page's logic, made for its route entry. The first call in an entry for a class (and tag)
+ * makes one instance from `args` and keeps it in the entry's logics; later calls in the same entry
+ * (a rebuild, the page's parts) get that one, while another entry of the same page makes its own.
+ * `onInit` runs before the first paint, `onReady` after the first frame, `onClose` when the entry
+ * is removed (or, with component scope, when its last user unmounts). A `permanent` logic is kept
+ * in the navigator's app-wide lookup instead.
  */
 export function useLogic<L extends object, A = undefined>(
   type: LogicClass<L, A>,
@@ -143,8 +187,10 @@ export function useLogic<L extends object, A = undefined>(
   const [args, options = {}] = rest;
   const navigator = useNavigator();
   const route = useRoute();
+  const logics =
+    options.scope === 'permanent' ? navigator.lookup : (route?.logics ?? navigator.lookup);
   const held = useRef<L | null>(null);
-  held.current ??= acquireLogic(navigator.lookup, route, type, args as A, options);
+  held.current ??= acquireLogic(navigator, logics, route, type, args as A, options);
   const logic = held.current;
   useLayoutEffect(() => {
     startLogic(logic);

@@ -14,8 +14,10 @@ export {
   useLogic,
   useNavigator,
   useOverlay,
+  usePageLogic,
   useRoute,
   useRouteArgs,
+  useRouteLogics,
 } from './hooks';
 export type { LogicClass, LogicScope, UseLogicOptions } from './hooks';
 export { InstanceLookup, InstanceNotFoundError, lookup } from './instance_lookup';
@@ -35,6 +37,7 @@ export type { NavigatorViewProps } from './navigator_view';
 export type {
   NavEvent,
   NavListener,
+  FindLogicOptions,
   NavigatorOptions,
   OverlayBuilder,
   OverlayHandle,
@@ -55,3 +58,4 @@ export {
   tryToNamedUnlessShownOn,
 } from './try_to_named';
 export type { Opened } from './try_to_named';
+export { PAGE_FAILED_TEXT } from './page_error_boundary';

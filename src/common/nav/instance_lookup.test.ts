@@ -114,4 +114,17 @@ describe('delete and release', () => {
     expect(lookup.release(Service, undefined, successor)).toBe(true);
     expect(successor.calls).toEqual(['init', 'close']);
   });
+
+  it('clear closes every instance and forgets where each was held', () => {
+    const lookup = new InstanceLookup();
+    const a = lookup.put(new Service(1));
+    const b = lookup.put(new Special(2), { tag: 'x' });
+    expect(InstanceLookup.holderOf(a)).toBe(lookup);
+    lookup.clear();
+    expect(a.calls).toEqual(['init', 'close']);
+    expect(b.calls).toEqual(['init', 'close']);
+    expect(lookup.isRegistered(Service)).toBe(false);
+    expect(InstanceLookup.holderOf(a)).toBeUndefined();
+    expect(InstanceLookup.holderOf(b)).toBeUndefined();
+  });
 });

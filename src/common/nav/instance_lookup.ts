@@ -7,6 +7,11 @@ export interface PutOptions<T> {
   readonly tag?: string;
   /** Register under this class instead of the instance's own (a base class, say). */
   readonly as?: LookupType<T>;
+  /**
+   * Held here only to be found: it belongs to another lookup, which closes it. Clearing this one
+   * leaves it open.
+   */
+  readonly borrowed?: boolean;
 }
 
 export class InstanceNotFoundError extends Error {
@@ -20,12 +25,17 @@ export class InstanceNotFoundError extends Error {
   }
 }
 
+// The lookup each registered instance is held in, so that a page's logic can find the other
+// logics of its own route entry without a global look-up of their class.
+const holders = new WeakMap<object, InstanceLookup>();
+
 /**
  * The lookup of shared instances, by class and optional tag. An instance already registered
  * stays in use: a second `put` for the same class and tag keeps the first and returns it.
  */
 export class InstanceLookup {
   readonly #byType = new Map<LookupType<unknown>, Map<string | undefined, object>>();
+  readonly #borrowed = new WeakSet<object>();
 
   /**
    * Registers `instance` unless one is registered for its class and tag, and returns the one in
@@ -57,7 +67,14 @@ export class InstanceLookup {
     const existing = tags.get(options.tag);
     if (existing !== undefined) return { instance: existing as T, added: false };
     tags.set(options.tag, instance);
+    if (options.borrowed === true) this.#borrowed.add(instance);
+    else holders.set(instance, this);
     return { instance, added: true };
+  }
+
+  /** The lookup `instance` is registered in (a route entry's logics, say); undefined when none. */
+  static holderOf(instance: object): InstanceLookup | undefined {
+    return holders.get(instance);
   }
 
   /** The registered instance; throws when there is none. */
@@ -83,6 +100,20 @@ export class InstanceLookup {
     return this.release(type, tag, found as object);
   }
 
+  /** Removes and closes every instance. */
+  clear(): void {
+    const held: [LookupType<unknown>, string | undefined, object][] = [];
+    for (const [type, tags] of this.#byType) {
+      for (const [tag, instance] of tags) held.push([type, tag, instance]);
+    }
+    this.#byType.clear();
+    for (const [, , instance] of held.reverse()) {
+      if (this.#borrowed.delete(instance)) continue;
+      if (holders.get(instance) === this) holders.delete(instance);
+      closeLogic(instance);
+    }
+  }
+
   /**
    * Removes and closes `instance` only while it is the one registered for the class and tag, so
    * an owner that lost its registration cannot remove a successor's. The instance is closed either
@@ -94,11 +125,12 @@ export class InstanceLookup {
     if (tags !== undefined && removed) {
       tags.delete(tag);
       if (tags.size === 0) this.#byType.delete(type);
+      if (holders.get(instance) === this) holders.delete(instance);
     }
     closeLogic(instance);
     return removed;
   }
 }
 
-/** The app's lookup of shared instances. */
+/** The app's lookup of shared instances: the app-wide kits and services, never a page's logic. */
 export const lookup = new InstanceLookup();

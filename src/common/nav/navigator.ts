@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { logger } from '../log/logger';
 import type { RouteArgsParam } from '../route/route_args';
 import { BackDispatcher } from './back_dispatcher';
-import { lookup as appLookup } from './instance_lookup';
-import type { InstanceLookup } from './instance_lookup';
+import { InstanceLookup, lookup as appLookup } from './instance_lookup';
+import type { LookupType } from './instance_lookup';
 
 /** Makes a page from its route's arguments; called once per navigation. */
 export type PageBuilder = (args: unknown, entry: RouteEntry) => ReactNode;
@@ -33,6 +33,11 @@ export interface RouteEntry {
   readonly args: unknown;
   /** True once the entry has left the stack; its logic is disposed by then. */
   readonly removed: boolean;
+  /**
+   * The logics of this entry's page and its parts, by class (and tag). Two entries of one page
+   * have two sets; each is closed when its entry leaves the stack.
+   */
+  readonly logics: InstanceLookup;
   /**
    * Runs `callback` when the entry leaves the stack (at once when it already has). Callbacks run
    * last-registered-first. Returns the unsubscribe.
@@ -122,6 +127,7 @@ export class Route implements RouteEntry {
   /** Creation order: an entry opened later is drawn above one opened earlier. */
   readonly seq: number;
   readonly element: ReactNode;
+  readonly logics = new InstanceLookup();
   readonly #result = deferred<unknown>();
   #callbacks: (() => void)[] = [];
   #removed = false;
@@ -163,6 +169,7 @@ export class Route implements RouteEntry {
     const callbacks = this.#callbacks.reverse();
     this.#callbacks = [];
     for (const callback of callbacks) runRemovedCallback(callback);
+    this.logics.clear();
     this.#result.resolve(result);
   }
 }
@@ -216,8 +223,17 @@ export class Overlay<T> implements OverlayHandle<T> {
 }
 
 export interface NavigatorOptions {
-  /** The lookup whose route-owned instances this navigator disposes; the app's by default. */
+  /**
+   * The lookup of app-wide instances: logics that outlive their page, and those made outside any
+   * route entry. The app's by default.
+   */
   readonly lookup?: InstanceLookup;
+}
+
+export interface FindLogicOptions {
+  readonly tag?: string;
+  /** The entry to start at (inclusive); the top one when absent. */
+  readonly from?: RouteEntry;
 }
 
 /**
@@ -255,6 +271,21 @@ export class QuvoNavigator {
   /** The top entry's name. Observable. */
   get currentRoute(): string | undefined {
     return this.top?.name;
+  }
+
+  /**
+   * The logic of class `type` of the nearest entry at or below `from` (the top by default) that
+   * has one: a page finds another page's logic on its own stack, never one of another stack.
+   */
+  findLogic<T>(type: LookupType<T>, options: FindLogicOptions = {}): T | undefined {
+    const stack = this.#stack;
+    const from = options.from;
+    let index = from === undefined ? stack.length - 1 : stack.findIndex((entry) => entry === from);
+    for (; index >= 0; index--) {
+      const found = stack[index].logics.tryFind(type, options.tag);
+      if (found !== undefined) return found;
+    }
+    return undefined;
   }
 
   /** The open overlays over `entry` (or, for undefined, those opened with no page), lowest first. Observable. */

@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { observer } from 'mobx-react-lite';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger } from '../log/logger';
-import { useBackHandler, useLogic, useOverlay, useRouteArgs } from './hooks';
+import { debugLogOutput, logger } from '../log/logger';
+import { useBackHandler, useLogic, useOverlay, usePageLogic, useRouteArgs } from './hooks';
 import { InstanceLookup } from './instance_lookup';
 import { PageLogic } from './logic';
 import { QuvoNavigator } from './navigator';
 import type { PageBuilder } from './navigator';
 import { NavigatorView, PAGE_TRANSITION_MS } from './navigator_view';
+import { PAGE_FAILED_TEXT } from './page_error_boundary';
 
 function Counter({ label }: { readonly label: string }) {
   const [count, setCount] = useState(0);
@@ -170,17 +171,23 @@ class CountingLogic extends PageLogic {
 describe('useLogic', () => {
   let seen: CountingLogic[];
   let found: CountingLogic[];
-  let lookupOfTest: InstanceLookup;
 
-  function Part() {
-    // A part of the page finds the page's logic by its class.
-    found.push(lookupOfTest.find(CountingLogic));
-    return null;
-  }
+  // A part of the page: it reaches the page's logic through its route entry.
+  const Part = observer(function Part() {
+    const logic = usePageLogic(CountingLogic);
+    found.push(logic);
+    return <p data-testid="part">{`part of ${String(logic.args?.id)}`}</p>;
+  });
   function Page() {
-    const logic = useLogic(CountingLogic, { id: 1 });
+    const args = useRouteArgs() as { id: number } | undefined;
+    const logic = useLogic(CountingLogic, args ?? { id: 1 });
     seen.push(logic);
-    return <Part />;
+    return (
+      <>
+        <Counter label={`page ${String(logic.args?.id)}`} />
+        <Part />
+      </>
+    );
   }
 
   beforeEach(() => {
@@ -189,20 +196,24 @@ describe('useLogic', () => {
     found = [];
   });
 
-  function mountPages() {
-    const setup = setUp({ page: () => <Page />, other: () => 'other' });
-    lookupOfTest = setup.lookup;
-    return setup;
-  }
+  const mountPages = () => setUp({ page: () => <Page />, other: () => 'other' });
+  const logicOf = (name: string) => {
+    const entry = nav().stack.find((e) => e.name === name);
+    return entry?.logics.tryFind(CountingLogic);
+  };
 
   it('makes one logic per route under strict mode, ready after the first frame, closed with the route only', async () => {
     const { go, lookup } = mountPages();
     go(() => nav().toNamed('other'));
     go(() => nav().toNamed('page'));
-    const logic = lookup.find(CountingLogic);
+    const logic = logicOf('page');
+    expect(logic).toBeDefined();
+    if (logic === undefined) return;
     expect(CountingLogic.made).toBe(1);
     expect(logic.args).toEqual({ id: 1 });
     expect(new Set([...seen, ...found])).toEqual(new Set([logic]));
+    // Nothing of a page goes into the app-wide lookup.
+    expect(lookup.isRegistered(CountingLogic)).toBe(false);
     await waitFor(() => {
       expect(logic.calls).toEqual(['init', 'ready']);
     });
@@ -212,20 +223,52 @@ describe('useLogic', () => {
     go(() => nav().back());
     go(() => nav().back());
     expect(logic.calls).toEqual(['init', 'ready', 'close']);
-    expect(lookup.isRegistered(CountingLogic)).toBe(false);
+    expect(nav().findLogic(CountingLogic)).toBeUndefined();
   });
 
-  it('a second page of the same class uses the logic already registered; its owner closes it', () => {
-    const { go, lookup } = mountPages();
-    go(() => nav().toNamed('page'));
-    const first = lookup.find(CountingLogic);
-    go(() => nav().toNamed('page'));
-    expect(CountingLogic.made).toBe(1);
-    expect(seen.at(-1)).toBe(first);
+  it('gives two entries of one page two logics, each made from its own arguments', () => {
+    const { go } = mountPages();
+    go(() => nav().toNamed('page', { id: 1 }));
+    fireEvent.click(screen.getByRole('button', { name: 'page 1 0' }));
+    go(() => nav().toNamed('page', { id: 2 }));
+    expect(CountingLogic.made).toBe(2);
+    const [below, above] = nav().stack.map((e) => e.logics.find(CountingLogic));
+    expect(below.args).toEqual({ id: 1 });
+    expect(above.args).toEqual({ id: 2 });
+    // The page on top and its part show the second; the first, covered, still shows its own.
+    const [first, second] = screen.getAllByTestId('nav.page.page');
+    expect(second).toHaveTextContent('page 2 0');
+    expect(second).toHaveTextContent('part of 2');
+    expect(first).toHaveTextContent('page 1 1');
+    expect(first).toHaveTextContent('part of 1');
+    expect(nav().findLogic(CountingLogic)).toBe(above);
+    expect(nav().findLogic(CountingLogic, { from: nav().stack[0] })).toBe(below);
+
+    // Closing the upper one closes its logic only; the one below keeps its state.
     go(() => nav().back());
-    expect(first.calls).not.toContain('close');
+    expect(above.calls.at(-1)).toBe('close');
+    expect(below.calls).not.toContain('close');
+    expect(screen.getByRole('button', { name: 'page 1 1' })).toBeVisible();
+    expect(screen.getByTestId('part')).toHaveTextContent('part of 1');
+  });
+
+  it("shares the logic of the entry beneath when asked, which stays that entry's", () => {
+    function Sharing() {
+      const logic = useLogic(CountingLogic, { id: 7 }, { shareBelow: true });
+      seen.push(logic);
+      return <Part />;
+    }
+    const { go } = setUp({ sharing: () => <Sharing />, other: () => 'other' });
+    go(() => nav().toNamed('sharing'));
+    go(() => nav().toNamed('sharing'));
+    expect(CountingLogic.made).toBe(1);
+    const [below, above] = nav().stack;
+    expect(above.logics.find(CountingLogic)).toBe(below.logics.find(CountingLogic));
+    const shared = below.logics.find(CountingLogic);
+    go(() => nav().back());
+    expect(shared.calls).not.toContain('close');
     go(() => nav().offAllNamed('other'));
-    expect(first.calls.at(-1)).toBe('close');
+    expect(shared.calls.at(-1)).toBe('close');
   });
 
   it('with component scope, lives while a component using it is mounted', async () => {
@@ -244,20 +287,21 @@ describe('useLogic', () => {
         </>
       );
     }
-    const { go, lookup } = setUp({ host: () => <Host /> });
+    const { go } = setUp({ host: () => <Host /> });
     go(() => nav().toNamed('host'));
-    const first = lookup.find(CountingLogic);
+    const first = nav().findLogic(CountingLogic);
+    expect(first).toBeDefined();
     // Strict mode's trial unmount does not close it.
     await act(() => Promise.resolve());
-    expect(first.calls).not.toContain('close');
+    expect(first?.calls).not.toContain('close');
 
     fireEvent.click(screen.getByRole('button', { name: 'toggle' }));
     await act(() => Promise.resolve());
-    expect(first.calls.at(-1)).toBe('close');
-    expect(lookup.isRegistered(CountingLogic)).toBe(false);
+    expect(first?.calls.at(-1)).toBe('close');
+    expect(nav().findLogic(CountingLogic)).toBeUndefined();
 
     fireEvent.click(screen.getByRole('button', { name: 'toggle' }));
-    expect(lookup.find(CountingLogic)).not.toBe(first);
+    expect(nav().findLogic(CountingLogic)).not.toBe(first);
   });
 
   it('redraws an observer that watches an update key', () => {
@@ -269,9 +313,10 @@ describe('useLogic', () => {
       logic.watch('list');
       return <p>{logic.items.join(',')}</p>;
     });
-    const { go, lookup } = setUp({ list: () => <List /> });
+    const { go } = setUp({ list: () => <List /> });
     go(() => nav().toNamed('list'));
-    const logic = lookup.find(ListLogic);
+    const logic = nav().findLogic(ListLogic);
+    if (logic === undefined) throw new Error('no logic');
     act(() => {
       logic.items = ['a', 'b'];
       logic.update(['other']);
@@ -281,6 +326,35 @@ describe('useLogic', () => {
       logic.update(['list']);
     });
     expect(screen.getByText('a,b')).toBeInTheDocument();
+  });
+});
+
+describe('a page that throws', () => {
+  function Broken(): never {
+    throw new TypeError("Cannot read properties of undefined (reading 'name')");
+  }
+
+  it('shows the error line in its own place, logs it, and back returns to the page below as it was', () => {
+    const entries: string[] = [];
+    const stop = debugLogOutput.subscribe((e) => entries.push(e.lines.join('\n')));
+    // React reports a caught render error on the console as well; keep the run quiet.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { go } = setUp({ home: () => <Counter label="home" />, broken: () => <Broken /> });
+    go(() => nav().toNamed('home'));
+    fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
+    go(() => nav().toNamed('broken'));
+    stop();
+
+    const page = screen.getByTestId('nav.page.broken');
+    expect(page).toBeVisible();
+    expect(page).toHaveTextContent(PAGE_FAILED_TEXT);
+    expect(entries.join('\n')).toContain('the page "broken" failed');
+    expect(entries.join('\n')).toContain("reading 'name'");
+
+    fireEvent.click(screen.getByText(PAGE_FAILED_TEXT));
+    expect(nav().currentRoute).toBe('home');
+    expect(screen.queryByTestId('nav.page.broken')).toBeNull();
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeVisible();
   });
 });
 

@@ -3,6 +3,7 @@ import { Suspense, useEffect, useState } from 'react';
 import { NavigatorContext, OverlayContext, RouteContext } from './context';
 import { appNavigator } from './navigator';
 import type { QuvoNavigator, Route } from './navigator';
+import { PageErrorBoundary } from './page_error_boundary';
 import './navigator.css';
 
 /** How long a page takes to slide in (and out); the stylesheet's animations last as long. */
@@ -120,7 +121,14 @@ export const NavigatorView = observer(function NavigatorView({
                 {/* The page scrolls inside its body, so that its dialogs and sheets, siblings of
                     the body, cover the screen and not the top of a scrolled page. */}
                 <div className="quvo-nav-page-body">
-                  <Suspense fallback={null}>{route.element}</Suspense>
+                  <PageErrorBoundary
+                    name={route.name}
+                    onBack={() => {
+                      if (navigator.top === route) navigator.back();
+                    }}
+                  >
+                    <Suspense fallback={null}>{route.element}</Suspense>
+                  </PageErrorBoundary>
                 </div>
                 <Overlays navigator={navigator} route={route} />
               </RouteContext.Provider>

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { acceptInHostedChat, seedTokens } from '../../../standin';
 import { RoleKit } from '../../common/kit';
 import { RoleType } from '../../common/kit/role_kit';
-import { lookup } from '../../common/nav';
+import { InstanceLookup } from '../../common/nav';
 import { appNavigator } from '../../common/nav/navigator';
 import { TpnsMessage } from '../../model/public';
 import { SystemNotifyLogic } from '../widgets/business/system_notify/system_notify_logic';
@@ -188,21 +188,23 @@ describe('the system notices in the conversation list', () => {
     await signIn(seedTokens.doctor, RoleType.doctor, '10001');
   });
 
-  afterEach(() => {
-    lookup.delete(SystemNotifyLogic);
-  });
-
-  it('a pull reloads their types only while their block has its controller', async () => {
-    const logic = new TimUIKitSessionListLogic();
+  it('a pull reloads their types only while their block has its controller on the same page', async () => {
+    // The logics of one route entry, as the scaffold's messages tab makes them.
+    const page = new InstanceLookup();
+    const logic = page.register(new TimUIKitSessionListLogic()).instance;
+    const tab = page.register(new TimUIKitContactLogic()).instance;
     const notices = new SystemNotifyLogic();
     const reload = vi.spyOn(notices, 'fetchSystemNotifyTypeList').mockResolvedValue();
+    // Another page's notice block is not this list's.
+    new InstanceLookup().register(notices);
     await logic.onRefresh();
     expect(reload).not.toHaveBeenCalled();
-    lookup.register(notices);
+    page.register(notices);
     await logic.onRefresh();
     expect(reload).toHaveBeenCalledTimes(1);
     // So does a tapped push notification, through the tab's controller.
-    new TimUIKitContactLogic().onReceiveNotificationResponse(new TpnsMessage());
+    tab.onReceiveNotificationResponse(new TpnsMessage());
     expect(reload).toHaveBeenCalledTimes(2);
+    page.clear();
   });
 });

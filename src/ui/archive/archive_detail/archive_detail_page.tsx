@@ -2,7 +2,7 @@ import { ActionSheet } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useLogic, useRoute, useRouteArgs } from '../../../common/nav';
+import { useLogic, useRouteArgs } from '../../../common/nav';
 import { QuvoColors, sp, w } from '../../../common/theme';
 import { Assets } from '../../../gen';
 import { QuvoEmptyView } from '../../widgets/business/quvo_empty_view';
@@ -207,10 +207,8 @@ export interface ArchiveDetailPageProps {
 export const ArchiveDetailPage = observer(function ArchiveDetailPage({
   showBack = true,
 }: ArchiveDetailPageProps) {
-  const route = useRoute();
   const args = useRouteArgs();
-  // Tagged by the route: another archive opened over this one gets its own controller.
-  const logic = useLogic(ArchiveDetailLogic, showBack ? args : undefined, { tag: route?.key });
+  const logic = useLogic(ArchiveDetailLogic, showBack ? args : undefined);
   const actions = logic.isPatient
     ? []
     : [

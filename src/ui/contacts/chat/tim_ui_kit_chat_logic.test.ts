@@ -2,7 +2,7 @@ import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ok, seedTokens } from '../../../../standin';
 import { RoleKit } from '../../../common/kit';
-import { lookup } from '../../../common/nav/instance_lookup';
+import { appNavigator } from '../../../common/nav';
 import { ChatArguments, ChatUserProfile } from '../../../model/contacts';
 import { encodeJson } from '../../../model/core';
 import { ImElemType } from '../../../platform/im/im_constants';
@@ -35,16 +35,26 @@ const custom = (payload: unknown) =>
   });
 
 afterEach(() => {
-  lookup.delete(TimUIKitChatLogic);
   RoleKit.parentId = null;
 });
 
 describe('TimUIKitChatLogic', () => {
-  it('is the open chat page exactly while it is registered', () => {
+  it('is the open chat page exactly while its page is on the stack, the topmost of two', () => {
     expect(OpenChatPages.find()).toBeUndefined();
-    const chat = lookup.put(logic());
-    expect(OpenChatPages.find()).toBe(chat);
-    lookup.delete(TimUIKitChatLogic);
+    void appNavigator.push(() => null, { name: 'below' });
+    const open = () => {
+      void appNavigator.push(() => null, { name: 'quvo_chat' });
+      const entry = appNavigator.top;
+      if (entry === undefined) throw new Error('no page');
+      return entry.logics.put(logic());
+    };
+    const first = open();
+    expect(OpenChatPages.find()).toBe(first);
+    const second = open();
+    expect(OpenChatPages.find()).toBe(second);
+    appNavigator.back();
+    expect(OpenChatPages.find()).toBe(first);
+    appNavigator.back();
     expect(OpenChatPages.find()).toBeUndefined();
   });
 

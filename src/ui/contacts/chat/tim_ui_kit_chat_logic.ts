@@ -5,7 +5,6 @@ import { TargetPageEnum } from '../../../model/constants';
 import { logger } from '../../../common/log/logger';
 import { appNavigator } from '../../../common/nav';
 import type { QuvoNavigator } from '../../../common/nav';
-import { lookup } from '../../../common/nav/instance_lookup';
 import { tryToNamedOn } from '../../../common/nav/try_to_named';
 import { PageLogic } from '../../../common/nav/logic';
 import { RouteNames } from '../../../common/route/route_names';
@@ -113,8 +112,8 @@ export interface MediaSource {
 }
 
 /**
- * The chat page's controller. It is in the shared-instance lookup exactly while a chat page is
- * open, which is how the chat and call wrappers tell that one is.
+ * The chat page's controller. It is among its route entry's logics exactly while its chat page is
+ * open, which is how the chat and call wrappers tell that one is (the topmost, when two are).
  */
 export class TimUIKitChatLogic extends PageLogic implements OpenChatPage {
   readonly state = new TimUIKitChatState();
@@ -329,7 +328,7 @@ export class TimUIKitChatLogic extends PageLogic implements OpenChatPage {
     const parentText = parent === null || parent === '' ? undefined : valueText(parent);
     const me = this.args.sender.userID ?? '';
     if (sender !== this.receiverId && sender !== parentText && sender !== me) return;
-    if (lookup.tryFind(TimUIKitChatLogic) !== undefined) this.#markRead();
+    if (OpenChatPages.find() !== undefined) this.#markRead();
     const keyed = message.copyWith({ msgID: serverKey(message) });
     if (sender === me) this.#ownArrived(keyed.msgID ?? '');
     if (options.fetched === true) this.#insertFetched(keyed);
@@ -1018,4 +1017,4 @@ export function rewriteClaim(message: ImMessage, map: JsonObject): ImMessage | u
 
 // The wrappers below the screens learn of an open chat page through this finder; it is installed
 // when this module loads, and no chat page can be open before that.
-OpenChatPages.install(() => lookup.tryFind(TimUIKitChatLogic));
+OpenChatPages.install(() => appNavigator.findLogic(TimUIKitChatLogic));

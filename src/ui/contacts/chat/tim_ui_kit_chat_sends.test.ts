@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, seedTokens } from '../../../../standin';
 import { RoleKit, UserInfoCache } from '../../../common/kit';
 import { RoleType } from '../../../common/kit/role_kit';
-import { lookup } from '../../../common/nav/instance_lookup';
 import { QuvoCustomerInfo } from '../../../model/account';
 import { ChatArguments, ChatUserProfile } from '../../../model/contacts';
 import { decodeJson, encodeJson, isJsonObject, JsonObject } from '../../../model/core';
@@ -59,7 +58,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.mocked(showQuvoToast).mockClear();
-  lookup.delete(TimUIKitChatLogic);
   RoleKit.parentId = null;
 });
 

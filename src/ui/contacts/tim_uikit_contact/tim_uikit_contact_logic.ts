@@ -1,6 +1,6 @@
 import { action, makeObservable, reaction } from 'mobx';
 import { RoleKit, TokenKit } from '../../../common/kit';
-import { lookup, PageLogic, tryToNamed } from '../../../common/nav';
+import { InstanceLookup, PageLogic, tryToNamed } from '../../../common/nav';
 import { RouteNames } from '../../../common/route/route_names';
 import type { TpnsMessage } from '../../../model/public';
 import { QuvoAuthKit } from '../../../services/auth/quvo_auth_kit';
@@ -78,7 +78,7 @@ export class TimUIKitContactLogic extends TpnsListener(PageLogic) {
 
   override onReceiveNotificationResponse(message: TpnsMessage): unknown {
     const handled = super.onReceiveNotificationResponse(message);
-    void lookup.tryFind(SystemNotifyLogic)?.fetchSystemNotifyTypeList();
+    void InstanceLookup.holderOf(this)?.tryFind(SystemNotifyLogic)?.fetchSystemNotifyTypeList();
     return handled;
   }
 }

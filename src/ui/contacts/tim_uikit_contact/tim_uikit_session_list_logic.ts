@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { HospitalCache, RoleKit, TokenKit } from '../../../common/kit';
 import { logger } from '../../../common/log/logger';
-import { lookup, PageLogic } from '../../../common/nav';
+import { InstanceLookup, PageLogic } from '../../../common/nav';
 import { RouteNames } from '../../../common/route/route_names';
 import { tryToNamed } from '../../../common/nav';
 import { valueText } from '../../../model/core/values';
@@ -155,8 +155,8 @@ export class TimUIKitSessionListLogic extends PageLogic {
     await Promise.all([
       this.getFriendApplyList(),
       this.getAssistantList(),
-      // Only while the notice block has its controller (it registers with the page it shows on).
-      lookup.tryFind(SystemNotifyLogic)?.fetchSystemNotifyTypeList(),
+      // Only while the notice block has its controller, which belongs to this list's own page.
+      InstanceLookup.holderOf(this)?.tryFind(SystemNotifyLogic)?.fetchSystemNotifyTypeList(),
     ]);
   }
 

@@ -118,7 +118,9 @@ const ResultView = observer(function ResultView({ logic }: { logic: TimFriendAdd
 });
 
 export const TimFriendAddPage = observer(function TimFriendAddPage() {
-  const logic = useLogic(TimFriendAddLogic);
+  // The result is shown on a second add page, opened by the first over itself: both show one
+  // search and its found user.
+  const logic = useLogic(TimFriendAddLogic, undefined, { shareBelow: true });
   return (
     <div
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F8F8F8' }}

@@ -1,6 +1,5 @@
 import { action } from 'mobx';
-import { lookup, PageLogic } from '../../../common/nav';
-import type { InstanceLookup } from '../../../common/nav';
+import { InstanceLookup, PageLogic } from '../../../common/nav';
 import type { CommentModel, CommentReplyModel } from '../../../model/comment';
 import type { Int } from '../../../model/core';
 import { _QuvoCourseApiImpl } from '../../../request/api/course/quvo_course_api';
@@ -27,7 +26,7 @@ type CommentCalls = Pick<
 
 export interface CommentDeps {
   api?: CommentCalls;
-  /** Where the course detail logic is registered; the app's lookup by default. */
+  /** Where the course detail logic is kept; by default the logics of this one's own route entry. */
   lookup?: InstanceLookup;
   openInput?: CommentInputOpener;
   toast?: (text: string) => void;
@@ -54,7 +53,7 @@ export class CommentLogic extends PageLogic {
   /** The page last asked for. */
   page = 0;
   readonly #api: CommentCalls;
-  readonly #lookup: InstanceLookup;
+  readonly #lookup: InstanceLookup | undefined;
   readonly #openInput: CommentInputOpener;
   readonly #toast: (text: string) => void;
   #refreshing: Promise<void> | undefined;
@@ -66,14 +65,14 @@ export class CommentLogic extends PageLogic {
   constructor(_args?: unknown, deps: CommentDeps = {}) {
     super();
     this.#api = deps.api ?? new _QuvoCourseApiImpl();
-    this.#lookup = deps.lookup ?? lookup;
+    this.#lookup = deps.lookup;
     this.#openInput = deps.openInput ?? openInputSheet;
     this.#toast = deps.toast ?? showQuvoToast;
   }
 
-  /** The registered course detail logic, whose record says which course this is. */
+  /** The course detail logic of this page, whose record says which course this is. */
   get detailLogic(): CourseDetailLogic | undefined {
-    return this.#lookup.tryFind(CourseDetailLogic);
+    return (this.#lookup ?? InstanceLookup.holderOf(this))?.tryFind(CourseDetailLogic);
   }
 
   /** The id and product type the comment calls carry; nothing when the record has no id. */

@@ -11,7 +11,8 @@ function openPage(args?: unknown) {
   harness.run(() => {
     void harness.nav.toNamed('publish', args);
   });
-  const logic = harness.nav.lookup.find(CoursePublishLogic);
+  const logic = harness.nav.findLogic(CoursePublishLogic);
+  if (logic === undefined) throw new Error('the page made no logic');
   return { harness, logic };
 }
 

@@ -61,14 +61,17 @@ function fakeApi(summaries: UbmDoctorSchedule[] = [day('2024-05-07', 6)]) {
 }
 
 function make(api = fakeApi(), auth: RealAuthInfo | undefined = realAuth) {
-  const nav = { top: 'booking' as unknown, back: vi.fn() };
   const instances = new InstanceLookup();
+  const nav = {
+    top: 'booking' as unknown,
+    back: vi.fn(),
+    findLogic: (type: typeof UbmAppointmentLogic) => instances.tryFind(type),
+  };
   const logic = new UbmAppointmentAddLogic(
     undefined,
     api as unknown as QuvoUbmApi,
     { getUserRealAuthInfo: () => Promise.resolve(auth) },
     nav as unknown as QuvoNavigator,
-    instances,
     () => NOW,
   );
   logic.onInit();

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { IObservableArray } from 'mobx';
-import { appNavigator, lookup } from '../../../common/nav';
-import type { InstanceLookup, QuvoNavigator } from '../../../common/nav';
+import { appNavigator } from '../../../common/nav';
+import type { QuvoNavigator, RouteEntry } from '../../../common/nav';
 import { PageLogic } from '../../../common/nav/logic';
 import type { RealAuthInfo } from '../../../model/user_auth';
 import { clockPart, UbmAddInfo, UbmDoctorSchedule } from '../../../model/ubm';
@@ -99,14 +99,13 @@ export class UbmAppointmentAddLogic extends PageLogic {
   sending = false;
   // Answers of a day left by a newer tap are dropped: the lists belong to the current day.
   #dayRound = 0;
-  #route: unknown;
+  #route: RouteEntry | undefined;
 
   constructor(
     _args?: unknown,
     private readonly api: QuvoUbmApi = new _QuvoUbmApiImpl(),
     private readonly auth: Pick<QuvoAuthApi, 'getUserRealAuthInfo'> = new _QuvoAuthApiImpl(),
     private readonly navigator: QuvoNavigator = appNavigator,
-    private readonly instances: InstanceLookup = lookup,
     private readonly now: () => number = Date.now,
   ) {
     super();
@@ -281,7 +280,8 @@ export class UbmAppointmentAddLogic extends PageLogic {
       return;
     }
     showQuvoSuccessToast('预约成功！');
-    const list = this.instances.tryFind(UbmAppointmentLogic);
+    // The booking list this page was opened over, on its own stack.
+    const list = this.navigator.findLogic(UbmAppointmentLogic, { from: this.#route });
     if (list !== undefined) void list.onRefresh();
     setTimeout(() => {
       // A user who already left by back is not sent back a second page.

@@ -7,7 +7,7 @@ import {
 } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { QuvoStringExtension } from '../../../common/extension/quvo_string_extension';
-import { useNavigator } from '../../../common/nav';
+import { usePageLogic } from '../../../common/nav';
 import { QuvoColors, sp, w } from '../../../common/theme';
 import { Assets } from '../../../gen';
 import type { CommentModel } from '../../../model/comment';
@@ -24,7 +24,7 @@ const entry = (icon: ReactNode, text: string) => (
 
 /** The "more" menu of a comment: "删除" for an own one, "举报" and "拉黑作者" for others'. */
 function CommentMenu({ comment, testId }: { comment: CommentModel; testId: string }) {
-  const logic = useNavigator().lookup.find(CommentViewLogic);
+  const logic = usePageLogic(CommentViewLogic);
   const actions = comment.ifSelf
     ? [{ key: '删除', text: entry(<DeleteOutline />, '删除') }]
     : [

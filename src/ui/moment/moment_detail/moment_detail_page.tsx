@@ -189,9 +189,7 @@ function openInputSheet(navigator: QuvoNavigator, logic: MomentDetailLogic): voi
 function MomentDetailBody({ moment }: { moment: MomentTileModel }) {
   const route = useRoute();
   const navigator = useNavigator();
-  // Tagged by the route entry: a detail opened from a tile of the author's page, itself opened from
-  // a detail, would otherwise get the logic of the detail below and show that moment.
-  const logic = useLogic(MomentDetailLogic, { moment, route }, { tag: route?.key });
+  const logic = useLogic(MomentDetailLogic, { moment, route });
   return (
     <>
       <div style={{ flex: 1, minHeight: 0, background: QuvoColors.white }}>

@@ -2,7 +2,7 @@ import { TextArea } from 'antd-mobile';
 import { SendOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { charCount, limitChars } from '../../../common/extension/grapheme_text';
-import { useNavigator } from '../../../common/nav';
+import { usePageLogic } from '../../../common/nav';
 import { QuvoColors, r, sp, w } from '../../../common/theme';
 import { COMMENT_INPUT_LIMIT, CommentViewLogic } from '../comment/comment_view_logic';
 
@@ -17,10 +17,10 @@ export function counterText(text: string): string | undefined {
 
 /**
  * The comment input bar. It keeps nothing of its own: the text, the focus and the reply target
- * belong to the registered `CommentViewLogic`, so a redraw loses none of them.
+ * belong to the page's `CommentViewLogic`, so a redraw loses none of them.
  */
 export const CommentToolbar = observer(function CommentToolbar() {
-  const logic = useNavigator().lookup.find(CommentViewLogic);
+  const logic = usePageLogic(CommentViewLogic);
   const target = logic.currentComment;
   const input = logic.input;
   const counter = counterText(input.text);

@@ -83,7 +83,10 @@ function make(now: Date, withList: ToDoModel[] | undefined) {
     lookup.register(list);
   }
   const back = vi.fn();
-  const navigator = { lookup, back } as unknown as QuvoNavigator;
+  const navigator = {
+    findLogic: (type: typeof TODOListLogic) => lookup.tryFind(type),
+    back,
+  } as unknown as QuvoNavigator;
   let clock = now.getTime();
   const logic = new TODOAddLogic(
     undefined,

@@ -47,8 +47,9 @@ export class TODOAddLogic extends PageLogic {
   }
 
   override onInit(): void {
-    const list = this.navigator.lookup.tryFind(TODOListLogic);
-    // Opened without the list page (by name only) the editor starts with no groups.
+    // The list page beneath on this stack; opened without one (by name only) the editor starts with
+    // no groups.
+    const list = this.navigator.findLogic(TODOListLogic);
     if (list !== undefined) this.state.groups = list.state.groups;
     this.setSelectedDay(new Date(this.now()));
     const marked = this.state.groups.flatMap((g) => {

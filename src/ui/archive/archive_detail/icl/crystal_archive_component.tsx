@@ -1,7 +1,7 @@
 import { ExclamationCircleFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { QuvoStringExtension } from '../../../../common/extension/quvo_string_extension';
-import { useLogic, useRoute } from '../../../../common/nav';
+import { useLogic } from '../../../../common/nav';
 import { QuvoColors, sp, w } from '../../../../common/theme';
 import type { CheckoutFormEntity, ConsultationRecord } from '../../../../model/archive';
 import { CrystalArchiveType } from '../../../../model/constants';
@@ -61,8 +61,7 @@ const ConsultationRecordWidget = observer(function ConsultationRecordWidget({
   icl: IclArchiveLogic;
 }) {
   const detail = useArchiveDetail();
-  const tag = useRoute()?.key;
-  const list = useLogic(ConsultationRecordLogic, detail, { tag });
+  const list = useLogic(ConsultationRecordLogic, detail);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0 }}>
@@ -97,8 +96,7 @@ const CheckRecordFormWidget = observer(function CheckRecordFormWidget({
   icl: IclArchiveLogic;
 }) {
   const detail = useArchiveDetail();
-  const tag = useRoute()?.key;
-  const list = useLogic(CheckRecordFormLogic, detail, { tag });
+  const list = useLogic(CheckRecordFormLogic, detail);
   return (
     <TabListView
       controller={list}
@@ -120,8 +118,7 @@ const CheckRecordFormWidget = observer(function CheckRecordFormWidget({
 /** The lens archive tab: the OCR hint, the sub-tabs and their lists. */
 export const CrystalArchiveComponent = observer(function CrystalArchiveComponent() {
   const detail = useArchiveDetail();
-  const tag = useRoute()?.key;
-  const icl = useLogic(IclArchiveLogic, detail, { tag, scope: 'component' });
+  const icl = useLogic(IclArchiveLogic, detail, { scope: 'component' });
   const patient = icl.isPatient;
   const sub = patient ? 0 : icl.subTabIndex;
   return (

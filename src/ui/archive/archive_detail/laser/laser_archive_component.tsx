@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLogic, useRoute } from '../../../../common/nav';
+import { useLogic } from '../../../../common/nav';
 import { QuvoColors, sp, w } from '../../../../common/theme';
 import type { LaserRecord } from '../../../../model/archive';
 import { QuvoEmptyView } from '../../../widgets/business/quvo_empty_view';
@@ -62,8 +62,7 @@ const InformedConsentForm = observer(function InformedConsentForm({
 /** The laser archive tab. */
 export const LaserArchiveComponent = observer(function LaserArchiveComponent() {
   const detail = useArchiveDetail();
-  const tag = useRoute()?.key;
-  const logic = useLogic(LaserArchiveLogic, detail, { tag });
+  const logic = useLogic(LaserArchiveLogic, detail);
   return (
     <div data-testid="laser" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 'none', padding: `${w(10)} ${w(12)} 0` }}>

@@ -2,7 +2,7 @@ import { Tabs } from 'antd-mobile';
 import { CloseOutline, DownOutline, FilterOutline, UpOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { useLogic, useNavigator, useRoute, useRouteArgs } from '../../../../common/nav';
+import { useLogic, useNavigator, useRouteArgs } from '../../../../common/nav';
 import { QuvoColors, r, sp, w } from '../../../../common/theme';
 import { QuvoEmptyView } from '../../../widgets/business/quvo_empty_view';
 import { GradientScaffold } from '../../../widgets/nav_bar/gradient_scaffold';
@@ -377,8 +377,6 @@ const Body = observer(function Body({ logic }: { logic: CrystalDetailLogic }) {
 /** One lens order: the patient's archive pictures above, a tab per lens below. */
 export default function CrystalDetailPage() {
   const args = useRouteArgs() as CrystalDetailArgs | undefined;
-  // A new logic for every page: a detail opened over another must not take the one beneath.
-  const route = useRoute();
-  const logic = useLogic(CrystalDetailLogic, args ?? null, { tag: route?.key });
+  const logic = useLogic(CrystalDetailLogic, args ?? null);
   return <GradientScaffold title="晶体详情" showBack body={<Body logic={logic} />} />;
 }

@@ -78,7 +78,7 @@ export class ArchiveAttachmentLogic extends PageLogic {
     this.formId = a.formId;
     this.formType = a.formType;
     this.recordId = a.recordId;
-    this.patientInfo = a.patientInfo;
+    this.patientInfo = a.patientInfo ?? undefined;
     this.consultationDate = a.consultationDate ?? undefined;
   }
 

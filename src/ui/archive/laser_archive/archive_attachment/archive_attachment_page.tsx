@@ -77,7 +77,7 @@ export function ArchiveAttachmentPage() {
           <div style={{ padding: `0 ${w(12)}` }}>
             <CommonTopBar
               date={args?.consultationDate ?? undefined}
-              name={args?.patientInfo.name ?? undefined}
+              name={args?.patientInfo?.name ?? undefined}
               showAttachment={false}
             />
           </div>

@@ -12,7 +12,8 @@ import { copyFormValue, countMapKeys, deepMerge, formProgress } from './form_map
 /** What the check list hands every form page. */
 export interface LaserFormArguments {
   readonly title: string;
-  readonly patientInfo: PatientInfoModel;
+  /** Absent while the check list's patient has not loaded (or failed to). */
+  readonly patientInfo?: PatientInfoModel | null;
   readonly isEditMode: boolean;
   readonly formId: Int;
   readonly formType: Int;
@@ -70,7 +71,7 @@ export abstract class LaserLogic extends PageLogic {
     const a = this.args;
     if (!a) return;
     this.title = a.title;
-    this.patientInfo = a.patientInfo;
+    this.patientInfo = a.patientInfo ?? undefined;
     this.isEditMode = a.isEditMode;
     this.formId = a.formId;
     this.formType = a.formType;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLogic, useNavigator } from '../../../../common/nav';
+import { useLogic, usePageLogic } from '../../../../common/nav';
 import { QuvoColors, sp, w } from '../../../../common/theme';
 import { Assets } from '../../../../gen';
 import type { RemindMomentModel } from '../../../../model/moment';
@@ -113,7 +113,7 @@ export function RemindMessageTile({ remind }: { remind: RemindMomentModel }) {
 }
 
 const Rows = observer(function Rows() {
-  const logic = useNavigator().lookup.find(MomentMessageListLogic);
+  const logic = usePageLogic(MomentMessageListLogic);
   return (
     <RxListView
       controller={MomentMessageListLogic}

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import type { CSSProperties, Key, ReactNode } from 'react';
-import { useNavigator } from '../../../../common/nav';
+import { usePageLogic } from '../../../../common/nav';
 import type { LookupType } from '../../../../common/nav';
 import { w } from '../../../../common/theme';
 import { QuvoEmptyView } from '../quvo_empty_view';
@@ -76,7 +76,7 @@ export function PaginationRxListView<C extends PaginationRxListController<unknow
   itemKey,
   testId,
 }: PaginationRxListViewProps<C>) {
-  const controller = useNavigator().lookup.find(type);
+  const controller = usePageLogic(type);
   return (
     <PaginationView controller={type} testId={testId}>
       <RxListBody
@@ -186,7 +186,7 @@ export function PaginationListView<C extends PaginationNormalController<unknown>
   itemKey,
   testId,
 }: PaginationListViewProps<C>) {
-  const controller = useNavigator().lookup.find(type);
+  const controller = usePageLogic(type);
   return (
     <PaginationView controller={type} testId={testId}>
       <NormalListBody
@@ -236,7 +236,7 @@ export function RxListView<C extends RxListController<unknown>>({
   separatorBuilder,
   testId = 'pagination',
 }: RxListViewProps<C>) {
-  const controller = useNavigator().lookup.find(type);
+  const controller = usePageLogic(type);
   return (
     <RefreshFrame
       refresh={controller.refreshController}

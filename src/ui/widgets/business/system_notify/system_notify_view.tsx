@@ -10,7 +10,13 @@ import { badgeText, SystemNotifyLogic } from './system_notify_logic';
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** One notice type: its picture with the unread badge, title, time and the latest notice. */
-function SystemNotifyTypeItem({ item }: { item: SystemNotifyTypeListModel }) {
+function SystemNotifyTypeItem({
+  item,
+  logic,
+}: {
+  item: SystemNotifyTypeListModel;
+  logic: SystemNotifyLogic;
+}) {
   const navigator = useNavigator();
   const type = item.noticeType;
   // Every member has its integer code; an unknown server code reads as `system` (6).
@@ -20,7 +26,7 @@ function SystemNotifyTypeItem({ item }: { item: SystemNotifyTypeListModel }) {
     const opened = await tryToNamedUnlessShownOn(navigator, RouteNames.systemNotifyList, code);
     if (!opened.opened) return;
     // Back from the list: reload whether or not the user is signed in.
-    void navigator.lookup.tryFind(SystemNotifyLogic)?.fetchSystemNotifyTypeList();
+    void logic.fetchSystemNotifyTypeList();
   };
   return (
     <div
@@ -91,8 +97,8 @@ function SystemNotifyTypeItem({ item }: { item: SystemNotifyTypeListModel }) {
 }
 
 /**
- * The notice types with their unread badges, for the messages tab. The first view built registers
- * the shared controller with its page; an empty list shows nothing.
+ * The notice types with their unread badges, for the messages tab. The first view built makes the
+ * controller for its page's route entry; an empty list shows nothing.
  */
 export const SystemNotifyView = observer(function SystemNotifyView() {
   const logic = useLogic(SystemNotifyLogic);
@@ -104,6 +110,7 @@ export const SystemNotifyView = observer(function SystemNotifyView() {
         <SystemNotifyTypeItem
           key={`${String(item.noticeType.code)}-${String(index)}`}
           item={item}
+          logic={logic}
         />
       ))}
     </div>
