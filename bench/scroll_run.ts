@@ -97,7 +97,10 @@ export function frameFigures(run: ScrollRun): string {
   const floor = floors.get(run.step);
   const times = (ms: number, of: number | undefined, unit: string) =>
     of === undefined ? '' : ` = ${(ms / of).toFixed(1)} ×${unit}`;
-  let text = `95th-percentile frame ${p95.toFixed(1)} ms${times(p95, floor?.p95, ' floor')} (median ${median.toFixed(1)} ms${times(median, floor?.median, '')}) over ${String(run.frames.length)} frames`;
+  // The mean and the share of late frames move even where the quantised percentiles do not.
+  const mean = run.frames.reduce((a, b) => a + b, 0) / Math.max(1, run.frames.length);
+  const late = run.frames.filter((f) => f > 20).length / Math.max(1, run.frames.length);
+  let text = `95th-percentile frame ${p95.toFixed(1)} ms${times(p95, floor?.p95, ' floor')} (median ${median.toFixed(1)} ms${times(median, floor?.median, '')}; mean ${mean.toFixed(1)} ms, ${(late * 100).toFixed(0)} % of frames over 20 ms) over ${String(run.frames.length)} frames`;
   if (run.split !== undefined) {
     const perFrame = (ms: number) => (ms / Math.max(1, run.frames.length)).toFixed(1);
     const { script, style, layout, paint, other } = run.split;
