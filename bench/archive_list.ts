@@ -1,5 +1,5 @@
-import { markTime, onBenchPage, percentile } from './bench_page';
-import { scrollToEnd } from './scroll_run';
+import { markTime, onBenchPage } from './bench_page';
+import { frameFigures, scrollToEnd } from './scroll_run';
 
 /**
  * The archive list's body with 5,000 archive rows, in Chromium at 375 × 667 with the CPU slowed 4
@@ -7,22 +7,30 @@ import { scrollToEnd } from './scroll_run';
  * time while the list is scrolled from top to bottom, and how many rows the document holds.
  */
 
+/** Our body and react-virtuoso's, taken in turns so that both meet the same load. */
+const BODIES = [
+  ['archive list', 'archive_list.html'],
+  ['archive list through react-virtuoso', 'archive_list.html?body=virtuoso'],
+] as const;
+
 export async function benchArchiveList(): Promise<void> {
-  await onBenchPage('archive_list.html', async (page) => {
+  for (const [label, file] of BODIES) await benchBody(label, file);
+}
+
+async function benchBody(label: string, file: string): Promise<void> {
+  await onBenchPage(file, async (page) => {
     const firstMs = await markTime(page, 'bench:first-rows');
     const run = await scrollToEnd(page, { endText: '档案 5000' });
-    const p95 = percentile(run.frames, 95);
-    const median = percentile(run.frames, 50);
     const maxRows = Math.max(...run.rows);
     const meanRows = run.rows.reduce((a, b) => a + b, 0) / run.rows.length;
     console.log(
-      `archive list, 5,000 rows, CPU x4: first rows at ${firstMs.toFixed(0)} ms after navigation start (aim <= 100 ms after the page's own code)`,
+      `${label}, 5,000 rows, CPU x4: first rows at ${firstMs.toFixed(0)} ms after navigation start (aim <= 100 ms after the page's own code)`,
     );
     console.log(
-      `archive list, scrolling top to bottom: 95th-percentile frame ${p95.toFixed(1)} ms (median ${median.toFixed(1)} ms) over ${String(run.frames.length)} frames (aim <= 16.7 ms)${run.reachedEnd ? '' : ' - did not reach the last row'}`,
+      `${label}, scrolling top to bottom: ${frameFigures(run)} (aim <= 16.7 ms)${run.reachedEnd ? '' : ' - did not reach the last row'}`,
     );
     console.log(
-      `archive list, rows in the document while scrolling: ${meanRows.toFixed(0)} on average, ${String(maxRows)} at most (aim: about two screens)`,
+      `${label}, rows in the document while scrolling: ${meanRows.toFixed(0)} on average, ${String(maxRows)} at most (aim: about two screens)`,
     );
   });
 }

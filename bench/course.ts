@@ -1,5 +1,6 @@
-import { markTime, onBenchPage, percentile } from './bench_page';
-import { scrollToEnd } from './scroll_run';
+import { markTime, onBenchPage } from './bench_page';
+import { frameFigures, scrollToEnd } from './scroll_run';
+import type { ScrollRun } from './scroll_run';
 
 /**
  * The course lists, in Chromium at 375 × 667 with the CPU slowed 4 times: a category of 2,000
@@ -8,12 +9,10 @@ import { scrollToEnd } from './scroll_run';
  * rows and the 95th-percentile frame time while the list is scrolled from top to bottom.
  */
 
-function report(name: string, firstMs: number, frames: number[], reachedEnd: boolean): void {
-  const p95 = percentile(frames, 95);
-  const median = percentile(frames, 50);
+function report(name: string, firstMs: number, run: ScrollRun): void {
   console.log(`${name}, CPU x4: first rows at ${firstMs.toFixed(0)} ms after navigation start`);
   console.log(
-    `${name}, scrolling top to bottom: 95th-percentile frame ${p95.toFixed(1)} ms (median ${median.toFixed(1)} ms) over ${String(frames.length)} frames (aim <= 16.7 ms)${reachedEnd ? '' : ' - did not reach the last row'}`,
+    `${name}, scrolling top to bottom: ${frameFigures(run)} (aim <= 16.7 ms)${run.reachedEnd ? '' : ' - did not reach the last row'}`,
   );
 }
 
@@ -24,7 +23,7 @@ export async function benchCourseLists(): Promise<void> {
       list: '[data-testid="course_home.recommend.refresh"]',
       endText: '课程 2000',
     });
-    report('course grid, one category of 2,000 courses', firstMs, run.frames, run.reachedEnd);
+    report('course grid, one category of 2,000 courses', firstMs, run);
   });
   await onBenchPage('course_comments.html', async (page) => {
     const firstMs = await markTime(page, 'bench:first-rows');
@@ -32,6 +31,6 @@ export async function benchCourseLists(): Promise<void> {
       list: '[data-testid="course_comment.refresh"]',
       endText: '第5000条评论',
     });
-    report('course comments, 5,000 in pages of 50', firstMs, run.frames, run.reachedEnd);
+    report('course comments, 5,000 in pages of 50', firstMs, run);
   });
 }

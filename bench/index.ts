@@ -7,6 +7,7 @@ import { benchArchiveList } from './archive_list';
 import { benchDebugPanel } from './debug_panel';
 import { benchDrawingBoard } from './drawing_board';
 import { benchFansPicker } from './fans_picker';
+import { benchFloor } from './floor';
 import { benchOperationSchedule } from './operation_schedule';
 import { benchPagedLists } from './paged_lists';
 import { benchPatientHome } from './patient_home';
@@ -18,23 +19,33 @@ import { benchStartup } from './startup';
 import { benchUpgradeDialog } from './upgrade_dialog';
 import { benchVirtualList } from './virtual_list';
 
-benchRecords();
-await benchRequest();
-await benchStartup();
-await benchVirtualList();
-await benchArchiveList();
-await benchUpgradeDialog();
-await benchDebugPanel();
-await benchPatientHome();
-await benchDrawingBoard();
-await benchOperationSchedule();
-await benchArticleRenderer();
-await benchQrDecode();
-await benchBlackList();
-await benchCourseLists();
-await benchCourseDetail();
-await benchFansPicker();
-await benchPersonalMoments();
-await benchPagedLists();
+// `npm run bench -- archive personal` runs only the benches whose names hold one of the words;
+// the floor is measured first in every run, as the lists are given as multiples of it.
+const BENCHES: readonly (readonly [string, () => unknown])[] = [
+  ['records', benchRecords],
+  ['request', benchRequest],
+  ['startup', benchStartup],
+  ['virtual_list', benchVirtualList],
+  ['archive_list', benchArchiveList],
+  ['upgrade_dialog', benchUpgradeDialog],
+  ['debug_panel', benchDebugPanel],
+  ['patient_home', benchPatientHome],
+  ['drawing_board', benchDrawingBoard],
+  ['operation_schedule', benchOperationSchedule],
+  ['article_renderer', benchArticleRenderer],
+  ['qr_decode', benchQrDecode],
+  ['black_list', benchBlackList],
+  ['course', benchCourseLists],
+  ['course_detail', benchCourseDetail],
+  ['fans_picker', benchFansPicker],
+  ['personal_moments', benchPersonalMoments],
+  ['paged_lists', benchPagedLists],
+];
+
+const words = process.argv.slice(2);
+await benchFloor();
+for (const [name, bench] of BENCHES) {
+  if (words.length === 0 || words.some((word) => name.includes(word))) await bench();
+}
 // The request benchmarks leave the client's IndexedDB and timers behind; nothing else runs after.
 process.exit(0);

@@ -1,5 +1,5 @@
 import { markTime, onBenchPage, percentile } from './bench_page';
-import { scrollToEnd } from './scroll_run';
+import { frameFigures, scrollToEnd } from './scroll_run';
 
 /**
  * The operation schedule over 2,000 operations, in Chromium at 375 × 667 with the CPU slowed 4
@@ -38,8 +38,6 @@ export async function benchOperationSchedule(): Promise<void> {
     const typed = await page.evaluate<{ times: number[]; counts: number[] }>(
       TYPE_SCRIPT.replace('TYPED', JSON.stringify(TYPED)),
     );
-    const p95 = percentile(scroll.frames, 95);
-    const median = percentile(scroll.frames, 50);
     const worstKey = Math.max(...typed.times);
     console.log(
       `operation schedule, 2,000 operations, CPU x4: first cards at ${firstMs.toFixed(0)} ms after navigation start`,
@@ -48,7 +46,7 @@ export async function benchOperationSchedule(): Promise<void> {
       `operation schedule, keystroke to the filtered list's next frame: at most ${worstKey.toFixed(0)} ms, median ${percentile(typed.times, 50).toFixed(0)} ms over ${String(typed.times.length)} keystrokes (cards shown ${typed.counts.join(', ')}; aim <= 100 ms)`,
     );
     console.log(
-      `operation schedule, scrolling the full list: 95th-percentile frame ${p95.toFixed(1)} ms (median ${median.toFixed(1)} ms) over ${String(scroll.frames.length)} frames (aim <= 16.7 ms)${scroll.reachedEnd ? '' : ' - did not reach the end'}`,
+      `operation schedule, scrolling the full list: ${frameFigures(scroll)} (aim <= 16.7 ms)${scroll.reachedEnd ? '' : ' - did not reach the end'}`,
     );
   });
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { markTime, onBenchPage, percentile } from './bench_page';
-import { scrollToEnd } from './scroll_run';
+import { markTime, onBenchPage } from './bench_page';
+import { frameFigures, scrollToEnd } from './scroll_run';
 
 /**
  * The notice list (5,000 notices in pages of 30) and the follow list's doctors tab (5,000 rows in
@@ -40,13 +40,11 @@ async function runList(page: Page, { label, list, rows, endText }: PagedList): P
     (window as unknown as { benchLoadAll: () => Promise<number> }).benchLoadAll(),
   );
   const run = await scrollToEnd(page, { list, rows, endText });
-  const p95 = percentile(run.frames, 95);
-  const median = percentile(run.frames, 50);
   const maxRows = Math.max(...run.rows);
   const meanRows = run.rows.reduce((a, b) => a + b, 0) / run.rows.length;
   console.log(`${label}, CPU x4: first rows at ${firstMs.toFixed(0)} ms after navigation start`);
   console.log(
-    `${label}, ${String(loaded)} loaded, scrolling top to bottom: 95th-percentile frame ${p95.toFixed(1)} ms (median ${median.toFixed(1)} ms) over ${String(run.frames.length)} frames (aim <= 16.7 ms)${run.reachedEnd ? '' : ' - did not reach the last row'}`,
+    `${label}, ${String(loaded)} loaded, scrolling top to bottom: ${frameFigures(run)} (aim <= 16.7 ms)${run.reachedEnd ? '' : ' - did not reach the last row'}`,
   );
   console.log(
     `${label}, rows in the document while scrolling: ${meanRows.toFixed(0)} on average, ${String(maxRows)} at most (aim: about two screens)`,

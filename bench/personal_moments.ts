@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { solidPng } from '../standin/seed_pictures';
-import { markTime, onBenchPage, percentile } from './bench_page';
-import { scrollToEnd } from './scroll_run';
+import { markTime, onBenchPage } from './bench_page';
+import { frameFigures, scrollToEnd } from './scroll_run';
 
 /**
  * The personal moment page with 5,000 moments (text, picture grids and video tiles mixed), in
@@ -32,15 +32,13 @@ export async function benchPersonalMoments(): Promise<void> {
         // 24,000 px/s: the tiles are about 300 px high, so a plain fling would take minutes.
         step: 400,
       });
-      const p95 = percentile(run.frames, 95);
-      const median = percentile(run.frames, 50);
       const maxRows = Math.max(...run.rows);
       const meanRows = run.rows.reduce((a, b) => a + b, 0) / run.rows.length;
       console.log(
         `personal moments, 5,000 moments, CPU x4: first tiles at ${firstMs.toFixed(0)} ms after navigation start`,
       );
       console.log(
-        `personal moments, scrolling top to bottom: 95th-percentile frame ${p95.toFixed(1)} ms (median ${median.toFixed(1)} ms) over ${String(run.frames.length)} frames at 400 px a frame (aim <= 16.7 ms)${run.reachedEnd ? '' : ' - did not reach the last moment'}`,
+        `personal moments, scrolling top to bottom: ${frameFigures(run)} at 400 px a frame (aim <= 16.7 ms)${run.reachedEnd ? '' : ' - did not reach the last moment'}`,
       );
       console.log(
         `personal moments, tile rows in the document while scrolling: ${meanRows.toFixed(0)} on average, ${String(maxRows)} at most (aim <= about 40)`,

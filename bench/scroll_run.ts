@@ -1,9 +1,17 @@
 import type { Page } from 'playwright-core';
+import { percentile } from './bench_page';
+import { startFrameTrace } from './frame_trace';
+import type { FrameSplit } from './frame_trace';
 
 /** Pixels scrolled per frame (6,000 px/s, a fling). */
-const STEP = 100;
-/** A bound on the frames of one run, should the end never be reached. */
-const FRAME_CAP = 20_000;
+export const STEP = 100;
+/**
+ * A bound on the frames of one run, should the end never be reached; BENCH_FRAMES lowers it for a
+ * quick look at the top of each list (the figures then do not reach the end).
+ */
+const FRAME_CAP = Number(process.env.BENCH_FRAMES ?? 20_000);
+/** BENCH_TRACE=1: each run also takes Chromium's timeline and says where its frames went. */
+const TRACE = process.env.BENCH_TRACE === '1';
 
 /**
  * Scrolls the list (`[data-testid="bench.list"]` unless told) by STEP px a frame (unless told) until it stops moving, noting each
@@ -43,10 +51,13 @@ export interface ScrollRun {
   frames: number[];
   rows: number[];
   reachedEnd: boolean;
+  step: number;
+  /** The main thread's time over the run, in ms, when traced. */
+  split?: FrameSplit;
 }
 
 /** One fling of the bench page's list from top to bottom. */
-export function scrollToEnd(
+export async function scrollToEnd(
   page: Page,
   {
     endText,
@@ -55,12 +66,45 @@ export function scrollToEnd(
     step = STEP,
   }: { endText?: string; list?: string; rows?: string; step?: number } = {},
 ): Promise<ScrollRun> {
+  const trace = TRACE ? await startFrameTrace(page) : undefined;
   // Handed over as text: the bench runner's transform would add helpers the page lacks.
-  return page.evaluate<ScrollRun>(
+  const run = await page.evaluate<ScrollRun>(
     SCROLL_SCRIPT.replace('STEP_PX', String(step))
       .replace('FRAME_CAP', String(FRAME_CAP))
       .replace('LIST', JSON.stringify(list))
       .replace('ROWS', JSON.stringify(rows))
       .replace('END_TEXT', endText === undefined ? 'null' : JSON.stringify(endText)),
   );
+  run.step = step;
+  if (trace !== undefined) run.split = await trace.stop();
+  return run;
+}
+
+/** The floor's 95th-percentile and median frame per step, once measured in this run. */
+const floors = new Map<number, { p95: number; median: number }>();
+
+export function setFloor(run: ScrollRun): void {
+  floors.set(run.step, { p95: percentile(run.frames, 95), median: percentile(run.frames, 50) });
+}
+
+/**
+ * A run's frame figures: "95th-percentile frame 83.4 ms = 5.0 × floor (median 50.0 ms = 3.0 ×)
+ * over 3254 frames", the floor being the hand-recycled page's figures at the same step in this run.
+ */
+export function frameFigures(run: ScrollRun): string {
+  const p95 = percentile(run.frames, 95);
+  const median = percentile(run.frames, 50);
+  const floor = floors.get(run.step);
+  const times = (ms: number, of: number | undefined, unit: string) =>
+    of === undefined ? '' : ` = ${(ms / of).toFixed(1)} ×${unit}`;
+  // The mean and the share of late frames move even where the quantised percentiles do not.
+  const mean = run.frames.reduce((a, b) => a + b, 0) / Math.max(1, run.frames.length);
+  const late = run.frames.filter((f) => f > 20).length / Math.max(1, run.frames.length);
+  let text = `95th-percentile frame ${p95.toFixed(1)} ms${times(p95, floor?.p95, ' floor')} (median ${median.toFixed(1)} ms${times(median, floor?.median, '')}; mean ${mean.toFixed(1)} ms, ${(late * 100).toFixed(0)} % of frames over 20 ms) over ${String(run.frames.length)} frames`;
+  if (run.split !== undefined) {
+    const perFrame = (ms: number) => (ms / Math.max(1, run.frames.length)).toFixed(1);
+    const { script, style, layout, paint, other } = run.split;
+    text += `; main thread per frame: script ${perFrame(script)}, style ${perFrame(style)}, layout ${perFrame(layout)}, paint ${perFrame(paint)}, other ${perFrame(other)} ms`;
+  }
+  return text;
 }

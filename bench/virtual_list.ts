@@ -1,5 +1,5 @@
-import { markTime, onBenchPage, percentile } from './bench_page';
-import { scrollToEnd } from './scroll_run';
+import { markTime, onBenchPage } from './bench_page';
+import { frameFigures, scrollToEnd } from './scroll_run';
 
 /**
  * The virtual list body on its own, in Chromium at 375 × 667 with the CPU slowed 4 times: the
@@ -7,22 +7,31 @@ import { scrollToEnd } from './scroll_run';
  * the list is scrolled from top to bottom, and how many rows the document holds meanwhile.
  */
 
+/** Our body and react-virtuoso's, taken in turns so that both meet the same load. */
+const BODIES = [
+  ['virtual list body', 'virtual_list.html'],
+  ['virtual list body, heights from the records', 'virtual_list.html?heights=known'],
+  ['virtual list body through react-virtuoso', 'virtual_list.html?body=virtuoso'],
+] as const;
+
 export async function benchVirtualList(): Promise<void> {
-  await onBenchPage('virtual_list.html', async (page) => {
+  for (const [label, file] of BODIES) await benchBody(label, file);
+}
+
+async function benchBody(label: string, file: string): Promise<void> {
+  await onBenchPage(file, async (page) => {
     const firstMs = await markTime(page, 'bench:first-rows');
     const run = await scrollToEnd(page, { endText: '档案 5000' });
-    const p95 = percentile(run.frames, 95);
-    const median = percentile(run.frames, 50);
     const maxRows = Math.max(...run.rows);
     const meanRows = run.rows.reduce((a, b) => a + b, 0) / run.rows.length;
     console.log(
-      `virtual list body, 5,000 rows, CPU x4: first rows at ${firstMs.toFixed(0)} ms after navigation start`,
+      `${label}, 5,000 rows, CPU x4: first rows at ${firstMs.toFixed(0)} ms after navigation start`,
     );
     console.log(
-      `virtual list body, scrolling top to bottom: 95th-percentile frame ${p95.toFixed(1)} ms (median ${median.toFixed(1)} ms) over ${String(run.frames.length)} frames (aim <= 16.7 ms)${run.reachedEnd ? '' : ' - did not reach the last row'}`,
+      `${label}, scrolling top to bottom: ${frameFigures(run)} (aim <= 16.7 ms)${run.reachedEnd ? '' : ' - did not reach the last row'}`,
     );
     console.log(
-      `virtual list body, rows in the document while scrolling: ${meanRows.toFixed(0)} on average, ${String(maxRows)} at most (aim: about two screens)`,
+      `${label}, rows in the document while scrolling: ${meanRows.toFixed(0)} on average, ${String(maxRows)} at most (aim: about two screens)`,
     );
   });
 }

@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 
 /** The bench pages under ./pages, one per line. */
 const PAGES = [
+  'floor',
   'virtual_list',
   'upgrade_dialog',
   'debug_panel',

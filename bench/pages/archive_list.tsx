@@ -7,7 +7,10 @@ import { currentDesignFactors } from '../../src/common/theme';
 import { PatientItem } from '../../src/ui/archive/archive_list/archive_list_page';
 import { RefreshController } from '../../src/ui/widgets/business/pagination/refresh_controller';
 import { RefreshFrame } from '../../src/ui/widgets/business/pagination/refresh_frame';
-import { VirtualListBody } from '../../src/ui/widgets/business/pagination/virtual_list_body';
+import {
+  VirtualListBody,
+  VirtuosoListBody,
+} from '../../src/ui/widgets/business/pagination/virtual_list_body';
 import { FirstRowsMark } from './first_rows_mark';
 
 const SURNAMES = ['王', '李', '杨', '黄', '赵', '周', '吴', '孙'];
@@ -26,6 +29,11 @@ const ROWS: readonly PatientInfoModel[] = Array.from(
 
 const refresh = new RefreshController();
 const tap = () => undefined;
+// `?body=virtuoso`: the same rows through react-virtuoso, measured beside our own body.
+const Body =
+  new URLSearchParams(location.search).get('body') === 'virtuoso'
+    ? VirtuosoListBody
+    : VirtualListBody;
 
 function BenchList() {
   return (
@@ -36,7 +44,7 @@ function BenchList() {
       testId="bench.list"
     >
       <FirstRowsMark rows={'[data-bench-row]'} />
-      <VirtualListBody
+      <Body
         items={ROWS}
         itemKey={(p) => String(p.id)}
         defaultItemHeight={70 * currentDesignFactors().w}

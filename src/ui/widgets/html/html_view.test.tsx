@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { HtmlView, sanitizeHtml } from './html_view';
+import { HtmlView, sanitizeHtml, sanitizeHtmlOnce } from './html_view';
 
 describe('the sanitiser', () => {
   it.each([
@@ -34,6 +34,17 @@ describe('the sanitiser', () => {
     ],
   ])('%s', (_name, markup, clean) => {
     expect(sanitizeHtml(markup)).toBe(clean);
+    // Kept by text: the first and a repeated call give the same clean mark-up.
+    expect(sanitizeHtmlOnce(markup)).toBe(clean);
+    expect(sanitizeHtmlOnce(markup)).toBe(clean);
+  });
+
+  it('keeps each text apart, also once older texts have been let go', () => {
+    const texts = Array.from({ length: 40 }, (_, i) => `<p onclick="x()">${String(i)}</p>`);
+    for (const text of texts) sanitizeHtmlOnce(text);
+    texts.forEach((text, i) => {
+      expect(sanitizeHtmlOnce(text)).toBe(`<p>${String(i)}</p>`);
+    });
   });
 });
 

@@ -87,6 +87,31 @@ export function sanitizeHtml(markup: string): string {
   });
 }
 
+/** Sanitised texts by their mark-up, the most recent last. */
+const sanitised = new Map<string, string>();
+/** Enough for the articles and notices a session reopens; a long text is held once. */
+const SANITISED_KEPT = 16;
+
+/**
+ * `sanitizeHtml`, once per text: a page drawn again (or opened again) with the same mark-up
+ * reuses the first result. The sanitiser's output depends on the text alone.
+ */
+export function sanitizeHtmlOnce(markup: string): string {
+  const kept = sanitised.get(markup);
+  if (kept !== undefined) {
+    sanitised.delete(markup);
+    sanitised.set(markup, kept);
+    return kept;
+  }
+  const clean = sanitizeHtml(markup);
+  sanitised.set(markup, clean);
+  if (sanitised.size > SANITISED_KEPT) {
+    const oldest = sanitised.keys().next();
+    if (oldest.done !== true) sanitised.delete(oldest.value);
+  }
+  return clean;
+}
+
 /** An element's attributes as React props (the inline style as a style object). */
 export function elementProps(element: Element): ReturnType<typeof attributesToProps> {
   return attributesToProps(element.attribs, element.name);
@@ -121,7 +146,7 @@ export function renderHtml(
       return <Fragment>{replace(node, children)}</Fragment>;
     },
   };
-  return parse(sanitizeHtml(markup), options);
+  return parse(sanitizeHtmlOnce(markup), options);
 }
 
 /**

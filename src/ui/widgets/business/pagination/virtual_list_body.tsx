@@ -1,5 +1,15 @@
-import { memo, useContext } from 'react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { Key, ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { Virtuoso } from 'react-virtuoso';
 import { ListScrollParentContext } from './refresh_frame';
 
@@ -25,6 +35,11 @@ export interface VirtualListBodyProps<T> {
   overscan?: number;
   /** The height in px assumed for a row not measured yet. */
   defaultItemHeight?: number;
+  /**
+   * The row's height in px when the record tells it (rows of a fixed layout): such rows are
+   * placed without being measured, so nothing is observed or read while the list scrolls.
+   */
+  itemHeight?: (item: T, index: number) => number;
   /** The indexes of the first and last row drawn, whenever they change. */
   onRangeChanged?: (range: { startIndex: number; endIndex: number }) => void;
   testId?: string;
@@ -42,13 +57,297 @@ const Row = memo(function Row({ item, index, render }: RowProps) {
   return <>{(render as (item: unknown, index: number) => ReactNode)(item, index)}</>;
 });
 
+/** The height in px assumed for a row not measured yet, unless told. */
+const DEFAULT_ITEM_HEIGHT = 60;
+
+interface BodyProps<T> extends VirtualListBodyProps<T> {
+  scrollParent: HTMLElement;
+}
+
+/** A body outside a paged list: it scrolls in a container of its own. */
+function OwnScroller<T>(props: VirtualListBodyProps<T>) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <div ref={setScroller} style={{ height: '100%', overflowY: 'auto' }}>
+      {scroller !== null && <WindowedBody {...props} scrollParent={scroller} />}
+    </div>
+  );
+}
+
+/** The index of the row at `y` px from the body's top (the last row past the end). */
+function rowAt(offsets: Float64Array, y: number): number {
+  let lo = 0;
+  let hi = offsets.length - 2;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (offsets[mid] <= y) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+interface Viewport {
+  /** The scroll container's scrollTop and height, and the body's top inside its content. */
+  top: number;
+  height: number;
+  margin: number;
+}
+
+/**
+ * Rows placed absolutely at offsets summed from their heights (given by the record, else measured
+ * as they draw, else estimated), only those on screen and `overscan` px either side drawn. A
+ * scroll step reads the container's scrollTop and nothing else; the body redraws only when the
+ * range of rows changes, and a row already drawn keeps what it drew. Sizes come from
+ * ResizeObserver entries, never from reading the layout.
+ */
+function WindowedBody<T>({
+  items,
+  itemKey,
+  renderItem,
+  initialItemCount,
+  overscan = 200,
+  defaultItemHeight,
+  itemHeight,
+  onRangeChanged,
+  testId = 'virtual_list',
+  scrollParent,
+}: BodyProps<T>) {
+  const body = useRef<HTMLDivElement | null>(null);
+  const keys = useMemo(() => items.map((item, i) => itemKey(item, i)), [items, itemKey]);
+  // Measured heights by row identity, so that they survive a page load's new item array.
+  const measured = useRef(new Map<Key, number>());
+  const measuredSum = useRef(0);
+  const estimateRef = useRef(defaultItemHeight ?? DEFAULT_ITEM_HEIGHT);
+  const [version, setVersion] = useState(0);
+  const offsets = useMemo(() => {
+    // A row not measured yet is taken as high as those measured so far on average, so that a
+    // jump to the end lands at the end of rows much taller or shorter than the first guess.
+    const count = measured.current.size;
+    const estimate =
+      count > 0 ? measuredSum.current / count : (defaultItemHeight ?? DEFAULT_ITEM_HEIGHT);
+    estimateRef.current = estimate;
+    const sums = new Float64Array(keys.length + 1);
+    for (let i = 0; i < keys.length; i++) {
+      const h = itemHeight?.(items[i], i) ?? measured.current.get(keys[i]) ?? estimate;
+      sums[i + 1] = sums[i] + h;
+    }
+    return sums;
+    // `version` stands for the measured heights, kept outside React's state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [keys, items, itemHeight, defaultItemHeight, version]);
+  const offsetsRef = useRef(offsets);
+  offsetsRef.current = offsets;
+
+  const viewport = useRef<Viewport>({ top: 0, height: 0, margin: 0 });
+  const rangeOf = useCallback(
+    ({ top, height, margin }: Viewport, sums: Float64Array): readonly [number, number] => {
+      const count = sums.length - 1;
+      if (count === 0) return [0, -1];
+      // Nothing laid out yet (tests): the first rows asked for.
+      if (height === 0 && initialItemCount !== undefined) {
+        return [0, Math.min(count, initialItemCount) - 1];
+      }
+      const y = top - margin;
+      return [rowAt(sums, Math.max(0, y - overscan)), rowAt(sums, y + height + overscan)];
+    },
+    [initialItemCount, overscan],
+  );
+  const [range, setRange] = useState<readonly [number, number]>(() =>
+    rangeOf(viewport.current, offsets),
+  );
+  const update = useCallback(() => {
+    const next = rangeOf(viewport.current, offsetsRef.current);
+    setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
+  }, [rangeOf]);
+
+  // The container's size and where the body starts in it (below the refresher's header and any
+  // header rows): taken at mount and again when one of those resizes, never while scrolling.
+  useLayoutEffect(() => {
+    const el = body.current;
+    if (el === null) return undefined;
+    const place = () => {
+      viewport.current = {
+        top: scrollParent.scrollTop,
+        height: scrollParent.clientHeight,
+        margin:
+          el.getBoundingClientRect().top -
+          scrollParent.getBoundingClientRect().top +
+          scrollParent.scrollTop,
+      };
+      update();
+    };
+    place();
+    const observer = new ResizeObserver(place);
+    observer.observe(scrollParent);
+    for (let node: Element | null = el; node !== null && node !== scrollParent;) {
+      for (let s = node.previousElementSibling; s !== null; s = s.previousElementSibling) {
+        observer.observe(s);
+      }
+      node = node.parentElement;
+    }
+    const onScroll = () => {
+      viewport.current = { ...viewport.current, top: scrollParent.scrollTop };
+      // Drawn within this frame: the rows coming into view are there before it paints.
+      flushSync(update);
+    };
+    scrollParent.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      observer.disconnect();
+      scrollParent.removeEventListener('scroll', onScroll);
+    };
+  }, [scrollParent, update]);
+  // New rows or new heights: the range again.
+  useLayoutEffect(update, [offsets, update]);
+
+  // Rows of unknown height measured as they draw. The first row on screen keeps its place: rows
+  // above it that turn out taller or shorter (or the new average for those not measured) move
+  // the scroll position by as much, and a list held at its end stays there.
+  const sizes = useMemo(() => {
+    if (itemHeight !== undefined || typeof ResizeObserver === 'undefined') return undefined;
+    const keyOf = new WeakMap<Element, Key>();
+    const observer = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const key = keyOf.get(entry.target);
+        const box = entry.borderBoxSize[0] as ResizeObserverSize | undefined;
+        if (key === undefined || box === undefined || !entry.target.isConnected) continue;
+        const height = box.blockSize;
+        const known = measured.current.get(key);
+        if (known !== undefined && Math.abs(height - known) < 0.01) continue;
+        measured.current.set(key, height);
+        measuredSum.current += height - (known ?? 0);
+        // A new row as high as it was taken to be moves nothing: rows of one height (most lists)
+        // are placed without a second pass.
+        if (known === undefined && Math.abs(height - estimateRef.current) < 0.01) continue;
+        changed = true;
+      }
+      if (!changed) return;
+      const { top, height: shown, margin } = viewport.current;
+      const anchor = rowAt(offsetsRef.current, Math.max(0, top - margin));
+      const anchorTop = offsetsRef.current[anchor];
+      // Read after layout, where it costs nothing.
+      const atEnd = top > 0 && top + shown >= scrollParent.scrollHeight - 1;
+      flushSync(() => {
+        setVersion((v) => v + 1);
+      });
+      const shift = top > margin ? (offsetsRef.current[anchor] ?? anchorTop) - anchorTop : 0;
+      if (atEnd || shift !== 0) {
+        scrollParent.scrollTop = atEnd ? scrollParent.scrollHeight : top + shift;
+        viewport.current = { ...viewport.current, top: scrollParent.scrollTop };
+        flushSync(update);
+      }
+    });
+    return {
+      ref: (key: Key) => (el: HTMLDivElement | null) => {
+        if (el === null) return undefined;
+        keyOf.set(el, key);
+        observer.observe(el);
+        return () => {
+          observer.unobserve(el);
+        };
+      },
+      disconnect: () => {
+        observer.disconnect();
+      },
+    };
+  }, [itemHeight, scrollParent, update]);
+  useEffect(() => () => sizes?.disconnect(), [sizes]);
+
+  const [first, last] = range;
+  const reported = useRef(onRangeChanged);
+  reported.current = onRangeChanged;
+  useEffect(() => {
+    if (last >= first) reported.current?.({ startIndex: first, endIndex: last });
+  }, [first, last]);
+
+  const rows: ReactNode[] = [];
+  for (let i = first; i <= Math.min(last, items.length - 1); i++) {
+    rows.push(
+      <PlacedRow
+        key={keys[i]}
+        top={offsets[i]}
+        height={itemHeight === undefined ? undefined : offsets[i + 1] - offsets[i]}
+        index={i}
+        item={items[i]}
+        render={renderItem}
+        measure={sizes?.ref(keys[i])}
+      />,
+    );
+  }
+  return (
+    <div
+      ref={body}
+      data-testid={testId}
+      // The body keeps the rows on screen in place itself; the browser's own anchoring would
+      // move them a second time.
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: offsets[offsets.length - 1],
+        overflowAnchor: 'none',
+      }}
+    >
+      {rows}
+    </div>
+  );
+}
+
+interface PlacedRowProps extends RowProps {
+  readonly top: number;
+  readonly height: number | undefined;
+  readonly measure: ((el: HTMLDivElement | null) => (() => void) | undefined) | undefined;
+}
+
+// A row's own box: it redraws when its place, its item or the builder changes, not when the
+// range around it moves. No containment: it would make each row a stacking context, and a row's
+// popover menu would then draw below the next row.
+const PlacedRow = memo(
+  function PlacedRow({ top, height, index, item, render, measure }: PlacedRowProps) {
+    return (
+      <div
+        ref={measure}
+        data-index={index}
+        style={{
+          position: 'absolute',
+          top,
+          left: 0,
+          width: '100%',
+          height,
+        }}
+      >
+        <Row item={item} index={index} render={render} />
+      </div>
+    );
+  },
+  // A fresh measuring callback each redraw of the body does the same thing.
+  (a, b) =>
+    a.top === b.top &&
+    a.height === b.height &&
+    a.index === b.index &&
+    a.item === b.item &&
+    a.render === b.render &&
+    (a.measure === undefined) === (b.measure === undefined),
+);
+
 /**
  * The virtual list body of every long list: only the rows on screen (and a little ahead) are in
  * the document, each measured as it renders, so rows may differ in height. Inside a paged list it
  * lays itself out in the list's scroll container, below the refresher's header and above its
  * footer; elsewhere it scrolls by itself and needs a height.
  */
-export function VirtualListBody<T>({
+export function VirtualListBody<T>(props: VirtualListBodyProps<T>) {
+  const scrollParent = useContext(ListScrollParentContext);
+  // Inside a paged list whose scroll container is not mounted yet: wait one render for it.
+  if (scrollParent === null) return null;
+  if (props.reversed === true || props.firstItemIndex !== undefined) {
+    return <VirtuosoListBody {...props} />;
+  }
+  if (scrollParent === undefined) return <OwnScroller {...props} />;
+  return <WindowedBody {...props} scrollParent={scrollParent} />;
+}
+
+/** The same body drawn by react-virtuoso: a history shown from its end, and the bench's rival. */
+export function VirtuosoListBody<T>({
   items,
   itemKey,
   renderItem,
