@@ -8,8 +8,10 @@ import { QuvoToastLayer } from './ui/widgets/toast';
 import { AppUpgrade } from './ui/widgets/upgrade';
 import { DebugLayer } from './ui/widgets/debugger/debug_layer';
 import { CallingOverlayHost } from './ui/contacts/util/calling_overlay_host';
+import { installKeyboardActivation } from './ui/widgets/a11y/keyboard_activation';
 
-const FIELD = 'input, textarea, select, [contenteditable="true"], button, a, [role="button"]';
+const FIELD =
+  'input, textarea, select, [contenteditable="true"], button, a, [role="button"]';
 
 /** A tap that no control takes hides the keyboard. */
 function releaseFocus(event: PointerEvent<HTMLElement>): void {
@@ -26,6 +28,7 @@ function startOnce(): void {
   if (started) return;
   started = true;
   installBackSources();
+  installKeyboardActivation();
   UpgradeKit.presenter = AppUpgrade.appUpgrade;
   applyDeviceRules();
   hideNativeSplashSoon();

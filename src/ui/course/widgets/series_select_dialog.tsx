@@ -189,7 +189,7 @@ export function openSeriesSelectDialog(
   onAddSeries: () => void,
   api?: QuvoCourseApi,
 ): Promise<CourseSeriesModel | undefined> {
-  return showQuvoSheet<CourseSeriesModel>({ name: 'series_select' }, (finish) => (
+  return showQuvoSheet<CourseSeriesModel>({ name: 'series_select', label: '选择课程系列' }, (finish) => (
     <SeriesSheetHost selected={selected} finish={finish} onAddSeries={onAddSeries} api={api} />
   ));
 }

@@ -62,6 +62,7 @@ export function FollowDynamicItem({
   return (
     <div
       role="button"
+      tabIndex={0}
       data-testid={testId}
       onClick={onTap}
       style={{

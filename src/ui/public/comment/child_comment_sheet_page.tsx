@@ -250,6 +250,7 @@ function SheetFrame({ overlay, logic }: { overlay: OverlayHandle; logic: ChildCo
   return (
     <OverlayPopup
       overlay={overlay}
+      label="回复"
       liftByKeyboard
       maskStyle={{ background: 'rgba(0, 0, 0, 0.65)' }}
       bodyStyle={{

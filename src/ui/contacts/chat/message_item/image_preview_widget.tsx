@@ -1,4 +1,5 @@
 import { useOverlay } from '../../../../common/nav';
+import { useDialogFocus } from '../../../widgets/dialog/dialog_focus';
 import { sp, w } from '../../../../common/theme';
 import { FileUtil } from '../../../widgets/media/file_util';
 
@@ -17,13 +18,17 @@ const round = {
 /** The chat's full-screen picture: a tap closes it; the arrow saves it to the gallery. */
 export function ImagePreviewWidget({ url }: { url: string }) {
   const overlay = useOverlay();
+  const focus = useDialogFocus<HTMLDivElement>();
   const close = () => {
     overlay?.close();
   };
   return (
     <div
+      ref={focus}
       data-testid="chat.image_preview"
       role="dialog"
+      aria-modal="true"
+      aria-label="图片预览"
       onClick={close}
       style={{
         position: 'fixed',
