@@ -90,7 +90,7 @@ const InputSheet = observer(function InputSheet({
  */
 export const InputDialog = {
   showDialog(controller: QuvoTextController, onDone: InputDialogAction): Promise<void> {
-    return showQuvoSheet<undefined>({ name: 'input_dialog' }, (finish) => (
+    return showQuvoSheet<undefined>({ name: 'input_dialog', label: '选择项目' }, (finish) => (
       <InputSheet
         controller={controller}
         onDone={onDone}
