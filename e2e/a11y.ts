@@ -86,8 +86,26 @@ export async function viewKey(page: Page): Promise<string | undefined> {
     .catch(() => undefined);
 }
 
+/**
+ * Waits for the page's running transitions to end (a page sliding in, a toast fading, a tab's
+ * colour changing): measured halfway, colours are blends that no code sets. Endless animations
+ * (spinners) are left running; the wait gives up after a second.
+ */
+async function settle(page: Page): Promise<void> {
+  await page
+    .evaluate(async () => {
+      const ending = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined));
+      await Promise.race([Promise.all(ending), new Promise((r) => setTimeout(r, 1000))]);
+    })
+    .catch(() => undefined);
+}
+
 /** Runs axe over the page as it is now; answers the findings that fail a journey. */
 export async function checkA11y(page: Page): Promise<A11yFinding[]> {
+  await settle(page);
   const results = await new AxeBuilder({ page }).analyze();
   return seriousFindings(results.violations);
 }

@@ -120,7 +120,7 @@ export const LoginPage = observer(function LoginPage() {
               />
               <button
                 type="button"
-                aria-label="显示密码"
+                aria-label={s.passwordHidden ? '显示密码' : '隐藏密码'}
                 data-testid="login.password.eye"
                 style={iconButton}
                 onClick={() => {

@@ -39,6 +39,7 @@ const Banner = observer(function Banner({ logic }: { logic: CourseRecommendLogic
                 data-testid="course_home.banner.page"
                 role="button"
                 tabIndex={0}
+                aria-label={course.title === '' ? '查看课程' : course.title}
                 onClick={() => {
                   void logic.openCourse(course);
                 }}

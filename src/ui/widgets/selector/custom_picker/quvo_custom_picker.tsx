@@ -35,6 +35,7 @@ function CustomPickerContent({
           itemHeight={32}
           magnification={1.22}
           itemStyle={{ fontSize: sp(14) }}
+          label="请选择科室"
           testId="custom_picker.wheel"
         />
       </div>
