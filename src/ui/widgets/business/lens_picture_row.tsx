@@ -46,6 +46,7 @@ export function LensPictureRow({
         <div
           role="button"
           tabIndex={0}
+          aria-label={title === '' ? '查看晶体' : undefined}
           style={{ fontSize: sp(14), fontWeight: 500, color: titleColor }}
         >
           {title}
