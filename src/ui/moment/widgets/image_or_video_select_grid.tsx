@@ -126,6 +126,7 @@ const GridBody = observer(function GridBody({ logic }: { logic: ImageOrVideoSele
         <div
           role="button"
           tabIndex={0}
+          aria-label="添加图片"
           data-testid="moment.grid.add"
           onClick={() => void openSource()}
           style={{ width: w(100), height: w(100) }}

@@ -32,7 +32,13 @@ const QrCode = observer(function QrCode({ logic }: { logic: QrCodeLogic }) {
   // Without a user id there is no card to draw: an empty square keeps the place.
   if (content === undefined) return <div data-testid="qr_code.empty" style={square} />;
   return (
-    <canvas ref={canvas} role="img" aria-label="二维码" data-testid="qr_code.code" style={square} />
+    <canvas
+      ref={canvas}
+      role="img"
+      aria-label="qr code"
+      data-testid="qr_code.code"
+      style={square}
+    />
   );
 });
 
