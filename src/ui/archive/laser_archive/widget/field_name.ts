@@ -13,7 +13,7 @@ const SECTION = '[data-part="section-title"]';
 
 function labelText(el: Element | null): string | undefined {
   if (el?.matches(LABEL) !== true) return undefined;
-  const text = (el.textContent ?? '').trim().replace(/[：:；;、]+$/u, '');
+  const text = el.textContent.trim().replace(/[：:；;、]+$/u, '');
   // Counters and signs ("1、", "->", "@") name nothing: the text on the other side does.
   return /\p{L}/u.test(text) ? text : undefined;
 }
@@ -43,7 +43,7 @@ function sectionText(field: HTMLElement): string | undefined {
   let found: string | undefined;
   for (const title of field.ownerDocument.querySelectorAll(SECTION)) {
     if (title.compareDocumentPosition(field) & Node.DOCUMENT_POSITION_FOLLOWING) {
-      found = (title.textContent ?? '').trim();
+      found = title.textContent.trim();
     } else {
       break;
     }
