@@ -105,7 +105,14 @@ async function settle(page: Page): Promise<void> {
 
 /** Runs axe over the page as it is now; answers the findings that fail a journey. */
 export async function checkA11y(page: Page): Promise<A11yFinding[]> {
-  await settle(page);
-  const results = await new AxeBuilder({ page }).analyze();
-  return seriousFindings(results.violations);
+  // A toast lives in one fade-in-and-out animation longer than the wait: with reduced motion it
+  // stands at its own colours while it is measured. No journey sets the media itself.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  try {
+    await settle(page);
+    const results = await new AxeBuilder({ page }).analyze();
+    return seriousFindings(results.violations);
+  } finally {
+    if (!page.isClosed()) await page.emulateMedia({ reducedMotion: null }).catch(() => undefined);
+  }
 }
