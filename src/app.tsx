@@ -10,8 +10,7 @@ import { DebugLayer } from './ui/widgets/debugger/debug_layer';
 import { CallingOverlayHost } from './ui/contacts/util/calling_overlay_host';
 import { installKeyboardActivation } from './ui/widgets/a11y/keyboard_activation';
 
-const FIELD =
-  'input, textarea, select, [contenteditable="true"], button, a, [role="button"]';
+const FIELD = 'input, textarea, select, [contenteditable="true"], button, a, [role="button"]';
 
 /** A tap that no control takes hides the keyboard. */
 function releaseFocus(event: PointerEvent<HTMLElement>): void {

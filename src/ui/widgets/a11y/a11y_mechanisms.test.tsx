@@ -19,7 +19,10 @@ describe('a dialog and the focus', () => {
     const opener = screen.getByTestId('opener');
     opener.focus();
     const asked = h.run(() =>
-      CustomTipsDialog.ask({ title: '温馨提示', content: '确定删除吗？', confirmText: '确定' }, h.nav),
+      CustomTipsDialog.ask(
+        { title: '温馨提示', content: '确定删除吗？', confirmText: '确定' },
+        h.nav,
+      ),
     );
     const dialog = screen.getByRole('dialog', { name: '温馨提示' });
     expect(dialog).toHaveFocus();

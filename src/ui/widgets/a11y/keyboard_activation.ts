@@ -5,7 +5,16 @@
  * double tap alike.
  */
 
-const ROLES = new Set(['button', 'tab', 'link', 'checkbox', 'radio', 'switch', 'menuitem', 'option']);
+const ROLES = new Set([
+  'button',
+  'tab',
+  'link',
+  'checkbox',
+  'radio',
+  'switch',
+  'menuitem',
+  'option',
+]);
 
 /** Native controls handle their own keys. */
 const NATIVE = new Set(['BUTTON', 'A', 'INPUT', 'TEXTAREA', 'SELECT']);
