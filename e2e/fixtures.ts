@@ -1,3 +1,5 @@
+import { appendFileSync } from 'node:fs';
+import process from 'node:process';
 import { expect, test as base } from '@playwright/test';
 import type { BrowserContextOptions, Page } from '@playwright/test';
 import { RoleKit, roleFromServerText, RoleType } from '../src/common/kit/role_kit';
@@ -6,6 +8,8 @@ import { AppUseKit } from '../src/common/kit/app_use_kit';
 import { DEFAULT_GROUP, QuvoStore, SECURE_FALLBACK_GROUP } from '../src/common/store/quvo_store';
 import type { RunningStandin } from '../standin/server';
 import { routeToStandin, signInAs, startWorkerStandin } from './standin';
+import { checkA11y, viewKey } from './a11y';
+import type { A11yFinding } from './a11y';
 import type { JourneyRole, StandinSession } from './standin';
 
 type StorageState = Exclude<BrowserContextOptions['storageState'], string | undefined>;
@@ -40,8 +44,13 @@ export interface JourneyOptions {
 export interface JourneyFixtures {
   /** The errors the page logged; a journey fails when any were logged. */
   pageErrors: string[];
-  /** Saves a screenshot of the page as "<name>.png" in the test's output folder; answers its path. */
+  /**
+   * Saves a screenshot of the page as "<name>.png" in the test's output folder; answers its path.
+   * The accessibility check runs over each view a journey saves (and the one it ends on).
+   */
   shot: (name: string) => Promise<string>;
+  /** Runs the accessibility check over the view on screen, once per view and worker. */
+  checkView: () => Promise<void>;
 }
 
 export interface WorkerFixtures {
@@ -49,6 +58,8 @@ export interface WorkerFixtures {
   standin: RunningStandin;
   /** Each role's signed-in storage, made once per worker on first use. */
   sessions: (role: JourneyRole, origin: string) => Promise<StorageState>;
+  /** The views this worker's journeys have already checked for accessibility. */
+  checkedViews: Set<string>;
 }
 
 /**
@@ -79,6 +90,13 @@ export const test = base.extend<JourneyOptions & JourneyFixtures, WorkerFixtures
         }
         return state;
       });
+    },
+    { scope: 'worker' },
+  ],
+  checkedViews: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, provide) => {
+      await provide(new Set());
     },
     { scope: 'worker' },
   ],
@@ -115,11 +133,40 @@ export const test = base.extend<JourneyOptions & JourneyFixtures, WorkerFixtures
     },
     { auto: true },
   ],
-  shot: async ({ page }, provide, testInfo) => {
+  checkView: [
+    async ({ page, checkedViews }, provide, testInfo) => {
+      const findings: { view: string; finding: A11yFinding }[] = [];
+      const check = async (): Promise<void> => {
+        if (page.isClosed()) return;
+        const view = await viewKey(page);
+        if (view === undefined || checkedViews.has(view)) return;
+        checkedViews.add(view);
+        for (const finding of await checkA11y(page)) findings.push({ view, finding });
+      };
+      await provide(check);
+      if (testInfo.status === testInfo.expectedStatus) await check();
+      if (findings.length > 0) {
+        await testInfo.attach('a11y', {
+          body: JSON.stringify(findings, null, 2),
+          contentType: 'application/json',
+        });
+      }
+      // QUVO_A11Y_REPORT=<file> collects the findings of a whole run into one file instead.
+      const report = process.env.QUVO_A11Y_REPORT;
+      if (report !== undefined && report !== '') {
+        for (const f of findings) appendFileSync(report, `${JSON.stringify(f)}\n`);
+        return;
+      }
+      expect(findings, 'serious or critical accessibility findings').toEqual([]);
+    },
+    { auto: true },
+  ],
+  shot: async ({ page, checkView }, provide, testInfo) => {
     await provide(async (name) => {
       const path = testInfo.outputPath(`${name}.png`);
       await page.screenshot({ path });
       await testInfo.attach(name, { path, contentType: 'image/png' });
+      await checkView();
       return path;
     });
   },

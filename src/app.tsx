@@ -8,6 +8,7 @@ import { QuvoToastLayer } from './ui/widgets/toast';
 import { AppUpgrade } from './ui/widgets/upgrade';
 import { DebugLayer } from './ui/widgets/debugger/debug_layer';
 import { CallingOverlayHost } from './ui/contacts/util/calling_overlay_host';
+import { installKeyboardActivation } from './ui/widgets/a11y/keyboard_activation';
 
 const FIELD = 'input, textarea, select, [contenteditable="true"], button, a, [role="button"]';
 
@@ -26,6 +27,7 @@ function startOnce(): void {
   if (started) return;
   started = true;
   installBackSources();
+  installKeyboardActivation();
   UpgradeKit.presenter = AppUpgrade.appUpgrade;
   applyDeviceRules();
   hideNativeSplashSoon();

@@ -35,7 +35,7 @@ test.describe('a real-named patient', () => {
     await expect(title).toHaveText('选择检查');
     const days = booking.getByTestId('ubm_add.day');
     await expect(days).toHaveCount(30);
-    const chosen = booking.locator('[data-testid="ubm_add.day"][aria-selected="true"]');
+    const chosen = booking.locator('[data-testid="ubm_add.day"][aria-pressed="true"]');
     await expect(chosen).toHaveCount(1);
     await expect(chosen).toContainText('有号');
     const project = booking.getByTestId('ubm_add.project').first();

@@ -81,8 +81,9 @@ export class AssetGenImage extends AssetGenFile {
     return (
       <span
         key={key}
-        role="img"
-        aria-label={alt}
+        // A decorative picture (no alt) is hidden from screen readers rather than read as an
+        // unnamed image.
+        {...(alt === '' ? { 'aria-hidden': true } : { role: 'img', 'aria-label': alt })}
         className={className}
         data-testid={testId}
         style={{

@@ -25,6 +25,7 @@ function ChunkFailedView() {
     <div
       data-testid="route.chunk_failed"
       role="button"
+      tabIndex={0}
       onClick={retry}
       style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >

@@ -129,6 +129,7 @@ export function openSlider(doc: Document, onDone: (outcome: SliderOutcome) => vo
   );
   knob.textContent = '→';
   knob.setAttribute('role', 'slider');
+  knob.setAttribute('aria-label', '拖动滑块');
   knob.setAttribute('aria-valuemin', '0');
   knob.setAttribute('aria-valuemax', String(TRAVEL_PX));
   track.append(fill, knob);

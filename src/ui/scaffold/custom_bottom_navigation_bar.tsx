@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Assets } from '../../gen';
 
 export interface BottomBarItem {
@@ -37,6 +37,7 @@ export function CustomBottomNavigationBar({
       data-testid={`scaffold.tab.${String(i)}`}
       data-selected={i === selected}
       role="tab"
+      tabIndex={0}
       aria-selected={i === selected}
       onClick={() => {
         setSelected(i);
@@ -58,13 +59,20 @@ export function CustomBottomNavigationBar({
     </div>
   ));
   const middle = Math.floor(items.length / 2);
+  // The centre control is no tab: it lies over a spacer of the tab row, so that the tab list holds
+  // only its tabs and the control still sits exactly in the middle slot.
   const row: ReactNode[] = [
     ...cells.slice(0, middle),
-    <div key="centre" style={{ flex: 3, display: 'flex', justifyContent: 'center' }}>
-      {centre}
-    </div>,
+    <div key="centre" aria-hidden="true" style={{ flex: 3 }} />,
     ...cells.slice(middle),
   ];
+  const side = cells.slice(0, middle).length * 2;
+  const layer: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    padding: '0 5px',
+    display: 'flex',
+  };
   return (
     <div
       data-testid="scaffold.bar"
@@ -81,17 +89,22 @@ export function CustomBottomNavigationBar({
         }}
       />
       <div
+        role="tablist"
         style={{
-          position: 'absolute',
-          inset: 0,
-          padding: '0 5px',
-          display: 'flex',
+          ...layer,
           backgroundImage: `url(${Assets.images.v2.bottomBarBg.url})`,
           backgroundSize: '100% 100%',
           pointerEvents: 'auto',
         }}
       >
         {row}
+      </div>
+      <div style={layer}>
+        <div style={{ flex: side }} />
+        <div style={{ flex: 3, display: 'flex', justifyContent: 'center', pointerEvents: 'auto' }}>
+          {centre}
+        </div>
+        <div style={{ flex: (cells.length - middle) * 2 }} />
       </div>
     </div>
   );

@@ -120,7 +120,7 @@ export const LoginPage = observer(function LoginPage() {
               />
               <button
                 type="button"
-                aria-label="显示密码"
+                aria-label={s.passwordHidden ? '显示密码' : '隐藏密码'}
                 data-testid="login.password.eye"
                 style={iconButton}
                 onClick={() => {
@@ -215,6 +215,7 @@ export const LoginPage = observer(function LoginPage() {
         >
           <span
             role="button"
+            tabIndex={0}
             data-testid="login.mode"
             style={{ color: '#00C3BA', cursor: 'pointer' }}
             onClick={() => {
@@ -226,6 +227,7 @@ export const LoginPage = observer(function LoginPage() {
           {pwd && (
             <span
               role="button"
+              tabIndex={0}
               data-testid="login.forgot"
               style={{ color: '#C0C4CC', cursor: 'pointer' }}
               onClick={() => {

@@ -41,6 +41,7 @@ const PasswordField = observer(function PasswordField({
       <span
         role="button"
         tabIndex={0}
+        aria-label={s.passwordHidden ? '显示密码' : '隐藏密码'}
         data-testid={`set_password.${which}.eye`}
         onClick={() => {
           logic.showPwd();

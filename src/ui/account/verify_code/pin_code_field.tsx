@@ -17,7 +17,24 @@ export interface PinCodeFieldProps {
  */
 export function PinCodeField({ onChanged, length = 4, testId = 'pin_code' }: PinCodeFieldProps) {
   const ref = useRef<PasscodeInputRef>(null);
+  const box = useRef<HTMLDivElement>(null);
   const [value, setValue] = useState('');
+  useEffect(() => {
+    // The library draws the field as a "button" around a hidden input that takes the typing: a
+    // screen reader would find a control in a control and no field. The input becomes the
+    // named field (the frame keeps the tab stop and hands the focus to it) and the drawn cells,
+    // which repeat its digits, are hidden.
+    const frame = box.current?.querySelector('.adm-passcode-input');
+    const input = frame?.querySelector('input');
+    frame?.setAttribute('role', 'group');
+    frame?.setAttribute('aria-label', '验证码');
+    frame?.querySelector('.adm-passcode-input-cell-container')?.setAttribute('aria-hidden', 'true');
+    if (input !== null && input !== undefined) {
+      input.removeAttribute('aria-hidden');
+      input.setAttribute('aria-label', '验证码');
+      input.tabIndex = -1;
+    }
+  }, []);
   useEffect(() => {
     ref.current?.focus();
     // A page still sliding in may refuse the focus: ask again once it stands.
@@ -29,7 +46,7 @@ export function PinCodeField({ onChanged, length = 4, testId = 'pin_code' }: Pin
     };
   }, []);
   return (
-    <div className="quvo-pin" data-testid={testId} data-filled={value.length}>
+    <div ref={box} className="quvo-pin" data-testid={testId} data-filled={value.length}>
       <PasscodeInput
         ref={ref}
         length={length}

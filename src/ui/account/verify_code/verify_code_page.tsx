@@ -70,6 +70,7 @@ export const VerifyCodePage = observer(function VerifyCodePage() {
           <span data-testid="verify_code.sent">已发送至手机{BaseUtil.hidePhone(logic.phone)}</span>
           <span
             role="button"
+            tabIndex={0}
             data-testid="verify_code.resend"
             aria-disabled={counting}
             style={{ color: counting ? '#C0C4CC' : '#29A69C', cursor: 'pointer' }}

@@ -18,7 +18,7 @@ import '../../widgets/selector/quvo_sheet.css';
 const TabBar = observer(function TabBar({ logic }: { logic: ArchiveDetailLogic }) {
   const current = logic.state.tabIndex;
   return (
-    <div data-testid="archive_detail.tabs" style={{ display: 'flex', flex: 'none' }}>
+    <div data-testid="archive_detail.tabs" role="tablist" style={{ display: 'flex', flex: 'none' }}>
       {logic.tabTitles.map((title, i) => {
         const selected = i === current;
         const bg = i === 0 ? Assets.images.v2.tabBgFirst : Assets.images.v2.tabBgNext;
@@ -26,6 +26,7 @@ const TabBar = observer(function TabBar({ logic }: { logic: ArchiveDetailLogic }
           <button
             key={title}
             type="button"
+            role="tab"
             data-testid={`archive_detail.tab.${String(i)}`}
             aria-selected={selected}
             onClick={() => {

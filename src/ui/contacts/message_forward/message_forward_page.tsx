@@ -5,6 +5,7 @@ import { sp, w } from '../../../common/theme';
 import { ImElemType } from '../../../platform/im/im_constants';
 import { QuvoAvatar } from '../../widgets/business/quvo_avatar';
 import { QuvoKeyImage } from '../../widgets/media';
+import { useDialogFocus } from '../../widgets/dialog/dialog_focus';
 import { MessageForwardLogic } from './message_forward_logic';
 import type { MessageForwardArgs } from './message_forward_logic';
 
@@ -15,6 +16,7 @@ export const MessageRevokePreview = observer(function MessageRevokePreview({
   logic: MessageForwardLogic;
 }) {
   const overlay = useOverlay<boolean>();
+  const focus = useDialogFocus<HTMLDivElement>();
   const m = logic.message;
   let content = null;
   if (m?.elemType === ImElemType.text) {
@@ -40,7 +42,10 @@ export const MessageRevokePreview = observer(function MessageRevokePreview({
       }}
     >
       <div
+        ref={focus}
         role="dialog"
+        aria-modal="true"
+        aria-label="发送给："
         data-testid="forward.preview"
         style={{ width: '80%', background: '#fff', borderRadius: w(8), overflow: 'hidden' }}
       >

@@ -95,7 +95,7 @@ export function showCommentInput(
   text: QuvoTextController,
   nickname: string | undefined,
 ): Promise<boolean | undefined> {
-  return showQuvoSheet<boolean>({ name: COMMENT_INPUT_SHEET_NAME }, (finish) => (
+  return showQuvoSheet<boolean>({ name: COMMENT_INPUT_SHEET_NAME, label: '评论' }, (finish) => (
     <CommentInput text={text} nickname={nickname} finish={finish} />
   ));
 }

@@ -139,6 +139,7 @@ function FoldLine({
   return (
     <div
       role="button"
+      tabIndex={0}
       data-testid={testId}
       onClick={onTap}
       style={{
@@ -205,6 +206,7 @@ const _CommentItem = observer(function CommentItem({
           <span style={{ fontSize: sp(11), color: GREY }}>{comment.createTime ?? ''}</span>
           <span
             role="button"
+            tabIndex={0}
             data-testid="course_comment.reply_to"
             onClick={() => {
               void logic.showCommentInputDialog({
@@ -322,6 +324,7 @@ export const CommentPage = observer(function CommentPage() {
       >
         <div
           role="button"
+          tabIndex={0}
           data-testid="course_comment.bar"
           onClick={() => {
             void logic.showCommentInputDialog();

@@ -190,6 +190,7 @@ const IntroductionView = observer(function IntroductionView({
           <div
             key={String(chapter.id)}
             role="button"
+            tabIndex={0}
             data-testid="course_detail.chapter"
             aria-current={current}
             onClick={() => {

@@ -72,10 +72,10 @@ const CoverArea = observer(function CoverArea({ logic }: { logic: CoursePublishL
     picture = <QuvoKeyImage source={coverKey} fit="cover" />;
   }
   return (
+    // The play mark is the control that plays the video, beside the thumbnail's edit control
+    // rather than around it; a tap anywhere on the cover still plays it.
     <div
       data-testid="course_publish.cover"
-      role="button"
-      tabIndex={0}
       onClick={() => {
         void logic.playVideo();
       }}
@@ -93,6 +93,9 @@ const CoverArea = observer(function CoverArea({ logic }: { logic: CoursePublishL
         {picture}
       </div>
       <div
+        role="button"
+        tabIndex={0}
+        aria-label="播放视频"
         style={{
           position: 'absolute',
           inset: 0,

@@ -132,7 +132,8 @@ export function openCourseChannelDialog(
   selected: CourseCategoryModel | undefined,
   api?: QuvoCourseApi,
 ): Promise<CourseCategoryModel | undefined> {
-  return showQuvoSheet<CourseCategoryModel>({ name: 'course_channel' }, (finish) => (
-    <ChannelSheetHost selected={selected} finish={finish} api={api} />
-  ));
+  return showQuvoSheet<CourseCategoryModel>(
+    { name: 'course_channel', label: '选择课程频道' },
+    (finish) => <ChannelSheetHost selected={selected} finish={finish} api={api} />,
+  );
 }

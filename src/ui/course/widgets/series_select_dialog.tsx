@@ -189,7 +189,10 @@ export function openSeriesSelectDialog(
   onAddSeries: () => void,
   api?: QuvoCourseApi,
 ): Promise<CourseSeriesModel | undefined> {
-  return showQuvoSheet<CourseSeriesModel>({ name: 'series_select' }, (finish) => (
-    <SeriesSheetHost selected={selected} finish={finish} onAddSeries={onAddSeries} api={api} />
-  ));
+  return showQuvoSheet<CourseSeriesModel>(
+    { name: 'series_select', label: '选择课程系列' },
+    (finish) => (
+      <SeriesSheetHost selected={selected} finish={finish} onAddSeries={onAddSeries} api={api} />
+    ),
+  );
 }

@@ -105,6 +105,7 @@ export const QuvoDoctorHomeView = observer(function QuvoDoctorHomeView() {
             data-testid="doctor_home.hospital"
             role="button"
             tabIndex={0}
+            aria-label={`${logic.profile?.nickName ?? ''} 切换医院`.trim()}
             onClick={() => {
               logged('hospital choice', logic.toChangeHospitalPage());
             }}

@@ -77,6 +77,7 @@ export const QuvoPatientHomeView = observer(function QuvoPatientHomeView() {
           data-testid="patient_home.bell"
           role="button"
           tabIndex={0}
+          aria-label="消息"
           onClick={() => {
             logged('notify message', logic.toNotifyMessagePage());
           }}
@@ -182,6 +183,7 @@ export const QuvoPatientHomeView = observer(function QuvoPatientHomeView() {
               data-testid="patient_home.scan"
               role="button"
               tabIndex={0}
+              aria-label="扫一扫"
               onClick={() => {
                 logged('scan', logic.toScanPage());
               }}

@@ -112,7 +112,7 @@ const DayTile = observer(function DayTile({
       role="button"
       tabIndex={has ? 0 : -1}
       aria-disabled={!has}
-      aria-selected={current}
+      aria-pressed={current}
       data-testid="ubm_add.day"
       onClick={() => {
         logic.tapDay(summary);

@@ -58,9 +58,10 @@ export function FollowDynamicItem({
   testId?: string;
 }) {
   const liked = isLiked(moment);
+  // The text is the control that opens the moment, beside the like button rather than around it;
+  // a tap anywhere on the card still opens it.
   return (
     <div
-      role="button"
       data-testid={testId}
       onClick={onTap}
       style={{
@@ -79,6 +80,9 @@ export function FollowDynamicItem({
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <div
           data-testid="follow_detail.card.text"
+          role="button"
+          tabIndex={0}
+          aria-label={moment.content === '' ? '查看动态' : undefined}
           style={{
             fontSize: sp(14),
             lineHeight: 1.5,
@@ -122,6 +126,7 @@ export function FollowDynamicItem({
             {(liked ? Assets.images.icLikeCount : Assets.images.like).image({
               width: w(16),
               height: w(16),
+              alt: liked ? '已点赞' : '点赞',
             })}
           </button>
           <span data-testid="follow_detail.card.likes">{moment.thumbsUpNum.toString()}</span>

@@ -153,6 +153,7 @@ function InputSheet({ overlay, logic }: { overlay: OverlayHandle; logic: MomentD
   return (
     <OverlayPopup
       overlay={overlay}
+      label="评论"
       liftByKeyboard
       maskStyle={{ background: 'rgba(0, 0, 0, 0.65)' }}
       bodyStyle={{

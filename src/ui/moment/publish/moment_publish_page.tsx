@@ -28,6 +28,7 @@ function _PublishOptionWidget({
   return (
     <div
       role="button"
+      tabIndex={0}
       data-testid={testId}
       onClick={onTap}
       style={{

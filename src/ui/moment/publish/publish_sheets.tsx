@@ -57,6 +57,7 @@ const SheetRows = observer(function SheetRows({
         <div
           key={row.text}
           role="button"
+          tabIndex={0}
           data-testid="moment.sheet.row"
           data-chosen={row.chosen}
           onClick={row.choose}
@@ -92,6 +93,7 @@ function PublishSheet({
   return (
     <OverlayPopup
       overlay={overlay}
+      label={kind === 'type' ? '圈子类型' : '谁可以看'}
       bindHide={bindSheet}
       bodyStyle={{
         borderTopLeftRadius: r(12),

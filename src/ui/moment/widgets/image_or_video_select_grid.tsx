@@ -125,6 +125,8 @@ const GridBody = observer(function GridBody({ logic }: { logic: ImageOrVideoSele
       {logic.showsAddTile && (
         <div
           role="button"
+          tabIndex={0}
+          aria-label="添加图片"
           data-testid="moment.grid.add"
           onClick={() => void openSource()}
           style={{ width: w(100), height: w(100) }}

@@ -46,11 +46,18 @@ function AuthorLine({
   };
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
-      <div role="button" data-testid="moment.author.avatar" onClick={tapAuthor}>
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label="头像"
+        data-testid="moment.author.avatar"
+        onClick={tapAuthor}
+      >
         <QuvoAvatar imageKey={moment.avatar} radius={20} />
       </div>
       <div
         role="button"
+        tabIndex={0}
         data-testid="moment.author.name"
         onClick={tapAuthor}
         style={{

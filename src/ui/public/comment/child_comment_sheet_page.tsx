@@ -24,10 +24,10 @@ const ReplyRow = observer(function ReplyRow({
   reply: CommentModel;
 }) {
   const testId = `child_comment.reply.${String(reply.id)}`;
+  // The reply's text is the control that answers it, beside the delete and more controls rather
+  // than around them; a tap anywhere on the row still answers it.
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-testid={testId}
       onClick={() => {
         logic.changeClickItem(reply);
@@ -61,7 +61,12 @@ const ReplyRow = observer(function ReplyRow({
             {reply.parentContent}
           </div>
         )}
-        <div style={{ marginTop: w(6), fontSize: sp(13), color: QuvoColors.text }}>
+        <div
+          role="button"
+          tabIndex={0}
+          aria-label={reply.content === '' ? '回复' : undefined}
+          style={{ marginTop: w(6), fontSize: sp(13), color: QuvoColors.text }}
+        >
           {reply.content}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: w(6) }}>
@@ -250,6 +255,7 @@ function SheetFrame({ overlay, logic }: { overlay: OverlayHandle; logic: ChildCo
   return (
     <OverlayPopup
       overlay={overlay}
+      label="回复"
       liftByKeyboard
       maskStyle={{ background: 'rgba(0, 0, 0, 0.65)' }}
       bodyStyle={{

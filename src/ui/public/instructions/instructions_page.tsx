@@ -17,7 +17,8 @@ export function InstructionsPage() {
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
     >
       <CustomAppBar title="使用说明" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* Focusable, so that the keyboard can scroll the long picture. */}
+      <div tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <img
           data-testid="instructions.picture"
           src={instructionsPictureUrl()}

@@ -40,6 +40,7 @@ export function ProtocolConfirmDialog() {
       <div
         role="dialog"
         aria-modal="true"
+        aria-label="服务条款和隐私保护提示"
         data-testid="protocol_dialog.box"
         style={{
           boxSizing: 'border-box',
@@ -57,12 +58,16 @@ export function ProtocolConfirmDialog() {
         </div>
         <div
           data-testid="protocol_dialog.text"
+          // The text scrolls: it takes the focus so a keyboard can scroll it too.
+          tabIndex={0}
           style={{ flex: '1 1 0', overflowY: 'auto', margin: `${w(10)} ${w(10)} 0`, ...body }}
         >
           <p style={{ margin: 0 }}>欢迎使用澄屿！</p>
           <p style={{ margin: 0 }}>
             我们根据相关法律制定了
             <span
+              role="link"
+              tabIndex={0}
               style={link}
               data-testid="protocol_dialog.user_agreement"
               onClick={() => {
@@ -73,6 +78,8 @@ export function ProtocolConfirmDialog() {
             </span>
             和
             <span
+              role="link"
+              tabIndex={0}
               style={link}
               data-testid="protocol_dialog.privacy_policy"
               onClick={() => {

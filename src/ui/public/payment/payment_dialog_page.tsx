@@ -139,7 +139,7 @@ export const PaymentDialogPage = observer(function PaymentDialogPage({
  * false (the payment failed) or nothing (cancelled, dismissed, or no Alipay at the payment).
  */
 export function showPaymentSheet(args: PaymentDialogArgs): Promise<PaymentAnswer> {
-  return showQuvoSheet<PaymentAnswer>({ name: PAYMENT_SHEET_NAME }, (finish) => (
+  return showQuvoSheet<PaymentAnswer>({ name: PAYMENT_SHEET_NAME, label: '支付方式' }, (finish) => (
     <PaymentDialogPage {...args} finish={finish} />
   ));
 }

@@ -99,7 +99,8 @@ function DayCell({
       data-disabled={disabled}
       data-selected={selected}
       role="gridcell"
-      aria-label={dayLabel(day)}
+      // The name holds what the cell shows ("今天" or the day's number) for voice control.
+      aria-label={today && !disabled ? `今天, ${dayLabel(day)}` : dayLabel(day)}
       aria-disabled={disabled}
       aria-selected={selected}
       onClick={disabled ? undefined : onTap}

@@ -171,9 +171,6 @@ export function ExpandableText({
             onClick={() => {
               setExpanded((e) => !e);
             }}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' || e.key === ' ') setExpanded((x) => !x);
-            }}
           >
             {expanded ? collapseLabel : expandLabel}
           </div>

@@ -22,11 +22,12 @@ export function LensPictureRow({
   onTap,
   children,
 }: LensPictureRowProps) {
+  // The lines may hold links of their own (the logistics) and the picture its reload mark: the
+  // lens's name is the control that opens it, so that no control lies inside another. A tap
+  // anywhere on the row still opens the lens.
   return (
     <div
       data-testid={testId}
-      role="button"
-      tabIndex={0}
       onClick={onTap}
       style={{ display: 'flex', marginTop: w(10), cursor: 'pointer' }}
     >
@@ -42,7 +43,14 @@ export function LensPictureRow({
           justifyContent: 'space-between',
         }}
       >
-        <div style={{ fontSize: sp(14), fontWeight: 500, color: titleColor }}>{title}</div>
+        <div
+          role="button"
+          tabIndex={0}
+          aria-label={title === '' ? '查看晶体' : undefined}
+          style={{ fontSize: sp(14), fontWeight: 500, color: titleColor }}
+        >
+          {title}
+        </div>
         {children}
       </div>
     </div>

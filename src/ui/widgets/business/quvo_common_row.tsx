@@ -33,9 +33,6 @@ export function QuvoCommonRow({
         role={onTap === undefined ? undefined : 'button'}
         tabIndex={onTap === undefined ? undefined : 0}
         onClick={onTap}
-        onKeyDown={(e) => {
-          if (onTap !== undefined && (e.key === 'Enter' || e.key === ' ')) onTap();
-        }}
         style={{
           height: 52,
           display: 'flex',

@@ -49,6 +49,7 @@ export function CustomTipsDialog({
       <div
         role="dialog"
         aria-modal="true"
+        aria-label={hasTitle ? title : content}
         data-testid="tips_dialog.box"
         style={{
           boxSizing: 'border-box',

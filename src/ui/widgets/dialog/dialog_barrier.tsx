@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { QuvoColors } from '../../../common/theme';
+import { useDialogFocus } from './dialog_focus';
 
 export interface DialogBarrierProps {
   /** A tint drawn over the barrier, under the dialog's box. */
@@ -10,11 +11,14 @@ export interface DialogBarrierProps {
 
 /**
  * The dimmed barrier behind a dialog. It takes every tap outside the box and does nothing with
- * it: a dialog of ours closes only through its own buttons (or the back key).
+ * it: a dialog of ours closes only through its own buttons (or the back key). The dialog inside
+ * takes the focus while it is open.
  */
 export function DialogBarrier({ tint, testId, children }: DialogBarrierProps) {
+  const focus = useDialogFocus<HTMLDivElement>();
   return (
     <div
+      ref={focus}
       data-testid={testId}
       role="presentation"
       style={{ position: 'absolute', inset: 0, background: QuvoColors.barrier }}

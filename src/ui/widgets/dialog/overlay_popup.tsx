@@ -2,6 +2,7 @@ import { Popup } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { KeyboardKit } from '../../../common/kit/keyboard_kit';
+import { useDialogFocus } from './dialog_focus';
 
 /** The on-screen keyboard's height while the view is shown (0 while it is down). */
 export function useKeyboardHeight(): number {
@@ -13,6 +14,8 @@ export function useKeyboardHeight(): number {
 export interface OverlayPopupProps {
   /** The overlay the sheet is drawn in; closed without an answer. */
   readonly overlay: { close(): void };
+  /** The sheet's name for screen readers: its title, or what it is for. */
+  readonly label: string;
   readonly bodyStyle: CSSProperties;
   readonly maskStyle?: CSSProperties;
   /** Lifts the content above the on-screen keyboard, following it quickly. */
@@ -29,6 +32,7 @@ export interface OverlayPopupProps {
  */
 export function OverlayPopup({
   overlay,
+  label,
   bodyStyle,
   maskStyle,
   liftByKeyboard = false,
@@ -41,22 +45,26 @@ export function OverlayPopup({
     setVisible(false);
   };
   useEffect(() => bindHide?.(() => setVisible(false)), [bindHide]);
+  const focus = useDialogFocus<HTMLDivElement>();
+  // The sheet's mask and body are fixed in place: the named wrapper takes no room of its own.
   return (
-    <Popup
-      visible={visible}
-      getContainer={null}
-      onMaskClick={hide}
-      afterClose={() => {
-        overlay.close();
-      }}
-      maskStyle={maskStyle}
-      bodyStyle={
-        liftByKeyboard
-          ? { ...bodyStyle, paddingBottom: keyboard, transition: 'padding-bottom 100ms' }
-          : bodyStyle
-      }
-    >
-      {children(hide)}
-    </Popup>
+    <div ref={focus} role="dialog" aria-modal="true" aria-label={label}>
+      <Popup
+        visible={visible}
+        getContainer={null}
+        onMaskClick={hide}
+        afterClose={() => {
+          overlay.close();
+        }}
+        maskStyle={maskStyle}
+        bodyStyle={
+          liftByKeyboard
+            ? { ...bodyStyle, paddingBottom: keyboard, transition: 'padding-bottom 100ms' }
+            : bodyStyle
+        }
+      >
+        {children(hide)}
+      </Popup>
+    </div>
   );
 }

@@ -47,6 +47,7 @@ export function RemindDlg({
       <div
         role="dialog"
         aria-modal="true"
+        aria-label={title}
         data-testid="remind_dlg.box"
         style={{
           boxSizing: 'border-box',

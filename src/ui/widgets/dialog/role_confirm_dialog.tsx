@@ -51,6 +51,7 @@ export function RoleConfirmDialog() {
       <div
         role="dialog"
         aria-modal="true"
+        aria-label="请选择您想注册的角色"
         data-testid="role_dialog.box"
         style={{
           boxSizing: 'border-box',

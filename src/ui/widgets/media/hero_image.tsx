@@ -91,6 +91,8 @@ export function QuvoHeroImage({
       data-testid={testId}
       data-hero-tag={tag}
       role="button"
+      tabIndex={0}
+      aria-label="查看大图"
       onClick={onClick}
       style={{ display: 'inline-block', width, height }}
     >

@@ -33,6 +33,8 @@ export interface QuvoKeyImageProps {
   borderRadius?: CSSProperties['borderRadius'];
   /** A memory cache of its own, dropped with `clearNamedImageCache`. */
   cacheName?: string;
+  /** What the picture shows, for screen readers; without it the picture is decorative. */
+  alt?: string;
   /** A fraction between 0 and 1 of the picture's pixels to decode. */
   compressionRatio?: number;
   testId?: string;
@@ -55,10 +57,12 @@ function PictureView({
   picture,
   style,
   testId,
+  alt,
 }: {
   picture: DecodedPicture;
   style: CSSProperties;
   testId: string;
+  alt: string;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
@@ -72,13 +76,13 @@ function PictureView({
     }
   }, [picture]);
   if (picture.url !== undefined) {
-    return <img data-testid={testId} src={picture.url} alt="" draggable={false} style={style} />;
+    return <img data-testid={testId} src={picture.url} alt={alt} draggable={false} style={style} />;
   }
   return (
     <canvas
       ref={canvas}
       data-testid={testId}
-      role="img"
+      {...(alt === '' ? { 'aria-hidden': true } : { role: 'img', 'aria-label': alt })}
       width={picture.width}
       height={picture.height}
       style={style}
@@ -140,6 +144,7 @@ export function QuvoKeyImage({
   shape = 'rectangle',
   borderRadius,
   cacheName,
+  alt = '',
   compressionRatio,
   testId = 'key_image',
 }: QuvoKeyImageProps) {
@@ -207,6 +212,7 @@ export function QuvoKeyImage({
       <div
         data-testid={`${testId}.placeholder`}
         role="button"
+        tabIndex={0}
         aria-label="重新加载"
         onClick={() => {
           setAttempt((n) => n + 1);
@@ -223,7 +229,9 @@ export function QuvoKeyImage({
     height: fit === 'fitWidth' ? 'auto' : (height ?? (width === undefined ? '100%' : 'auto')),
     objectFit: objectFit(fit),
   };
-  const picture = <PictureView picture={load.picture} style={pictureStyle} testId={testId} />;
+  const picture = (
+    <PictureView picture={load.picture} style={pictureStyle} testId={testId} alt={alt} />
+  );
   const framed = (
     <div style={{ width, height, ...clip }}>
       {mode === 'gesture' ? (

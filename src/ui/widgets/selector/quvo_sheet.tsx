@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { appNavigator } from '../../../common/nav';
 import type { OverlayHandle } from '../../../common/nav';
 import { QuvoColors, r } from '../../../common/theme';
+import { useDialogFocus } from '../dialog/dialog_focus';
 import './quvo_sheet.css';
 
 /** Closes the sheet: with an answer after "确定", without one otherwise. */
@@ -12,6 +13,8 @@ export type SheetFinish<T> = (answer?: T) => void;
 export interface QuvoSheetOptions {
   /** For the test id "nav.overlay.<name>". */
   readonly name: string;
+  /** The sheet's name for screen readers: its title, or what it asks for. */
+  readonly label: string;
   /** The panel's height (a CSS length); the content's own height when absent. */
   readonly height?: string;
   /** The panel's background; white when absent. */
@@ -36,6 +39,7 @@ const CLOSE_FALLBACK_MS = 400;
 function SheetFrame<T>({ overlay, options, content }: SheetFrameProps<T>) {
   const [visible, setVisible] = useState(true);
   const answer = useRef<{ value: T | undefined } | undefined>(undefined);
+  const focus = useDialogFocus<HTMLDivElement>();
 
   const settle = () => {
     overlay.close(answer.current?.value);
@@ -58,21 +62,24 @@ function SheetFrame<T>({ overlay, options, content }: SheetFrameProps<T>) {
     display: 'flex',
     flexDirection: 'column',
   };
+  // The panel is fixed in place: the named wrapper takes no room of its own.
   return (
-    <Popup
-      className="quvo-sheet"
-      visible={visible}
-      getContainer={null}
-      closeOnSwipe={options.dismissible ?? true}
-      closeOnMaskClick={options.dismissible ?? true}
-      onClose={() => {
-        finish(undefined);
-      }}
-      afterClose={settle}
-      bodyStyle={bodyStyle}
-    >
-      {content(finish)}
-    </Popup>
+    <div ref={focus} role="dialog" aria-modal="true" aria-label={options.label}>
+      <Popup
+        className="quvo-sheet"
+        visible={visible}
+        getContainer={null}
+        closeOnSwipe={options.dismissible ?? true}
+        closeOnMaskClick={options.dismissible ?? true}
+        onClose={() => {
+          finish(undefined);
+        }}
+        afterClose={settle}
+        bodyStyle={bodyStyle}
+      >
+        {content(finish)}
+      </Popup>
+    </div>
   );
 }
 

@@ -146,14 +146,15 @@ export function QuvoWheel({
       className="quvo-wheel"
       style={{ ['--quvo-wheel-gap' as string]: gap, height: '100%' }}
       data-testid={testId}
-      role="listbox"
-      aria-label={label}
-      tabIndex={0}
       onKeyDown={onKeyDown}
     >
+      {/* The list is the scrolling column itself, so that the focus lands on what scrolls. */}
       <div
         ref={columnRef}
         className="quvo-wheel-column"
+        role="listbox"
+        aria-label={label}
+        tabIndex={0}
         onScroll={onScroll}
         onPointerDown={grab}
         onTouchStart={grab}

@@ -56,7 +56,7 @@ const toastLayerStyle: CSSProperties = {
 const ToastView = ({ toast }: { toast: ToastEntry }) => {
   const { content } = toast;
   return (
-    <div className="quvo-toast" role="status" style={fullScreen}>
+    <div className="quvo-toast" style={fullScreen}>
       {content.kind === 'plain' ? (
         <QuvoPlainToast text={content.text} />
       ) : (
@@ -112,6 +112,7 @@ export const QuvoToastLayer = observer(function QuvoToastLayer({
               role="dialog"
               aria-modal="true"
               aria-busy="true"
+              aria-label="加载中"
               style={{
                 ...fullScreen,
                 zIndex: QUVO_LOADING_Z_INDEX,
@@ -121,7 +122,8 @@ export const QuvoToastLayer = observer(function QuvoToastLayer({
               {entry.view ?? <QuvoLoadingWidget />}
             </div>
           ))}
-          <div data-testid="toast.layer" style={toastLayerStyle}>
+          {/* One live region that stays: a screen reader announces each toast put into it. */}
+          <div data-testid="toast.layer" role="status" aria-live="polite" style={toastLayerStyle}>
             {toasts.toasts.map((toast) => (
               <ToastView key={toast.id} toast={toast} />
             ))}

@@ -462,7 +462,7 @@ const TagEditDialog = observer(function TagEditDialog({
 
 /** The binding dialog for one picture: half the screen, over the page. */
 function openTagEditDialog(logic: CrystalArchiveDetailLogic, attachment: Attachment): void {
-  void showQuvoSheet<undefined>({ name: 'tag_dialog', height: '50%' }, (finish) => (
+  void showQuvoSheet<undefined>({ name: 'tag_dialog', label: '标签', height: '50%' }, (finish) => (
     <TagEditDialog
       logic={logic}
       attachment={attachment}

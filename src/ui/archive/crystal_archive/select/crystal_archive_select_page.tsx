@@ -33,6 +33,7 @@ const SelectBody = observer(function SelectBody({ logic }: { logic: CrystalArchi
               <button
                 type="button"
                 data-testid={`crystal_archive_select.tick.${String(r.id ?? i)}`}
+                aria-label="选择"
                 aria-pressed={ticked}
                 onClick={() => {
                   logic.selectRecord(r);

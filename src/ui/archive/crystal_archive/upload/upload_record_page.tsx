@@ -76,9 +76,9 @@ export const UploadFileRow = observer(function UploadFileRow({
   const failed = file.state === FileStateEnum.fail;
   const id = `upload_record.file.${String(index)}`;
   return (
+    // The open control is the file's name and state, beside the retry or remove mark rather than
+    // around it; a tap anywhere on the row still opens the file.
     <div
-      role="button"
-      tabIndex={0}
       data-testid={id}
       data-state={file.state.name}
       onClick={onOpen}
@@ -97,7 +97,7 @@ export const UploadFileRow = observer(function UploadFileRow({
           <QuvoKeyImage source={file.source} width={40} height={40} fit="cover" />
         )}
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div role="button" tabIndex={0} style={{ flex: 1, minWidth: 0 }}>
         <div
           style={{
             fontSize: sp(14),

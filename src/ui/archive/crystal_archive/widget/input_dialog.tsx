@@ -91,14 +91,17 @@ const InputSheet = observer(function InputSheet({
 export const InputDialog = {
   showDialog(controller: QuvoTextController, onDone: InputDialogAction): Promise<void> {
     // A stray tap or drag must not throw away a name half typed: only the close mark closes it.
-    return showQuvoSheet<undefined>({ name: 'input_dialog', dismissible: false }, (finish) => (
-      <InputSheet
-        controller={controller}
-        onDone={onDone}
-        close={() => {
-          finish();
-        }}
-      />
-    )).then(() => undefined);
+    return showQuvoSheet<undefined>(
+      { name: 'input_dialog', label: '选择项目', dismissible: false },
+      (finish) => (
+        <InputSheet
+          controller={controller}
+          onDone={onDone}
+          close={() => {
+            finish();
+          }}
+        />
+      ),
+    ).then(() => undefined);
   },
 };

@@ -35,6 +35,7 @@ function DialogBox({
       <div
         role="dialog"
         aria-modal="true"
+        aria-label={title}
         style={{
           width: `calc(100% - ${w(60)})`,
           borderRadius: r(10),

@@ -27,9 +27,6 @@ function TintIcon({
       data-testid={`drawing_board.${label}`}
       data-active={active}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
       style={{
         display: 'inline-block',
         width: w(28),

@@ -31,12 +31,10 @@ function MarkedPicture({
     <div
       role="button"
       tabIndex={0}
+      aria-label={pictureKey === 'retina' ? '标注视网膜' : '标注角膜'}
       data-testid={`general_inspect.${eye}.${pictureKey}`}
       data-source={source}
       onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') void logic.jumpToDrawingPage(eye, pictureKey);
-      }}
       style={{
         width: width === undefined ? '100%' : w(width),
         height: w(height),

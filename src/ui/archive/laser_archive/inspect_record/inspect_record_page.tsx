@@ -105,9 +105,6 @@ export function InspectRecordPage() {
           onClick={() => {
             void logic.generate();
           }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') void logic.generate();
-          }}
           style={{ color: '#FFFFFF', fontSize: sp(14), padding: `0 ${w(12)}`, cursor: 'pointer' }}
         >
           一键生成

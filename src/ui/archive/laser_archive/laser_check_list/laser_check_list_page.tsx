@@ -23,9 +23,6 @@ function CheckCard({ logic, form }: { logic: LaserCheckListLogic; form: LaserArc
       onClick={() => {
         void logic.jumpPage(form);
       }}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') void logic.jumpPage(form);
-      }}
       style={{
         aspectRatio: '0.9',
         boxSizing: 'border-box',

@@ -3,6 +3,7 @@ import { BaseUtil } from '../../../../common/kit/base_util';
 import { useLogic, useRouteArgs } from '../../../../common/nav';
 import { r, sp, w } from '../../../../common/theme/design_units';
 import type { LaserFormArguments } from '../logic/laser_logic';
+import { useFieldName } from '../widget/field_name';
 import { AutoTextFile, InspectionTitle } from '../widget/laser_controls';
 import { FormRow, Label, LaserFormFrame } from '../widget/laser_form_frame';
 import { MedicalConsultationLogic } from './medical_consultation_logic';
@@ -11,6 +12,7 @@ const rule = '1px solid #E5E5E5';
 
 function Sheet({ logic, i }: { logic: MedicalConsultationLogic; i: number }) {
   const set = (key: string) => (v: string) => logic.setSheetValue(i, key, v);
+  const department = useFieldName<HTMLDivElement>();
   const area = (key: string, hint: string) => (
     <AntTextArea
       defaultValue={logic.sheetText(i, key)}
@@ -41,11 +43,13 @@ function Sheet({ logic, i }: { logic: MedicalConsultationLogic; i: number }) {
         <div style={{ borderTop: rule, borderBottom: rule, margin: `${w(5)} 0` }}>
           <FormRow>
             <Label text="会诊科室：" />
-            <Input
-              defaultValue={logic.sheetText(i, 'department')}
-              onChange={set('department')}
-              style={{ '--font-size': sp(14), flex: 1 }}
-            />
+            <div ref={department} data-part="form-field" style={{ flex: 1 }}>
+              <Input
+                defaultValue={logic.sheetText(i, 'department')}
+                onChange={set('department')}
+                style={{ '--font-size': sp(14) }}
+              />
+            </div>
           </FormRow>
         </div>
         {area('suggest', '请输入会诊意见：')}

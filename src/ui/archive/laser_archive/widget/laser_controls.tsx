@@ -2,6 +2,7 @@ import { Input, TextArea as AntTextArea } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { QuvoColors } from '../../../../common/theme/colors';
 import { r, sp, w } from '../../../../common/theme/design_units';
+import { useFieldName } from './field_name';
 
 export { RadioGroup } from '../../../widgets/business/form_controls/radio_group';
 
@@ -177,8 +178,11 @@ export function AutoTextFile({
   width,
   onChange,
 }: AutoTextFileProps) {
+  const box = useFieldName<HTMLDivElement>();
   return (
     <div
+      ref={box}
+      data-part="form-field"
       style={{
         boxSizing: 'border-box',
         flex: width === undefined ? 1 : undefined,
@@ -212,8 +216,11 @@ export interface LaserTextAreaProps {
 
 /** A four-line free-text box; uncontrolled like `AutoTextFile`. */
 export function TextArea({ formKey, value, hint = '其他说明', onChange }: LaserTextAreaProps) {
+  const box = useFieldName<HTMLDivElement>();
   return (
     <div
+      ref={box}
+      data-part="form-field"
       style={{
         boxSizing: 'border-box',
         border: `1.5px solid ${lightGrey}`,
@@ -293,9 +300,6 @@ export function CommonTopBar({ date, name, onAttachment, showAttachment }: Commo
           tabIndex={0}
           data-testid="laser_form.attachment"
           onClick={onAttachment}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') onAttachment?.();
-          }}
           style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', ...label, ...val }}
         >
           附件
@@ -366,7 +370,12 @@ export function InspectionTitle({ title, unit }: { title: string; unit?: string 
   return (
     <div style={{ display: 'flex', alignItems: 'center', margin: `${w(15)} 0 ${w(10)}` }}>
       <span style={{ width: w(4), height: w(4), borderRadius: r(2), background: accent }} />
-      <span style={{ marginLeft: w(5), fontSize: sp(16), fontWeight: 500 }}>{title}</span>
+      <span
+        data-part="section-title"
+        style={{ marginLeft: w(5), fontSize: sp(16), fontWeight: 500 }}
+      >
+        {title}
+      </span>
       {unit ? (
         <span style={{ marginLeft: w(5), fontSize: sp(12), color: grey }}>{unit}</span>
       ) : null}

@@ -26,7 +26,10 @@ export function FormRow({ children, gap }: { children: ReactNode; gap?: number }
 /** A fixed label of a row. */
 export function Label({ text, grey }: { text: string; grey?: boolean }) {
   return (
-    <span style={{ flex: 'none', whiteSpace: 'nowrap', color: grey ? '#999999' : undefined }}>
+    <span
+      data-part="form-label"
+      style={{ flex: 'none', whiteSpace: 'nowrap', color: grey ? '#999999' : undefined }}
+    >
       {text}
     </span>
   );
@@ -119,7 +122,13 @@ export function EyeColumns({ column }: { column: (eye: Eye) => ReactNode }) {
       </div>
       <div style={{ display: 'flex', gap: w(8), alignItems: 'flex-start' }}>
         {(['right', 'left'] as const).map((eye) => (
-          <div key={eye} data-testid={`laser_form.eye.${eye}`} style={{ flex: 1, minWidth: 0 }}>
+          <div
+            key={eye}
+            data-testid={`laser_form.eye.${eye}`}
+            role="group"
+            aria-label={eye === 'right' ? '右眼' : '左眼'}
+            style={{ flex: 1, minWidth: 0 }}
+          >
             {column(eye)}
           </div>
         ))}

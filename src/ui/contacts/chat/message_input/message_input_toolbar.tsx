@@ -288,6 +288,7 @@ export const MessageInputToolbar = observer(function MessageInputToolbar({
         <button
           type="button"
           data-testid="chat.input.mode"
+          aria-label={mode === 'text' ? '语音' : '键盘'}
           style={{ ...iconButton, height: w(36) }}
           onClick={() => {
             if (mode !== 'text') {
@@ -349,6 +350,7 @@ export const MessageInputToolbar = observer(function MessageInputToolbar({
         <button
           type="button"
           data-testid="chat.input.emoji"
+          aria-label="表情"
           style={{ ...iconButton, height: w(36) }}
           onClick={() => {
             later((m) => (m === 'emoji' ? 'text' : 'emoji'));
@@ -380,6 +382,7 @@ export const MessageInputToolbar = observer(function MessageInputToolbar({
           <button
             type="button"
             data-testid="chat.input.plus"
+            aria-label="更多"
             style={{ ...iconButton, height: w(36) }}
             onClick={() => {
               later(() => 'extra');

@@ -4,6 +4,7 @@ import type { PointerEvent } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { logger } from '../../../../common/log/logger';
 import { useOverlay } from '../../../../common/nav';
+import { useDialogFocus } from '../../../widgets/dialog/dialog_focus';
 import { sp, w } from '../../../../common/theme';
 import { Assets } from '../../../../gen';
 import type { Downloader } from '../../../../request/file/file_handler_base';
@@ -89,6 +90,7 @@ export function ImagePreviewWidget({
   const overlay = useOverlay();
   const load = usePicture(url, downloader);
   const pressedAt = useRef<{ x: number; y: number } | undefined>(undefined);
+  const focus = useDialogFocus<HTMLDivElement>();
   const close = () => {
     overlay?.close();
   };
@@ -170,8 +172,11 @@ export function ImagePreviewWidget({
   }
   return (
     <div
+      ref={focus}
       data-testid="chat.image_preview"
       role="dialog"
+      aria-modal="true"
+      aria-label="图片预览"
       onPointerDown={onPointerDown}
       onClick={onClick}
       style={{

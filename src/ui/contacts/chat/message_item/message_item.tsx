@@ -260,6 +260,7 @@ export const MessageItem = memo(function MessageItem({
         <div
           role="button"
           tabIndex={-1}
+          aria-label="头像"
           data-testid="chat.avatar"
           style={{ margin: `0 ${w(8)}` }}
           onClick={() => {

@@ -42,6 +42,7 @@ const SubscribedCard = observer(function SubscribedCard({ logic }: { logic: Cour
                 key={`${String(course.productType)}-${String(course.id)}`}
                 data-testid="course_mine.course"
                 role="button"
+                tabIndex={0}
                 onClick={() => {
                   void logic.openCourse(course);
                 }}

@@ -38,6 +38,8 @@ const Banner = observer(function Banner({ logic }: { logic: CourseRecommendLogic
               <div
                 data-testid="course_home.banner.page"
                 role="button"
+                tabIndex={0}
+                aria-label={course.title === '' ? '查看课程' : course.title}
                 onClick={() => {
                   void logic.openCourse(course);
                 }}
@@ -111,6 +113,7 @@ function CourseCard({ course, onTap }: { course: CoursePublicModel; onTap: () =>
     <div
       data-testid="course_home.card"
       role="button"
+      tabIndex={0}
       onClick={onTap}
       style={{
         flex: '1 1 0',

@@ -46,6 +46,7 @@ const _PeopleTile = observer(function _PeopleTile({
   return (
     <div
       role="button"
+      tabIndex={0}
       data-testid="moment.fans.row"
       data-chosen={chosen}
       onClick={() => {

@@ -23,6 +23,7 @@ const SelectedFriendItem = observer(function SelectedFriendItem({
   return (
     <div
       role="button"
+      tabIndex={0}
       data-testid="moment.friends.row"
       data-chosen={chosen}
       onClick={() => {

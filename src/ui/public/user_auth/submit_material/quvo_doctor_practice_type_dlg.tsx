@@ -19,7 +19,7 @@ const row = {
 export const QuvoDoctorPracticeTypeDlg = {
   async showPracticeTypeDlg(onChosen: (title: string) => void): Promise<void> {
     const chosen = await showQuvoSheet<string>(
-      { name: 'practice_type', maxHeight: `min(calc(${h(50)} * 5 + 20px), 483px)` },
+      { name: 'practice_type', label: '职称', maxHeight: `min(calc(${h(50)} * 5 + 20px), 483px)` },
       (finish) => (
         <div data-testid="practice_type" style={{ paddingBottom: 20, background: '#FFFFFF' }}>
           {PRACTICE_TITLES.map((t, i) => (

@@ -115,7 +115,8 @@ export interface QuvoCityPickerOptions {
 export function showQuvoCityPicker(
   options: QuvoCityPickerOptions = {},
 ): Promise<CityPickerResult | undefined> {
-  return showQuvoSheet<CityPickerResult>({ name: 'city_picker', height: w(250) }, (finish) => (
-    <CityPickers dataList={options.dataList} finish={finish} />
-  ));
+  return showQuvoSheet<CityPickerResult>(
+    { name: 'city_picker', label: '省份', height: w(250) },
+    (finish) => <CityPickers dataList={options.dataList} finish={finish} />,
+  );
 }

@@ -35,6 +35,7 @@ function CustomPickerContent({
           itemHeight={32}
           magnification={1.22}
           itemStyle={{ fontSize: sp(14) }}
+          label="请选择科室"
           testId="custom_picker.wheel"
         />
       </div>
@@ -46,8 +47,9 @@ function CustomPickerContent({
 export class QuvoCustomPicker {
   /** Answers the chosen position (from 0) after "确定"; nothing when the sheet is closed otherwise. */
   static showPicker(items: readonly string[]): Promise<number | undefined> {
-    return showQuvoSheet<number>({ name: 'custom_picker', height: w(300) }, (finish) => (
-      <CustomPickerContent items={[...items]} finish={finish} />
-    ));
+    return showQuvoSheet<number>(
+      { name: 'custom_picker', label: '请选择科室', height: w(300) },
+      (finish) => <CustomPickerContent items={[...items]} finish={finish} />,
+    );
   }
 }

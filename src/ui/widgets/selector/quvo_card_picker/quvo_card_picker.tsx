@@ -67,8 +67,9 @@ export class QuvoCardPicker {
    * chosen; nothing when the sheet is closed otherwise.
    */
   static showPicker(code?: number): Promise<CardPickerResult | undefined> {
-    return showQuvoSheet<CardPickerResult>({ name: 'card_picker', height: w(345) }, (finish) => (
-      <CardPickerContent code={code} finish={finish} />
-    ));
+    return showQuvoSheet<CardPickerResult>(
+      { name: 'card_picker', label: '选择证件类型', height: w(345) },
+      (finish) => <CardPickerContent code={code} finish={finish} />,
+    );
   }
 }

@@ -55,7 +55,7 @@ export class QuvoCountryPicker {
    */
   static showPicker(value?: string): Promise<string | undefined> {
     return showQuvoSheet<string>(
-      { name: 'country_picker', height: COUNTRY_SHEET_HEIGHT },
+      { name: 'country_picker', label: '选择国家/地区', height: COUNTRY_SHEET_HEIGHT },
       (finish) => <CountryPickerContent value={value} finish={finish} />,
     );
   }

@@ -94,7 +94,8 @@ export const _DatePicker = observer(function DatePickerContent({
 export function showQuvoDatePicker(
   options: QuvoDatePickerOptions = {},
 ): Promise<string | undefined> {
-  return showQuvoSheet<string>({ name: 'date_picker', height: w(300) }, (finish) => (
-    <_DatePicker initialDate={options.initialDate} finish={finish} />
-  ));
+  return showQuvoSheet<string>(
+    { name: 'date_picker', label: '请选择', height: w(300) },
+    (finish) => <_DatePicker initialDate={options.initialDate} finish={finish} />,
+  );
 }

@@ -102,7 +102,7 @@ export const QuvoDateOrAddressPicker = {
     minTime?: TimeBound,
   ): Promise<void> {
     const picked = await showQuvoSheet<PickedTime>(
-      { name: 'time_picker', height: w(300) },
+      { name: 'time_picker', label: '选择时间', height: w(300) },
       (finish) => (
         <TimePickerSheet initial={initial} maxTime={maxTime} minTime={minTime} finish={finish} />
       ),
