@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { expect, test, toleratePageErrors } from '../fixtures';
 import { freshPhone, RoleType, seedProfile } from '../profile';
 import { requestsFromNow } from '../standin';
 
@@ -41,7 +41,10 @@ test('the slider captcha, dragged to its end, lets 13900000004 sign in', async (
   page,
   shot,
   standin,
+  pageErrors,
 }) => {
+  // The patient home the sign-in opens shows an article picture the store does not hold.
+  toleratePageErrors(pageErrors, [/status of 404/]);
   const received = requestsFromNow(standin);
   await openLogin(page, RoleType.patient);
   await passwordSignIn(page, '13900000004', 'quvo1234');
@@ -70,7 +73,10 @@ test('the code road: masked number, countdown, a wrong code, then 1234 signs in'
   page,
   shot,
   standin,
+  pageErrors,
 }) => {
+  // The patient home the sign-in opens shows an article picture the store does not hold.
+  toleratePageErrors(pageErrors, [/status of 404/]);
   const received = requestsFromNow(standin);
   await openLogin(page, RoleType.patient);
   const submit = page.getByTestId('login.submit');

@@ -38,8 +38,10 @@ test('from the follow list to a moment, its author and his tiles, as one walk', 
       });
     }).toPass();
   }
-  const card = cards.getByRole('button').filter({ hasText: '近视手术前需要做哪些检查？' });
-  await card.getByTestId('follow_detail.card.text').click();
+  await cards
+    .getByTestId('follow_detail.card.text')
+    .filter({ hasText: '近视手术前需要做哪些检查？' })
+    .click();
 
   // The moment: counts and its comments.
   const detail = page.getByTestId('nav.page.quvo_momentDetail');

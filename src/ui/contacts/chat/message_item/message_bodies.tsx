@@ -122,6 +122,7 @@ export const ImageMessageItem = observer(function ImageMessageItem({
       data-testid="chat.image"
       role="button"
       tabIndex={0}
+      aria-label="查看图片"
       onClick={() => {
         if (!sent || full === undefined || full === null || full === '') return;
         void appNavigator.showDialog(() => <ImagePreviewWidget url={full} />, {

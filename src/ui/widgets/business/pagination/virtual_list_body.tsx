@@ -68,7 +68,8 @@ interface BodyProps<T> extends VirtualListBodyProps<T> {
 function OwnScroller<T>(props: VirtualListBodyProps<T>) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
-    <div ref={setScroller} style={{ height: '100%', overflowY: 'auto' }}>
+    // The scroller takes the focus, so a keyboard can scroll it too.
+    <div ref={setScroller} tabIndex={0} style={{ height: '100%', overflowY: 'auto' }}>
       {scroller !== null && <WindowedBody {...props} scrollParent={scroller} />}
     </div>
   );
