@@ -41,10 +41,8 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
         data-testid="route.page_failed"
         role="button"
         tabIndex={0}
+        // Enter and Space press it through the app's keyboard activation, as every role button.
         onClick={onBack}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') onBack();
-        }}
         style={{
           height: '100%',
           display: 'flex',
