@@ -1,5 +1,7 @@
 import { solidPng } from '../standin/seed_pictures';
-import { markTime, onBenchPage, percentile } from './bench_page';
+import { markTime, onBenchPage } from './bench_page';
+import { startFrameTrace } from './frame_trace';
+import { frameFigures, STEP } from './scroll_run';
 
 /**
  * The patient home's 100 article cards, in Chromium at 375 × 667 with the CPU slowed 4 times,
@@ -33,6 +35,7 @@ const FRAME_SCRIPT = `new Promise((resolve) => {
         redraws: Number(document.querySelector('[data-testid="bench.home"]').dataset.redraws),
         loads: window.benchLoads,
         downloads: window.benchDownloads,
+        grid: window.benchGrid,
       });
       return;
     }
@@ -46,29 +49,40 @@ interface FrameRun {
   redraws: number;
   loads: Record<string, number>;
   downloads: Record<string, number>;
+  grid: { cardMounts: number };
 }
 
 export async function benchPatientHome(): Promise<void> {
   const pictures = SHAPES.map(([w, h], i) =>
     Buffer.from(solidPng(w, [0x29 + i * 40, 0xa6, 0x9c], h)),
   );
+  // BENCH_HOME_QUERIES="redrawMs=0,pictures=0" opens the page once per query, side by side.
+  const variants = (process.env.BENCH_HOME_QUERIES ?? '').split(',').filter((w) => w !== '');
+  for (const variant of variants.length === 0 ? [''] : variants) {
+    await benchOnce(pictures, variant);
+  }
+}
+
+async function benchOnce(pictures: readonly Buffer[], variant: string): Promise<void> {
   const requests = new Map<string, number>();
+  const label = variant === '' ? '' : ` [${variant}]`;
   await onBenchPage(
-    'patient_home.html',
+    `patient_home.html${variant === '' ? '' : `?${variant}`}`,
     async (page) => {
+      const trace = process.env.BENCH_TRACE === '1' ? await startFrameTrace(page) : undefined;
       const run = await page.evaluate<FrameRun>(FRAME_SCRIPT.replace('FRAMES', String(FRAMES)));
+      const split = await trace?.stop();
       const allCardsMs = await markTime(page, 'bench:all-cards');
-      const p95 = percentile(run.frames, 95);
-      const median = percentile(run.frames, 50);
       const keys = Object.keys(run.loads).length;
       const most = Math.max(...Object.values(run.loads));
       const mostDownloaded = Math.max(...Object.values(run.downloads));
       const mostRequested = Math.max(...requests.values());
+      const { cardMounts } = run.grid;
       console.log(
-        `patient home, 100 article cards, pictures in random order, CPU x4: 95th-percentile frame ${p95.toFixed(1)} ms (median ${median.toFixed(1)} ms) over ${String(run.frames.length)} frames and ${String(run.redraws)} redraws (aim <= 16.7 ms); all cards shown at ${allCardsMs.toFixed(0)} ms after navigation start`,
+        `patient home${label}, 100 article cards, pictures in random order, CPU x4: ${frameFigures({ frames: run.frames, rows: [], reachedEnd: true, step: STEP, split })} and ${String(run.redraws)} home redraws; ${String(cardMounts)} cards drawn into the page (aim: 100); all cards shown at ${allCardsMs.toFixed(0)} ms after navigation start`,
       );
       console.log(
-        `patient home, picture loads: ${String(keys)} keys; per key at most ${String(most)} ratio load(s) and ${String(mostDownloaded)} card-picture download(s), at most ${String(mostRequested)} request(s) per address for both (aim: one of each)`,
+        `patient home${label}, picture loads: ${String(keys)} keys; per key at most ${String(most)} ratio load(s) and ${String(mostDownloaded)} card-picture download(s), at most ${String(mostRequested)} request(s) per address for both (aim: one of each)`,
       );
     },
     async (page) => {

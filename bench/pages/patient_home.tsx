@@ -27,12 +27,29 @@ const entries: readonly HotContentModel[] = Array.from(
 /** Ratio loads and card-picture downloads per key; the runner reads them after the run. */
 const loads: Record<string, number> = {};
 const downloads: Record<string, number> = {};
-Object.assign(window, { benchLoads: loads, benchDownloads: downloads });
+/** The cards put into the page: a card drawn anew (e.g. to change column) counts again. */
+const grid = { cardMounts: 0 };
+Object.assign(window, { benchLoads: loads, benchDownloads: downloads, benchGrid: grid });
+const CARD = /^patient_home\.card\.\d+$/;
+new MutationObserver((records) => {
+  for (const record of records) {
+    for (const node of record.addedNodes) {
+      if (!(node instanceof HTMLElement)) continue;
+      if (CARD.test(node.dataset.testid ?? '')) grid.cardMounts += 1;
+      for (const inner of node.querySelectorAll<HTMLElement>('[data-testid]')) {
+        if (CARD.test(inner.dataset.testid ?? '')) grid.cardMounts += 1;
+      }
+    }
+  }
+}).observe(document.body, { childList: true, subtree: true });
 
 // The file API's address of a public key, as the stand-in gives it: its public read path.
 configureKeyImageEnv({
   downloadUrl: (key) => {
     downloads[key] = (downloads[key] ?? 0) + 1;
+    // ?pictures=0: no picture is ever fetched, leaving the cards' own cost (their spinners).
+    if (new URLSearchParams(location.search).get('pictures') === '0')
+      return new Promise(() => undefined);
     return Promise.resolve(settings.ossPublicUrl + key);
   },
 });

@@ -9,6 +9,7 @@ import {
   hotContentDate,
   hotContentExcerpt,
   placeInColumns,
+  stackInColumns,
 } from './article_cards';
 
 describe('the card factors and heights', () => {
@@ -46,6 +47,34 @@ describe('the staggered grid', () => {
     const heights = [200, 120, 120];
     expect(placeInColumns(heights)).toEqual(placeInColumns([...heights]));
     expect(placeInColumns(heights)).toEqual([[0], [1, 2]]);
+  });
+});
+
+describe('the stacked places', () => {
+  it.each([
+    [[100, 50, 30, 40]],
+    [[50, 100, 50, 10]],
+    [[undefined, 100, undefined, 20]],
+    [[200, 120, 120]],
+  ])('agree with the column placement of %j', (heights) => {
+    const { spots } = stackInColumns(heights);
+    const columns: [number[], number[]] = [[], []];
+    spots.forEach((spot, i) => {
+      if (spot !== undefined) columns[spot.column].push(i);
+    });
+    expect(columns).toEqual(placeInColumns(heights));
+  });
+  it('stacks each card a gap below the one before it and gives the taller column', () => {
+    expect(stackInColumns([50, 100, 50, 10])).toEqual({
+      spots: [
+        { column: 0, top: 0 },
+        { column: 1, top: 0 },
+        { column: 0, top: 60 },
+        { column: 1, top: 110 },
+      ],
+      height: 120,
+    });
+    expect(stackInColumns([undefined])).toEqual({ spots: [undefined], height: 0 });
   });
 });
 

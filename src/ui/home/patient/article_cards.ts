@@ -64,6 +64,34 @@ export function placeInColumns(
   return cols;
 }
 
+/** Where a placed card stands: its column and its distance from the grid's top. */
+export interface CardSpot {
+  readonly column: 0 | 1;
+  readonly top: number;
+}
+
+/**
+ * The same placement as `placeInColumns`, given as each card's column and top (undefined for a
+ * card without a height), with the taller column's height, so that cards can stand absolutely
+ * and a card changing column moves instead of being drawn anew.
+ */
+export function stackInColumns(
+  heights: readonly (number | undefined)[],
+  gap = 10,
+): { spots: (CardSpot | undefined)[]; height: number } {
+  const sums = [0, 0];
+  const counts = [0, 0];
+  const spots = heights.map((h): CardSpot | undefined => {
+    if (h === undefined) return undefined;
+    const column = sums[1] < sums[0] ? 1 : 0;
+    const top = sums[column] + (counts[column] > 0 ? gap : 0);
+    sums[column] = top + h;
+    counts[column] += 1;
+    return { column, top };
+  });
+  return { spots, height: Math.max(sums[0], sums[1]) };
+}
+
 /** The tile's excerpt: every mark-up tag removed, then every "&nbsp;"; nothing else decoded. */
 export function hotContentExcerpt(text: string | null | undefined): string {
   if (text === null || text === undefined) return '';

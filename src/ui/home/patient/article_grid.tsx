@@ -1,9 +1,10 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { logger } from '../../../common/log/logger';
 import { QUVO_MAX_COLUMN_WIDTH } from '../../../common/theme/design_units';
 import type { HotContentModel } from '../../../model/public';
 import { QuvoKeyImage } from '../../widgets/media';
-import { cardPictureHeight, placeInColumns } from './article_cards';
+import { cardPictureHeight, stackInColumns } from './article_cards';
 
 export interface ArticleGridProps {
   readonly entries: readonly HotContentModel[];
@@ -17,27 +18,30 @@ function appWidth(): number {
   return Math.min(window.innerWidth, QUVO_MAX_COLUMN_WIDTH);
 }
 
+/** The space between the columns and between the cards of a column. */
+const GAP = 10;
+
 interface ArticleCardProps {
   readonly entry: HotContentModel;
-  readonly pictureHeight: number | undefined;
+  readonly pictureHeight: number;
   readonly imageWidth: number;
-  readonly register: (entry: HotContentModel, el: HTMLDivElement | null) => void;
+  readonly observeTitle: (entry: HotContentModel, el: HTMLDivElement | null) => void;
   readonly onTap: (entry: HotContentModel) => void;
 }
 
-/** One card; memoised, so that a redraw of the home redraws only the cards that changed. */
+/**
+ * One card. Memoised and apart from where it stands, so that a picture arriving draws only its
+ * own card: the cards it pushes down or across only move.
+ */
 const ArticleCard = memo(function ArticleCard({
   entry,
   pictureHeight,
   imageWidth,
-  register,
+  observeTitle,
   onTap,
 }: ArticleCardProps) {
   return (
     <div
-      ref={(el) => {
-        register(entry, el);
-      }}
       data-testid={`patient_home.card.${String(entry.id)}`}
       role="button"
       tabIndex={0}
@@ -48,16 +52,30 @@ const ArticleCard = memo(function ArticleCard({
     >
       <div
         data-testid="patient_home.card.picture"
-        style={{ height: pictureHeight, overflow: 'hidden', borderRadius: '12px 12px 0 0' }}
+        style={{
+          height: pictureHeight,
+          overflow: 'hidden',
+          borderRadius: '12px 12px 0 0',
+        }}
       >
-        <QuvoKeyImage
-          source={entry.picLink ?? ''}
-          width={imageWidth}
-          height={pictureHeight}
-          fit="cover"
-        />
+        {/* Of a known size: out of view, the spinner's animation is neither styled nor painted. */}
+        <div style={{ height: '100%', contentVisibility: 'auto' }}>
+          <QuvoKeyImage
+            source={entry.picLink ?? ''}
+            width={imageWidth}
+            height={pictureHeight}
+            fit="cover"
+          />
+        </div>
       </div>
-      <div style={{ fontSize: 16, padding: 10 }}>{entry.title ?? ''}</div>
+      <div
+        ref={(el) => {
+          observeTitle(entry, el);
+        }}
+        style={{ fontSize: 16, padding: 10 }}
+      >
+        {entry.title ?? ''}
+      </div>
     </div>
   );
 });
@@ -65,11 +83,14 @@ const ArticleCard = memo(function ArticleCard({
 /**
  * The article cards in two columns, each card placed into the shorter column. A card whose
  * picture ratio is not known yet (or never arrives) is not drawn and takes no space.
+ *
+ * A card's height is its picture's, known from the ratio, plus its title's, measured once by a
+ * resize observer (no layout is read while placing), so the cards stand absolutely at computed
+ * places; a card that changes column keeps its drawing.
  */
 export function ArticleGrid({ entries, ratioOf, onTap, screenWidth }: ArticleGridProps) {
   const [ratios, setRatios] = useState<ReadonlyMap<string, number>>(new Map());
-  const [measured, setMeasured] = useState<ReadonlyMap<HotContentModel, number>>(new Map());
-  const cardRefs = useRef(new Map<HotContentModel, HTMLDivElement>());
+  const [titles, setTitles] = useState<ReadonlyMap<HotContentModel, number>>(new Map());
   const width = screenWidth ?? appWidth();
   // The home hands over fresh functions at each redraw: held here, so that neither the ratio
   // requests nor the cards are redone for that.
@@ -80,10 +101,53 @@ export function ArticleGrid({ entries, ratioOf, onTap, screenWidth }: ArticleGri
   const tap = useCallback((entry: HotContentModel) => {
     latest.current.onTap(entry);
   }, []);
-  const register = useCallback((entry: HotContentModel, el: HTMLDivElement | null) => {
-    if (el === null) cardRefs.current.delete(entry);
-    else cardRefs.current.set(entry, el);
+
+  // The observer reports after layout and before paint; the placement it changes is committed
+  // at once (flushSync), so no frame shows cards overlapping a title just measured.
+  const observer = useRef<ResizeObserver | null>(null);
+  const titleOwners = useRef(new Map<Element, HotContentModel>());
+  const observeTitle = useCallback((entry: HotContentModel, el: HTMLDivElement | null) => {
+    if (typeof ResizeObserver === 'undefined') return;
+    observer.current ??= new ResizeObserver((records) => {
+      const seen = new Map<HotContentModel, number>();
+      for (const record of records) {
+        const owner = titleOwners.current.get(record.target);
+        if (owner === undefined) continue;
+        const box = record.borderBoxSize[0] as ResizeObserverSize | undefined;
+        seen.set(owner, box?.blockSize ?? record.target.getBoundingClientRect().height);
+      }
+      if (seen.size === 0) return;
+      flushSync(() => {
+        setTitles((m) => {
+          let next: Map<HotContentModel, number> | undefined;
+          for (const [owner, h] of seen) {
+            if (m.get(owner) === h) continue;
+            next ??= new Map(m);
+            next.set(owner, h);
+          }
+          return next ?? m;
+        });
+      });
+    });
+    if (el === null) {
+      for (const [target, owner] of titleOwners.current) {
+        if (owner !== entry) continue;
+        observer.current.unobserve(target);
+        titleOwners.current.delete(target);
+      }
+    } else {
+      titleOwners.current.set(el, entry);
+      observer.current.observe(el);
+    }
   }, []);
+  useEffect(
+    () => () => {
+      observer.current?.disconnect();
+      observer.current = null;
+      titleOwners.current.clear();
+    },
+    [],
+  );
 
   useEffect(() => {
     let live = true;
@@ -123,56 +187,50 @@ export function ArticleGrid({ entries, ratioOf, onTap, screenWidth }: ArticleGri
     };
   }, [entries]);
 
-  // The measured card heights (picture plus title) decide the columns; they do not depend on the
-  // column a card is in, so a second placement is stable.
-  useLayoutEffect(() => {
-    let changed = false;
-    const next = new Map(measured);
-    for (const [entry, el] of cardRefs.current) {
-      const h = el.offsetHeight;
-      if (h > 0 && next.get(entry) !== h) {
-        next.set(entry, h);
-        changed = true;
-      }
-    }
-    if (changed) setMeasured(next);
-  }, [entries, ratios, measured]);
-
   const pictureHeights = entries.map((e) => {
     const r = ratios.get(e.picLink ?? '');
     return r === undefined ? undefined : cardPictureHeight(width, r);
   });
-  const heights = entries.map((e, i) =>
-    pictureHeights[i] === undefined ? undefined : (measured.get(e) ?? pictureHeights[i]),
+  const { spots, height } = stackInColumns(
+    entries.map((e, i) => {
+      const picture = pictureHeights[i];
+      return picture === undefined ? undefined : picture + (titles.get(e) ?? 0);
+    }),
+    GAP,
   );
-  const columns = placeInColumns(heights);
   // The grid's column bounds the drawn width.
-  const columnWidth = (width - 24 - 10) / 2;
+  const columnWidth = (width - 24 - GAP) / 2;
   const imageWidth = Math.min(0.5 * width, columnWidth);
 
   return (
-    <div data-testid="patient_home.grid" style={{ display: 'flex', gap: 10, padding: '0 12px' }}>
-      {columns.map((col, c) => (
-        <div
-          key={c}
-          data-testid={`patient_home.grid.column.${String(c)}`}
-          style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 10 }}
-        >
-          {col.map((i) => {
-            const e = entries[i];
-            return (
+    <div data-testid="patient_home.grid" style={{ padding: '0 12px' }}>
+      <div style={{ position: 'relative', height }}>
+        {entries.map((e, i) => {
+          const spot = spots[i];
+          const pictureHeight = pictureHeights[i];
+          if (spot === undefined || pictureHeight === undefined) return null;
+          return (
+            <div
+              key={String(e.id) + ':' + String(i)}
+              style={{
+                position: 'absolute',
+                top: spot.top,
+                left: spot.column === 0 ? 0 : `calc(50% + ${String(GAP / 2)}px)`,
+                width: `calc(50% - ${String(GAP / 2)}px)`,
+                contain: 'layout',
+              }}
+            >
               <ArticleCard
-                key={String(e.id) + ':' + String(i)}
                 entry={e}
-                pictureHeight={pictureHeights[i]}
+                pictureHeight={pictureHeight}
                 imageWidth={imageWidth}
-                register={register}
+                observeTitle={observeTitle}
                 onTap={tap}
               />
-            );
-          })}
-        </div>
-      ))}
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 }
