@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import type { Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium_path';
@@ -9,7 +10,12 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium_path';
  */
 
 const CONFIG = 'bench/vite.bench.config.ts';
-const PORT = 4180;
+/**
+ * The bench pages' preview port; BENCH_PORT moves it (and the app's, one below, and the course
+ * detail's, one above), so that two checkouts can bench at once.
+ */
+export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 4180);
+const PORT = BENCH_PORT;
 
 let built: Promise<void> | undefined;
 
@@ -28,6 +34,22 @@ function build(): Promise<void> {
     });
   });
   return built;
+}
+
+let preview: ChildProcess | undefined;
+
+// One preview server for the whole run: one per page raced its predecessor for the port.
+function serve(): void {
+  if (preview !== undefined) return;
+  const child = spawn(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'preview', '--config', CONFIG, '--port', String(PORT)],
+    { stdio: 'ignore' },
+  );
+  preview = child;
+  process.on('exit', () => {
+    child.kill('SIGTERM');
+  });
 }
 
 export function percentile(values: number[], p: number): number {
@@ -54,11 +76,7 @@ export async function onBenchPage<T>(
   prepare?: (page: Page) => Promise<void>,
 ): Promise<T> {
   await build();
-  const preview = spawn(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--config', CONFIG],
-    { stdio: 'ignore' },
-  );
+  serve();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({
@@ -84,6 +102,5 @@ export async function onBenchPage<T>(
     return result;
   } finally {
     await browser.close();
-    preview.kill('SIGTERM');
   }
 }

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { BENCH_PORT } from './bench_page';
 import { chromium } from 'playwright-core';
 import type { BrowserContext, Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium_path';
@@ -16,7 +17,7 @@ import { DEFAULT_GROUP, QuvoStore, SECURE_FALLBACK_GROUP } from '../src/common/s
  */
 
 const OUT = 'dist/bench_course_detail';
-const PORT = 4180;
+const PORT = BENCH_PORT + 1;
 const RUNS = 7;
 const ORIGIN = `http://127.0.0.1:${String(PORT)}`;
 const COURSE = JSON.stringify({

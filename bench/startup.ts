@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { BENCH_PORT } from './bench_page';
 import { chromium } from 'playwright-core';
 import type { Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium_path';
@@ -15,7 +16,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium_path';
  */
 
 const DIST = 'dist';
-const PORT = 4179;
+const PORT = BENCH_PORT - 1;
 const RUNS = 7;
 /** Beside the built app: the same splash, and nothing else. */
 const STATIC_SPLASH = 'splash_static.html';
