@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RefreshController } from './refresh_controller';
 import type { RefreshFooterState, RefreshHeaderState } from './refresh_controller';
@@ -101,5 +101,17 @@ describe('load-more when the footer comes into view', () => {
       ManualObserver.show(true);
     });
     expect(onLoading).not.toHaveBeenCalled();
+  });
+});
+
+describe('the pull-down header', () => {
+  it('draws its spinner only while a finger is on the list', () => {
+    const { scroller } = frame();
+    // Nobody pulls: the head at no height holds no animation.
+    expect(screen.queryByTestId('pagination.header.spinner')).toBeNull();
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    expect(screen.getByTestId('pagination.header.spinner')).toBeInTheDocument();
+    fireEvent.touchEnd(scroller);
+    expect(screen.queryByTestId('pagination.header.spinner')).toBeNull();
   });
 });

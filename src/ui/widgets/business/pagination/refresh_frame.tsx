@@ -32,9 +32,11 @@ type Pull = 'none' | 'pulling' | 'ready';
 const Header = observer(function Header({
   refresh,
   status,
+  touching,
 }: {
   refresh: RefreshController;
   status: string;
+  touching: boolean;
 }) {
   // antd-mobile's refresher has no failed state: its completed phase draws the controller's.
   if (status === 'complete') {
@@ -45,6 +47,9 @@ const Header = observer(function Header({
       />
     ) : null;
   }
+  // The refresher keeps its head in the page at no height while nobody pulls; a spinner there
+  // would run its animation script every frame of every list for nothing.
+  if (status === 'pulling' && !touching) return <div style={{ height: 24 }} />;
   return (
     <SpinLoading
       data-testid="pagination.header.spinner"
@@ -146,6 +151,7 @@ export const RefreshFrame = observer(function RefreshFrame({
   const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
   const [footer, setFooter] = useState<HTMLDivElement | null>(null);
   const [pull, setPull] = useState<Pull>('none');
+  const [touching, setTouching] = useState(false);
   const drag = useRef<number | undefined>(undefined);
 
   const canLoad = (): boolean =>
@@ -183,6 +189,7 @@ export const RefreshFrame = observer(function RefreshFrame({
   }, [footer, scrollParent]);
 
   const onTouchStart = (e: TouchEvent): void => {
+    setTouching(true);
     const touch = e.touches[0] as Touch | undefined;
     drag.current =
       touch !== undefined && scrollParent !== null && canLoad() && atEnd(scrollParent)
@@ -196,6 +203,7 @@ export const RefreshFrame = observer(function RefreshFrame({
     setPull(up >= PULL_UP_TRIGGER ? 'ready' : up > 0 ? 'pulling' : 'none');
   };
   const onTouchEnd = (): void => {
+    setTouching(false);
     const release = drag.current !== undefined && pull === 'ready' && canLoad();
     drag.current = undefined;
     setPull('none');
@@ -210,6 +218,7 @@ export const RefreshFrame = observer(function RefreshFrame({
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={() => {
+        setTouching(false);
         drag.current = undefined;
         setPull('none');
       }}
@@ -220,7 +229,7 @@ export const RefreshFrame = observer(function RefreshFrame({
         headHeight={80}
         threshold={50}
         completeDelay={500}
-        renderText={(status) => <Header refresh={refresh} status={status} />}
+        renderText={(status) => <Header refresh={refresh} status={status} touching={touching} />}
       >
         <ListScrollParentContext.Provider value={scrollParent}>
           {children}
