@@ -32,8 +32,14 @@ export async function benchOperationSchedule(): Promise<void> {
     const firstMs = await markTime(page, 'bench:first-cards');
     const scroll = await scrollToEnd(page, { list: '[data-testid="operation_schedule.list"]' });
     await page.evaluate(() => {
-      const list = document.querySelector('[data-testid="operation_schedule.list"]');
-      if (list !== null) list.scrollTop = 0;
+      // Back to the top of the container that scrolled (the list's body sits inside it).
+      for (
+        let el = document.querySelector('[data-testid="operation_schedule.list"]');
+        el !== null;
+        el = el.parentElement
+      ) {
+        el.scrollTop = 0;
+      }
     });
     const typed = await page.evaluate<{ times: number[]; counts: number[] }>(
       TYPE_SCRIPT.replace('TYPED', JSON.stringify(TYPED)),

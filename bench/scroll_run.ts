@@ -19,7 +19,11 @@ const TRACE = process.env.BENCH_TRACE === '1';
  * measured ends where scrolling stops; `endText` marks the last row when given.
  */
 const SCROLL_SCRIPT = `new Promise((resolve) => {
-  const list = document.querySelector(LIST);
+  // The element named may be the body inside the scroll container: the nearest one that scrolls.
+  let list = document.querySelector(LIST);
+  while (list.scrollHeight <= list.clientHeight + 1 && list.parentElement !== null) {
+    list = list.parentElement;
+  }
   const endText = END_TEXT;
   const frames = [];
   const rows = [];

@@ -57,18 +57,29 @@ test.describe('a doctor with two blocks', () => {
       const box = await row.boundingBox();
       if (box === null) throw new Error('the row is not on screen');
       // Swipe the row towards its start, with real touch events.
-      const cdp = await page.context().newCDPSession(page);
-      const y = box.y + box.height / 2;
-      const at = (f: number) => [{ x: box.x + box.width * f, y }];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.9) });
-      for (let i = 1; i <= 10; i++)
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: at(0.9 - i * 0.06),
-        });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await cdp.detach();
-      await expect(row.getByTestId('black_list.lift')).toBeInViewport();
+      const swipe = async () => {
+        const cdp = await page.context().newCDPSession(page);
+        const y = box.y + box.height / 2;
+        const at = (f: number) => [{ x: box.x + box.width * f, y }];
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.9) });
+        for (let i = 1; i <= 10; i++)
+          await cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchMove',
+            touchPoints: at(0.9 - i * 0.06),
+          });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await cdp.detach();
+        await expect(row.getByTestId('black_list.lift')).toBeInViewport();
+      };
+      await swipe();
+      if (left.length === 1) {
+        // A scroll of the list closes the open row.
+        await list
+          .getByTestId('black_list.list')
+          .evaluate((body) => body.parentElement?.dispatchEvent(new Event('scroll')));
+        await expect(row.getByTestId('black_list.lift')).not.toBeInViewport();
+        await swipe();
+      }
       if (left.length === 1) await shot('black_list_swiped');
       await row.getByTestId('black_list.lift').click();
       await expect(toast(page, '解除成功')).toBeVisible();

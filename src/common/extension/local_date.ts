@@ -34,6 +34,35 @@ export function parseLocal(text: string, pattern: string): Date | undefined {
   return d.isValid() ? d.toDate() : undefined;
 }
 
+/**
+ * The local time of those fields, or nothing when they name none: a day past the month's end, an
+ * hour past 23, or a time skipped when the clocks go forward all come back different from what
+ * was asked. Built field by field: rows of long lists read their dates as they scroll in, and a
+ * strict pattern parse cost more than the row.
+ */
+function localTime(
+  y: number,
+  mo: number,
+  d: number,
+  hh: number,
+  mi: number,
+  ss: number,
+  ms: number,
+): Date | undefined {
+  const date = new Date(2000, 0, 1);
+  // Set apart from the constructor, which reads the years 0-99 as 1900-1999.
+  date.setFullYear(y, mo - 1, d);
+  date.setHours(hh, mi, ss, ms);
+  return date.getFullYear() === y &&
+    date.getMonth() === mo - 1 &&
+    date.getDate() === d &&
+    date.getHours() === hh &&
+    date.getMinutes() === mi &&
+    date.getSeconds() === ss
+    ? date
+    : undefined;
+}
+
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
@@ -48,10 +77,15 @@ export function parseIsoLocal(text: string): Date | undefined {
   // Groups that did not take part are undefined, whatever the exec array's type says.
   const groups: (string | undefined)[] = m;
   const [, y, mo, d, hh = '00', mi = '00', ss = '00', fraction, zone] = groups;
-  const local = dayjs(`${y}-${mo}-${d} ${hh}:${mi}:${ss}`, 'YYYY-MM-DD HH:mm:ss', true);
-  if (!local.isValid()) return undefined;
   const ms = fraction === undefined ? 0 : Math.floor(Number(`0.${fraction}`) * 1000);
-  if (zone === undefined) return local.add(ms, 'millisecond').toDate();
+  if (zone === undefined) {
+    return localTime(Number(y), Number(mo), Number(d), Number(hh), Number(mi), Number(ss), ms);
+  }
+  if (
+    localTime(Number(y), Number(mo), Number(d), Number(hh), Number(mi), Number(ss), 0) === undefined
+  ) {
+    return undefined;
+  }
   const offset =
     zone === 'Z'
       ? 'Z'

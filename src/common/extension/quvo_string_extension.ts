@@ -26,9 +26,10 @@ export class QuvoStringExtension {
     if (text === null || text === undefined) return '0';
     const date = parseIsoLocal(text);
     if (date === undefined) return '0';
-    const birth = dayjs(date);
-    const now = dayjs();
-    return String(now.year() - birth.year() - (now.month() < birth.month() ? 1 : 0));
+    const now = new Date();
+    return String(
+      now.getFullYear() - date.getFullYear() - (now.getMonth() < date.getMonth() ? 1 : 0),
+    );
   }
 
   /**

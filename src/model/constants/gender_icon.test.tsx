@@ -8,15 +8,14 @@ describe('genderIcon', () => {
     [1, 'assets/images/v2/man_icon.svg'],
   ])('draws the icon for code %s at the given size', (code, src) => {
     const { container } = render(genderIcon(code, 14, 20));
-    const img = container.querySelector('img');
-    expect(img).not.toBeNull();
-    expect(img).toHaveAttribute('src', src);
-    expect(img).toHaveStyle({ width: '20px', height: '14px' });
+    const icon = container.firstElementChild as HTMLElement;
+    expect(icon.style.backgroundImage).toBe(`url("${src}")`);
+    expect(icon).toHaveStyle({ width: '20px', height: '14px' });
+    expect(icon).toHaveAttribute('aria-hidden', 'true');
   });
 
   it.each([2, 5, null, undefined])('draws an empty zero-size box for code %s', (code) => {
     const { container } = render(genderIcon(code, 14, 14));
-    expect(container.querySelector('img')).toBeNull();
     const box = container.firstElementChild;
     expect(box).not.toBeNull();
     expect(box).toHaveStyle({ width: '0px', height: '0px' });
@@ -25,6 +24,8 @@ describe('genderIcon', () => {
 
   it('is reachable as GenderType.icon', () => {
     const { container } = render(GenderType.icon(1, 14, 14));
-    expect(container.querySelector('img')).toHaveAttribute('src', 'assets/images/v2/man_icon.svg');
+    expect((container.firstElementChild as HTMLElement).style.backgroundImage).toBe(
+      'url("assets/images/v2/man_icon.svg")',
+    );
   });
 });

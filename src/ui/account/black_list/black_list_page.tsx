@@ -15,16 +15,22 @@ export function BlackListRow({
   user,
   onLift,
   register,
+  onOpen,
+  onClose,
 }: {
   user: BlackListModel;
   onLift: (userId: number) => void;
   register: (ref: SwipeActionRef | null) => void;
+  onOpen?: () => void;
+  onClose?: () => void;
 }) {
   return (
     <SwipeAction
       ref={register}
       data-testid="black_list.row"
       closeOnAction
+      onActionsReveal={onOpen}
+      onClose={onClose}
       rightActions={[
         {
           key: 'lift',
@@ -60,9 +66,15 @@ export function BlackListRow({
   );
 }
 
+/** A row's height: the name's line of 80 px, its border inside. */
+const ROW_HEIGHT = 80;
+const rowHeight = () => ROW_HEIGHT;
+
 /**
  * The rows, drawn as they come on screen (a reply holds up to 1,000); scrolling closes an open
- * row. Scroll events do not bubble, so the wrapper listens in the capture phase.
+ * row. Scroll events do not bubble, so the wrapper listens in the capture phase. Only the rows
+ * shown open are closed: closing starts each row's spring, which at every scroll step for every
+ * row on screen cost more than the rows themselves.
  */
 export function BlackListBody({
   users,
@@ -74,28 +86,43 @@ export function BlackListBody({
   testId?: string;
 }) {
   const rows = useRef(new Map<number, SwipeActionRef>());
+  const open = useRef(new Set<number>());
   return (
     <div
       style={{ height: '100%' }}
       onScrollCapture={() => {
-        for (const ref of rows.current.values()) ref.close();
+        if (open.current.size === 0) return;
+        // Closing reports back and leaves the set: go over a copy.
+        for (const id of [...open.current]) rows.current.get(id)?.close();
+        open.current.clear();
       }}
     >
       <VirtualListBody
         items={users}
         testId={testId}
         itemKey={(user) => String(user.userId)}
-        renderItem={(user) => (
-          <BlackListRow
-            user={user}
-            onLift={onLift}
-            register={(ref) => {
-              const id = Number(user.userId);
-              if (ref === null) rows.current.delete(id);
-              else rows.current.set(id, ref);
-            }}
-          />
-        )}
+        itemHeight={rowHeight}
+        renderItem={(user) => {
+          const id = Number(user.userId);
+          return (
+            <BlackListRow
+              user={user}
+              onLift={onLift}
+              register={(ref) => {
+                if (ref === null) {
+                  rows.current.delete(id);
+                  open.current.delete(id);
+                } else rows.current.set(id, ref);
+              }}
+              onOpen={() => {
+                open.current.add(id);
+              }}
+              onClose={() => {
+                open.current.delete(id);
+              }}
+            />
+          );
+        }}
       />
     </div>
   );
