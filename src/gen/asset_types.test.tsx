@@ -19,7 +19,15 @@ describe('asset views', () => {
     const mask = container.firstElementChild as HTMLElement;
     expect(mask.style.backgroundColor).toBe('rgb(0, 195, 186)');
     expect(mask.getAttribute('style')).toContain('/assets/images/close.png');
-    const sizer = mask.querySelector('img');
+    // Both sides given: the box is sized by them, with no picture inside to load.
+    expect(mask.style.width).toBe('20px');
+    expect(mask.style.height).toBe('20px');
+    expect(mask.querySelector('img')).toBeNull();
+  });
+
+  it('sizes a tinted picture given one side by the hidden picture inside', () => {
+    const { container } = render(Assets.images.close.image({ width: 20, color: '#00C3BA' }));
+    const sizer = (container.firstElementChild as HTMLElement).querySelector('img');
     expect(sizer?.style.width).toBe('20px');
     expect(sizer?.style.visibility).toBe('hidden');
   });

@@ -78,6 +78,10 @@ export class AssetGenImage extends AssetGenFile {
       );
     }
     const mask = `url("${this.url}") center / ${MASK_SIZE[fit ?? 'contain']} no-repeat`;
+    // A share of the parent means something else on the box than on a picture inside it.
+    const fixed = (side: Length | undefined) =>
+      side !== undefined && !(typeof side === 'string' && side.includes('%'));
+    const sized = fixed(width) && fixed(height);
     return (
       <span
         key={key}
@@ -92,16 +96,21 @@ export class AssetGenImage extends AssetGenFile {
           backgroundColor: color,
           mask,
           WebkitMask: mask,
+          // Given both sides, the box takes them itself: the hidden picture that otherwise sizes
+          // it would lay the page out again when it loads, once per icon of every list row.
+          ...(sized ? { width, height } : {}),
           ...style,
         }}
       >
-        <img
-          src={this.url}
-          srcSet={this.srcSet}
-          alt=""
-          style={{ ...size, visibility: 'hidden' }}
-          draggable={false}
-        />
+        {!sized && (
+          <img
+            src={this.url}
+            srcSet={this.srcSet}
+            alt=""
+            style={{ ...size, visibility: 'hidden' }}
+            draggable={false}
+          />
+        )}
       </span>
     );
   }

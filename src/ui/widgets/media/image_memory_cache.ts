@@ -73,6 +73,14 @@ export class ImageMemoryCache {
     };
   }
 
+  /**
+   * The picture when it is decoded already, neither held nor moved up: a view about to show it
+   * can draw it in its first frame, then hold it through `load`.
+   */
+  peek(id: string, name: string | undefined): DecodedPicture | undefined {
+    return this.#entries.get(`${name ?? ''}\u0000${id}`)?.picture;
+  }
+
   /** Empties one named cache (or, without a name, the unnamed one), closing its pictures. */
   clear(name: string | undefined): void {
     for (const [key, entry] of [...this.#entries]) {

@@ -144,6 +144,17 @@ describe('QuvoKeyImage by storage key', () => {
     expect(world.decoder.decoded).toHaveLength(1);
   });
 
+  it('draws a picture decoded already in its first frame, with no spinner before it', async () => {
+    const first = render(<QuvoKeyImage source={OTHER_AVATAR} width={40} height={40} />);
+    await shown();
+    first.unmount();
+    // Mounted again while the picture is held in memory (a row scrolling back in).
+    render(<QuvoKeyImage source={OTHER_AVATAR} width={40} height={40} />);
+    expect(screen.getByTestId('key_image')).toBeInTheDocument();
+    expect(screen.queryByTestId('key_image.loading')).toBeNull();
+    expect(world.decoder.decoded).toHaveLength(1);
+  });
+
   it('drops a named cache with its pictures', async () => {
     const view = render(<QuvoKeyImage source={AVATAR} width={40} height={40} cacheName={AVATAR} />);
     await shown();

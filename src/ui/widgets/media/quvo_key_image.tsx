@@ -153,17 +153,28 @@ export function QuvoKeyImage({
   const box = decodeBox(limits);
   const id = `${sourceId(image)}|${String(box.width)}x${String(box.height)}|${String(byteLimit)}|${String(compressionRatio)}`;
   const [attempt, setAttempt] = useState(0);
-  const [state, setState] = useState<{ id: string; attempt: number; load: LoadState }>({
-    id: '',
-    attempt: -1,
-    load: { status: 'loading' },
+  // A picture decoded already is drawn in the first frame: a row scrolling in would otherwise
+  // show a spinner for a frame and draw a second time.
+  const [state, setState] = useState<{ id: string; attempt: number; load: LoadState }>(() => {
+    const picture = imageMemoryCache.peek(id, cacheName);
+    return picture === undefined
+      ? { id: '', attempt: -1, load: { status: 'loading' } }
+      : { id, attempt, load: { status: 'loaded', picture } };
   });
 
   useEffect(() => {
     let live = true;
     const handle = imageMemoryCache.load(id, cacheName, () => loadPicture(image, limits));
-    if (handle.picture !== undefined) {
-      setState({ id, attempt, load: { status: 'loaded', picture: handle.picture } });
+    const ready = handle.picture;
+    if (ready !== undefined) {
+      setState((shown) =>
+        shown.id === id &&
+        shown.attempt === attempt &&
+        shown.load.status === 'loaded' &&
+        shown.load.picture === ready
+          ? shown
+          : { id, attempt, load: { status: 'loaded', picture: ready } },
+      );
     } else {
       setState({ id, attempt, load: { status: 'loading' } });
       handle.promise.then(
