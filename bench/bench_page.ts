@@ -47,7 +47,16 @@ function serve(): void {
     { stdio: 'ignore' },
   );
   preview = child;
+  let stopping = false;
+  // A server that ends by itself (its port taken by another run) would leave the pages to some
+  // other server, or to none.
+  child.on('exit', (code) => {
+    if (stopping) return;
+    console.error(`the bench pages' server ended (${String(code)}): is port ${String(PORT)} taken?`);
+    process.exit(1);
+  });
   process.on('exit', () => {
+    stopping = true;
     child.kill('SIGTERM');
   });
 }
