@@ -120,6 +120,20 @@ function WindowedBody<T>({
   const measuredSum = useRef(0);
   const estimateRef = useRef(defaultItemHeight ?? DEFAULT_ITEM_HEIGHT);
   const [version, setVersion] = useState(0);
+  // The measured heights by index too (NaN: not measured), so that summing the offsets after a
+  // measurement reads an array and not the map once per row of the whole list.
+  const byIndex = useMemo(() => {
+    const heights = new Float64Array(keys.length).fill(NaN);
+    const indexOf = new Map<Key, number>();
+    for (let i = 0; i < keys.length; i++) {
+      indexOf.set(keys[i], i);
+      const known = measured.current.get(keys[i]);
+      if (known !== undefined) heights[i] = known;
+    }
+    return { heights, indexOf };
+  }, [keys]);
+  const byIndexRef = useRef(byIndex);
+  byIndexRef.current = byIndex;
   const offsets = useMemo(() => {
     // A row not measured yet is taken as high as those measured so far on average, so that a
     // jump to the end lands at the end of rows much taller or shorter than the first guess.
@@ -128,14 +142,16 @@ function WindowedBody<T>({
       count > 0 ? measuredSum.current / count : (defaultItemHeight ?? DEFAULT_ITEM_HEIGHT);
     estimateRef.current = estimate;
     const sums = new Float64Array(keys.length + 1);
+    const { heights } = byIndex;
     for (let i = 0; i < keys.length; i++) {
-      const h = itemHeight?.(items[i], i) ?? measured.current.get(keys[i]) ?? estimate;
+      let h = itemHeight === undefined ? heights[i] : itemHeight(items[i], i);
+      if (Number.isNaN(h)) h = estimate;
       sums[i + 1] = sums[i] + h;
     }
     return sums;
     // `version` stands for the measured heights, kept outside React's state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [keys, items, itemHeight, defaultItemHeight, version]);
+  }, [keys, byIndex, items, itemHeight, defaultItemHeight, version]);
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
 
@@ -217,6 +233,8 @@ function WindowedBody<T>({
         if (known !== undefined && Math.abs(height - known) < 0.01) continue;
         measured.current.set(key, height);
         measuredSum.current += height - (known ?? 0);
+        const index = byIndexRef.current.indexOf.get(key);
+        if (index !== undefined) byIndexRef.current.heights[index] = height;
         // A new row as high as it was taken to be moves nothing: rows of one height (most lists)
         // are placed without a second pass.
         if (known === undefined && Math.abs(height - estimateRef.current) < 0.01) continue;
