@@ -43,6 +43,8 @@ export async function benchChatMessageList(): Promise<void> {
         route.fulfill({
           status: 200,
           contentType: 'image/png',
+          // The page is of another origin: the loader reads the bytes.
+          headers: { 'Access-Control-Allow-Origin': '*' },
           body: pictures[n++ % pictures.length],
         }),
       );

@@ -13,8 +13,14 @@ const OSS_PUBLIC = 'http://127.0.0.1:5175/oss/get/';
 
 export async function benchConversationList(): Promise<void> {
   const avatar = Buffer.from(solidPng(138, [0x29, 0xa6, 0x9c], 138));
+  // BENCH_BEFORE=1: the list as it was (every row drawn) first, side by side with today's.
+  if (process.env.BENCH_BEFORE === '1') await benchOnce(avatar, ' [before: every row drawn]');
+  await benchOnce(avatar, '');
+}
+
+async function benchOnce(avatar: Buffer, label: string): Promise<void> {
   await onBenchPage(
-    'conversation_list.html',
+    `conversation_list.html${label === '' ? '' : '?before=1'}`,
     async (page) => {
       const firstMs = await markTime(page, 'bench:first-rows');
       await page.waitForTimeout(500);
@@ -24,15 +30,21 @@ export async function benchConversationList(): Promise<void> {
         endText: '患者 500',
       });
       console.log(
-        `conversation list, 500 conversations, CPU x4: first rows at ${firstMs.toFixed(0)} ms after navigation start`,
+        `conversation list${label}, 500 conversations, CPU x4: first rows at ${firstMs.toFixed(0)} ms after navigation start`,
       );
       console.log(
-        `conversation list, scrolling top to bottom: ${frameFigures(run)} (aim <= 1.25 × floor)${run.reachedEnd ? '' : ' - did not reach the last row'}`,
+        `conversation list${label}, scrolling top to bottom: ${frameFigures(run)} (aim <= 1.25 × floor)${run.reachedEnd ? '' : ' - did not reach the last row'}`,
       );
     },
     async (page) => {
       await page.route(`${OSS_PUBLIC}**`, (route) =>
-        route.fulfill({ status: 200, contentType: 'image/png', body: avatar }),
+        route.fulfill({
+          status: 200,
+          contentType: 'image/png',
+          // The page is of another origin: the loader reads the bytes.
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: avatar,
+        }),
       );
     },
   );

@@ -14,6 +14,7 @@ import { settings } from '../../src/settings';
 import { TimUIKitSessionList } from '../../src/ui/contacts/tim_uikit_contact/tim_uikit_session_list';
 import { TimUIKitSessionListLogic } from '../../src/ui/contacts/tim_uikit_contact/tim_uikit_session_list_logic';
 import { configureKeyImageEnv } from '../../src/ui/widgets/media/key_image_loader';
+import { TimUIKitSessionListBefore } from './conversation_list_before_view';
 import { FirstRowsMark } from './first_rows_mark';
 
 const COUNT = 500;
@@ -76,11 +77,14 @@ const logic = new TimUIKitSessionListLogic();
 logic.conversations = CONVERSATIONS;
 appNavigator.lookup.register(logic, { as: TimUIKitSessionListLogic });
 
+/** ?before=1: the list as it was, every row drawn, for a side-by-side run. */
+const BEFORE = new URLSearchParams(location.search).get('before') === '1';
+
 function BenchList() {
   return (
     <>
       <FirstRowsMark rows={'[data-testid^="session.row."]'} />
-      <TimUIKitSessionList />
+      {BEFORE ? <TimUIKitSessionListBefore /> : <TimUIKitSessionList />}
     </>
   );
 }
