@@ -1,6 +1,8 @@
 // Benchmarks are scripts run with `npm run bench`, never timed tests.
 import { benchArticleRenderer } from './article_renderer';
 import { benchBlackList } from './black_list';
+import { benchChatMessageList } from './chat_message_list';
+import { benchConversationList } from './conversation_list';
 import { benchCourseLists } from './course';
 import { benchCourseDetail } from './course_detail';
 import { benchArchiveList } from './archive_list';
@@ -40,6 +42,8 @@ const BENCHES: readonly (readonly [string, () => unknown])[] = [
   ['fans_picker', benchFansPicker],
   ['personal_moments', benchPersonalMoments],
   ['paged_lists', benchPagedLists],
+  ['chat_message_list', benchChatMessageList],
+  ['conversation_list', benchConversationList],
 ];
 
 const words = process.argv.slice(2);

@@ -112,3 +112,31 @@ export function frameFigures(run: ScrollRun): string {
   }
   return text;
 }
+
+/**
+ * One fling of a reversed list (a chat: opened at the newest row, at the bottom) towards its
+ * oldest rows at the top, `step` px a frame upwards; the figures compare with the floor's at that
+ * step. The end is reached when the list stands at its top (or shows `endText`).
+ */
+export async function scrollToStart(
+  page: Page,
+  {
+    endText,
+    list = '[data-testid="bench.list"]',
+    rows = '[data-bench-row]',
+    step = STEP,
+  }: { endText?: string; list?: string; rows?: string; step?: number } = {},
+): Promise<ScrollRun> {
+  const trace = TRACE ? await startFrameTrace(page) : undefined;
+  const run = await page.evaluate<ScrollRun>(
+    SCROLL_SCRIPT.replace('top + list.clientHeight >= list.scrollHeight - 1', 'top <= 0')
+      .replace('STEP_PX', String(-step))
+      .replace('FRAME_CAP', String(FRAME_CAP))
+      .replace('LIST', JSON.stringify(list))
+      .replace('ROWS', JSON.stringify(rows))
+      .replace('END_TEXT', endText === undefined ? 'null' : JSON.stringify(endText)),
+  );
+  run.step = step;
+  if (trace !== undefined) run.split = await trace.stop();
+  return run;
+}

@@ -21,6 +21,8 @@ const PAGES = [
   'personal_moments',
   'system_notify_list',
   'follow_list',
+  'chat_message_list',
+  'conversation_list',
 ];
 
 /** The bench pages, built apart from the app into dist/bench. */

@@ -1,12 +1,14 @@
 import { PullToRefresh, SwipeAction } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
 import { BaseUtil } from '../../../common/kit/base_util';
 import { useLogic } from '../../../common/nav';
-import { QuvoColors, sp, w } from '../../../common/theme';
+import { currentDesignFactors, QuvoColors, sp, w } from '../../../common/theme';
 import { Assets } from '../../../gen';
 import { ConversationType } from '../../../model/contacts';
 import type { ImConversation } from '../../../platform/im/im_records';
 import { RoleKit } from '../../../common/kit';
+import { ListScrollParentContext, VirtualListBody } from '../../widgets/business/pagination';
 import { SystemNotifyView } from '../../widgets/business/system_notify/system_notify_view';
 import { ConversationItem } from './conversation_item';
 import { TimUIKitSessionListLogic } from './tim_uikit_session_list_logic';
@@ -181,24 +183,48 @@ const NewFriendsRow = observer(function NewFriendsRow({
   );
 });
 
-/** The conversation list: the assistant, the new-friend requests, then the conversations. */
+/** A row's height before it is measured: the avatar and the row's padding. */
+function rowHeight(): number {
+  return 46 + 20 * currentDesignFactors().w;
+}
+
+const conversationKey = (c: ImConversation) => c.conversationID ?? c.userID ?? '';
+
+/**
+ * The conversation list: the assistant, the new-friend requests, then the conversations, of
+ * which only those on screen are in the document (a doctor may hold hundreds).
+ */
 export const TimUIKitSessionList = observer(function TimUIKitSessionList() {
   const logic = useLogic(TimUIKitSessionListLogic, undefined, { scope: 'component' });
   logic.watch();
   const rows = conversationRows(logic.conversations, logic.assistant?.userID ?? undefined);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // One builder for the list's life, so that a row on screen is not drawn again as the list
+  // scrolls; each row follows its own conversation.
+  const renderRow = useCallback(
+    (c: ImConversation) => <SessionRow logic={logic} conversation={c} />,
+    [logic],
+  );
   return (
-    <div data-testid="session.list" style={{ height: '100%', overflowY: 'auto' }}>
-      <PullToRefresh onRefresh={() => logic.onRefresh()}>
-        <AssistantBlock logic={logic} />
-        <NewFriendsRow logic={logic} />
-        <SystemNotifyView />
-        <div style={{ marginTop: w(1) }}>
-          {rows.map((c) => (
-            <SessionRow key={c.conversationID ?? c.userID ?? ''} logic={logic} conversation={c} />
-          ))}
-        </div>
-        <div style={{ height: w(100) }} />
-      </PullToRefresh>
+    <div ref={setScroller} data-testid="session.list" style={{ height: '100%', overflowY: 'auto' }}>
+      <ListScrollParentContext.Provider value={scroller}>
+        <PullToRefresh onRefresh={() => logic.onRefresh()}>
+          <AssistantBlock logic={logic} />
+          <NewFriendsRow logic={logic} />
+          <SystemNotifyView />
+          <div style={{ marginTop: w(1) }}>
+            <VirtualListBody
+              items={rows}
+              itemKey={conversationKey}
+              renderItem={renderRow}
+              defaultItemHeight={rowHeight()}
+              overscan={300}
+              testId="session.rows"
+            />
+          </div>
+          <div style={{ height: w(100) }} />
+        </PullToRefresh>
+      </ListScrollParentContext.Provider>
     </div>
   );
 });
