@@ -1,4 +1,3 @@
-import { SwipeAction } from 'antd-mobile';
 import type { SwipeActionRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
@@ -9,6 +8,7 @@ import { QuvoEmptyView } from '../../widgets/business/quvo_empty_view';
 import { VirtualListBody } from '../../widgets/business/pagination/virtual_list_body';
 import { AccountFrame } from '../account_frame';
 import { BlackListPageLogic, blockedName } from './black_list_page_logic';
+import { SwipeRow } from '../../widgets/business/swipe_row';
 
 /** One blocked user; swiping it reveals "解除", which closes the row when tapped. */
 export function BlackListRow({
@@ -25,7 +25,7 @@ export function BlackListRow({
   onClose?: () => void;
 }) {
   return (
-    <SwipeAction
+    <SwipeRow
       ref={register}
       data-testid="black_list.row"
       closeOnAction
@@ -62,7 +62,7 @@ export function BlackListRow({
       >
         <span data-testid="black_list.name">{blockedName(user)}</span>
       </div>
-    </SwipeAction>
+    </SwipeRow>
   );
 }
 

@@ -1,4 +1,4 @@
-import { PullToRefresh, SwipeAction } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { BaseUtil } from '../../../common/kit/base_util';
@@ -14,6 +14,7 @@ import { ConversationItem } from './conversation_item';
 import { TimUIKitSessionListLogic } from './tim_uikit_session_list_logic';
 import { HandleImMessage } from '../../../services/kit/handle_im_message';
 import { badgeText, conversationRows, conversationTime } from '../util/contact_rules';
+import { SwipeRow } from '../../widgets/business/swipe_row';
 
 /** Each swipe entry is a quarter of the row (less the button's own padding): half in all. */
 const ACTION_WIDTH = `calc(${w(375 / 4)} - 24px)`;
@@ -39,7 +40,7 @@ const SessionRow = observer(function SessionRow({
   const id = conversation.userID ?? '';
   const pinned = conversation.isPinned === true;
   return (
-    <SwipeAction
+    <SwipeRow
       data-testid={`session.swipe.${id}`}
       rightActions={[
         {
@@ -71,7 +72,7 @@ const SessionRow = observer(function SessionRow({
         }}
         testId={`session.row.${id}`}
       />
-    </SwipeAction>
+    </SwipeRow>
   );
 });
 

@@ -1,10 +1,10 @@
-import { SwipeAction } from 'antd-mobile';
 import { QuvoColors, r, sp, w } from '../../../common/theme';
 import { Assets } from '../../../gen';
 import type { QuvoCustomerInfo } from '../../../model/account';
 import { QuvoAvatar } from '../../widgets/business/quvo_avatar';
 import { QuvoTagView } from '../../widgets/business/quvo_tag_view';
 import { RemindDlg } from '../../widgets/dialog/remind_dlg';
+import { SwipeRow } from '../../widgets/business/swipe_row';
 
 export interface FollowRowProps {
   readonly testId: string;
@@ -92,7 +92,7 @@ function RowBody({ testId, customer, org, isFollowMe, onTap }: FollowRowProps) {
 export function FollowRow(props: FollowRowProps) {
   if (props.isFollowMe) return <RowBody {...props} />;
   return (
-    <SwipeAction
+    <SwipeRow
       rightActions={[
         {
           key: 'unfollow',
@@ -120,6 +120,6 @@ export function FollowRow(props: FollowRowProps) {
       ]}
     >
       <RowBody {...props} />
-    </SwipeAction>
+    </SwipeRow>
   );
 }

@@ -1,4 +1,3 @@
-import { SwipeAction } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
@@ -11,6 +10,7 @@ import { CustomAppBar } from '../../widgets/nav_bar';
 import './to_do_list_page.css';
 import { getMonthAndDay, getWeekday, TODOListLogic } from './to_do_list_logic';
 import type { ToDoGroup } from './to_do_list_state';
+import { SwipeRow } from '../../widgets/business/swipe_row';
 
 /** Four tiles fill the width between the side margins of 8, 8 apart: (375 − 40) / 4. */
 const TILE = (375 - 40) / 4;
@@ -110,7 +110,7 @@ const ToDoRow = function ToDoRow({
     color: QuvoColors.text,
   };
   return (
-    <SwipeAction
+    <SwipeRow
       className="quvo-to-do-row"
       data-testid="to_do.row"
       style={{
@@ -142,7 +142,7 @@ const ToDoRow = function ToDoRow({
           {item.matter ?? ''}
         </span>
       </div>
-    </SwipeAction>
+    </SwipeRow>
   );
 };
 

@@ -21,4 +21,5 @@ export { RefreshController } from './refresh_controller';
 export type { RefreshFooterState, RefreshHeaderState } from './refresh_controller';
 export { FOOTER_TEXTS, ListScrollParentContext, PULL_UP_TRIGGER } from './refresh_frame';
 export { VirtualListBody } from './virtual_list_body';
+export { FLING_SETTLE_MS, useLightWhileFlinging } from './fling';
 export type { VirtualListBodyProps } from './virtual_list_body';

@@ -11,6 +11,7 @@ import {
 import type { Key, ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { Virtuoso } from 'react-virtuoso';
+import { Fling, FlingContext } from './fling';
 import { ListScrollParentContext } from './refresh_frame';
 
 export interface VirtualListBodyProps<T> {
@@ -114,6 +115,13 @@ function WindowedBody<T>({
   scrollParent,
 }: BodyProps<T>) {
   const body = useRef<HTMLDivElement | null>(null);
+  const fling = useMemo(() => new Fling(), []);
+  useEffect(
+    () => () => {
+      fling.dispose();
+    },
+    [fling],
+  );
   const keys = useMemo(() => items.map((item, i) => itemKey(item, i)), [items, itemKey]);
   // Measured heights by row identity, so that they survive a page load's new item array.
   const measured = useRef(new Map<Key, number>());
@@ -203,6 +211,7 @@ function WindowedBody<T>({
       node = node.parentElement;
     }
     const onScroll = () => {
+      fling.step();
       viewport.current = { ...viewport.current, top: scrollParent.scrollTop };
       // Drawn within this frame: the rows coming into view are there before it paints.
       flushSync(update);
@@ -212,7 +221,7 @@ function WindowedBody<T>({
       observer.disconnect();
       scrollParent.removeEventListener('scroll', onScroll);
     };
-  }, [scrollParent, update]);
+  }, [scrollParent, update, fling]);
   // New rows or new heights: the range again.
   useLayoutEffect(update, [offsets, update]);
 
@@ -306,7 +315,7 @@ function WindowedBody<T>({
         overflowAnchor: 'none',
       }}
     >
-      {rows}
+      <FlingContext.Provider value={fling}>{rows}</FlingContext.Provider>
     </div>
   );
 }

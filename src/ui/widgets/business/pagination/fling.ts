@@ -1,0 +1,64 @@
+import { createContext, useContext, useEffect, useState } from 'react';
+
+/** How long a list must stay still before the fling counts as settled. */
+export const FLING_SETTLE_MS = 150;
+
+/**
+ * Whether the list around a row is being flung: on from a scroll step until the list has been
+ * still for `FLING_SETTLE_MS`. Rows that come on screen meanwhile may draw a lighter form of
+ * themselves and the full one once it settles; most of them leave the screen before that.
+ */
+export class Fling {
+  #active = false;
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  readonly #settled = new Set<() => void>();
+
+  get active(): boolean {
+    return this.#active;
+  }
+
+  /** A scroll step. */
+  step(): void {
+    this.#active = true;
+    clearTimeout(this.#timer);
+    this.#timer = setTimeout(() => {
+      this.#active = false;
+      for (const settled of [...this.#settled]) settled();
+    }, FLING_SETTLE_MS);
+  }
+
+  /** Calls back when the list next settles; the returned function stops that. */
+  onSettle(settled: () => void): () => void {
+    this.#settled.add(settled);
+    return () => {
+      this.#settled.delete(settled);
+    };
+  }
+
+  dispose(): void {
+    clearTimeout(this.#timer);
+    this.#settled.clear();
+  }
+}
+
+export const FlingContext = createContext<Fling | undefined>(undefined);
+
+/**
+ * True while a row should draw its light form: it came on screen during a fling that has not
+ * settled yet. Outside a windowed list body it is always false.
+ */
+export function useLightWhileFlinging(): boolean {
+  const fling = useContext(FlingContext);
+  const [light, setLight] = useState(() => fling?.active === true);
+  useEffect(() => {
+    if (!light) return undefined;
+    if (fling?.active !== true) {
+      setLight(false);
+      return undefined;
+    }
+    return fling.onSettle(() => {
+      setLight(false);
+    });
+  }, [light, fling]);
+  return light;
+}
