@@ -15,7 +15,8 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium_path';
  * view.
  */
 
-const DIST = 'dist';
+// Apart from dist/ itself: building there would empty dist/bench under the other benches' server.
+const DIST = 'dist/bench_startup';
 const PORT = BENCH_PORT - 1;
 const RUNS = 7;
 /** Beside the built app: the same splash, and nothing else. */
@@ -79,6 +80,8 @@ async function startupTimes(): Promise<StartupTimes> {
     [
       'node_modules/vite/bin/vite.js',
       'preview',
+      '--outDir',
+      DIST,
       '--host',
       '127.0.0.1',
       '--port',
@@ -143,7 +146,15 @@ async function startupTimes(): Promise<StartupTimes> {
 }
 
 export async function benchStartup(): Promise<void> {
-  await run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error']);
+  await run(process.execPath, [
+    'node_modules/vite/bin/vite.js',
+    'build',
+    '--outDir',
+    DIST,
+    '--emptyOutDir',
+    '--logLevel',
+    'error',
+  ]);
   const scripts = initialScripts();
   const gzip = scripts.reduce(
     (sum, src) => sum + gzipSync(readFileSync(join(DIST, src.replace(/^\//, '')))).length,
