@@ -37,9 +37,10 @@ export default defineConfig(({ command, mode }) => {
 const FIRST_PAGE = '/src/ui/public/launch/splash_page.tsx';
 
 /**
- * Names the first page's chunk and the chunks it imports in index.html as module preloads: the
- * browser fetches them while the entry runs, and the first frame no longer writes a preload link
- * for each of them when the navigator asks for the page.
+ * Has the browser fetch the first page's chunk and the chunks it imports while the entry runs, so
+ * that the first frame no longer writes a preload link for each of them when the navigator asks
+ * for the page. The links are put in once the splash has been painted: named in the head, they
+ * would share the line with the stylesheet the first paint waits for.
  */
 function preloadFirstPage(): Plugin {
   return {
@@ -69,13 +70,15 @@ function preloadFirstPage(): Plugin {
         }
         const wanted = new Set<string>();
         walk(first, wanted);
-        return [...wanted]
-          .filter((file) => !loaded.has(file))
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
-            injectTo: 'head' as const,
-          }));
+        const files = [...wanted].filter((file) => !loaded.has(file)).map((file) => `/${file}`);
+        const add = `function(){${JSON.stringify(files)}.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)})}`;
+        return [
+          {
+            tag: 'script',
+            children: `requestAnimationFrame(function(){setTimeout(${add})})`,
+            injectTo: 'body' as const,
+          },
+        ];
       },
     },
   };
