@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import type { ViteUserConfig } from 'vitest/config';
 import { readFileSync } from 'node:fs';
@@ -32,8 +33,59 @@ export default defineConfig(({ command, mode }) => {
   return config;
 });
 
+/** The page the navigator opens first, whose chunk every start loads. */
+const FIRST_PAGE = '/src/ui/public/launch/splash_page.tsx';
+
+/**
+ * Has the browser fetch the first page's chunk and the chunks it imports while the entry runs, so
+ * that the first frame no longer writes a preload link for each of them when the navigator asks
+ * for the page. The links are put in once the splash has been painted: named in the head, they
+ * would share the line with the stylesheet the first paint waits for.
+ */
+function preloadFirstPage(): Plugin {
+  return {
+    name: 'quvo-preload-first-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (bundle === undefined) return [];
+        const chunks = new Map<string, { imports: string[] }>();
+        let first: string | undefined;
+        for (const [file, out] of Object.entries(bundle)) {
+          if (out.type !== 'chunk') continue;
+          chunks.set(file, out);
+          if (out.isDynamicEntry && out.facadeModuleId?.endsWith(FIRST_PAGE) === true) first = file;
+        }
+        if (first === undefined) throw new Error(`no chunk holds ${FIRST_PAGE}`);
+        // What the entry already loads is in the page before any script runs.
+        const loaded = new Set<string>();
+        const walk = (file: string, into: Set<string>) => {
+          if (into.has(file)) return;
+          into.add(file);
+          for (const next of chunks.get(file)?.imports ?? []) walk(next, into);
+        };
+        for (const [file, out] of Object.entries(bundle)) {
+          if (out.type === 'chunk' && out.isEntry) walk(file, loaded);
+        }
+        const wanted = new Set<string>();
+        walk(first, wanted);
+        const files = [...wanted].filter((file) => !loaded.has(file)).map((file) => `/${file}`);
+        const add = `function(){${JSON.stringify(files)}.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)})}`;
+        return [
+          {
+            tag: 'script',
+            children: `requestAnimationFrame(function(){setTimeout(${add})})`,
+            injectTo: 'body' as const,
+          },
+        ];
+      },
+    },
+  };
+}
+
 const config: ViteUserConfig = {
-  plugins: [react()],
+  plugins: [react(), preloadFirstPage()],
   define: {
     __QUVO_APP_VERSION__: JSON.stringify(packageVersion),
   },

@@ -13,7 +13,8 @@ import { DEFAULT_GROUP, QuvoStore, SECURE_FALLBACK_GROUP } from '../src/common/s
  * The course detail page against the stand-in, in Chromium at 375 × 667 with the CPU slowed 4
  * times: the time from opening the route (its chunk not loaded yet) to the player being ready
  * (the video's metadata loaded and the element on screen), for the patient and the 12.5 course,
- * as the median of several runs, each in a fresh profile.
+ * as the median of several runs, each in a fresh profile: opened as soon as the home page shows,
+ * and opened once the home page has settled.
  */
 
 const OUT = 'dist/bench_course_detail';
@@ -138,29 +139,40 @@ export async function benchCourseDetail(): Promise<void> {
       session.expiresInMinutes,
       session.role,
     );
-    const times: number[] = [];
-    for (let i = 0; i < RUNS + 1; i++) {
-      const context: BrowserContext = await browser.newContext({
-        viewport: { width: 375, height: 667 },
-        isMobile: true,
-        hasTouch: true,
-        storageState,
-      });
-      await routeToStandin(context, standin);
-      const page = await context.newPage();
-      await openScaffold(page);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.waitForFunction(() => window.quvoJourney !== undefined);
-      const ms = await page.evaluate<number>(OPEN_SCRIPT.replace('COURSE', JSON.stringify(COURSE)));
-      // The first run warms the servers' file caches only.
-      if (i > 0) times.push(ms);
-      await context.close();
+    // At once: the home page beneath is still loading its pictures and replies, as when a user
+    // taps a course the moment it shows. Settled: the home page has had its time first, so the
+    // figure is the course detail's own.
+    for (const [mode, settleMs] of [
+      ['opened as the home page shows', 0],
+      ['opened once the home page has settled (3 s)', 3000],
+    ] as const) {
+      const times: number[] = [];
+      for (let i = 0; i < RUNS + 1; i++) {
+        const context: BrowserContext = await browser.newContext({
+          viewport: { width: 375, height: 667 },
+          isMobile: true,
+          hasTouch: true,
+          storageState,
+        });
+        await routeToStandin(context, standin);
+        const page = await context.newPage();
+        await openScaffold(page);
+        if (settleMs > 0) await page.waitForTimeout(settleMs);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await page.waitForFunction(() => window.quvoJourney !== undefined);
+        const ms = await page.evaluate<number>(
+          OPEN_SCRIPT.replace('COURSE', JSON.stringify(COURSE)),
+        );
+        // The first run warms the servers' file caches only.
+        if (i > 0) times.push(ms);
+        await context.close();
+      }
+      const sorted = [...times].sort((a, b) => a - b);
+      console.log(
+        `course detail, ${mode}, route to the player ready, CPU x4: median ${median(times).toFixed(0)} ms of ${String(times.length)} runs (fastest ${String(Math.round(sorted[0] ?? NaN))} ms, slowest ${String(Math.round(sorted.at(-1) ?? NaN))} ms; aim < 1500 ms)`,
+      );
     }
-    const sorted = [...times].sort((a, b) => a - b);
-    console.log(
-      `course detail, opening the route to the player ready, CPU x4: median ${median(times).toFixed(0)} ms of ${String(times.length)} runs (fastest ${String(Math.round(sorted[0] ?? NaN))} ms, slowest ${String(Math.round(sorted.at(-1) ?? NaN))} ms; aim < 1500 ms)`,
-    );
   } finally {
     await browser.close();
     preview.kill('SIGTERM');

@@ -1,4 +1,4 @@
-import { markTime, onBenchPage } from './bench_page';
+import { markTime, onBenchPage, percentile } from './bench_page';
 
 /**
  * The publish page's fans picker with 10,000 fans in one reply, in Chromium at 375 × 667 with the
@@ -30,24 +30,41 @@ function reply(): string {
   return JSON.stringify({ code: 200, msg: '操作成功', ok: true, data: { rows, total: FANS } });
 }
 
+const RUNS = 5;
+
 export async function benchFansPicker(): Promise<void> {
   const body = reply();
-  await onBenchPage(
-    'fans_picker.html',
-    async (page) => {
-      const replyMs = await markTime(page, 'bench:reply');
-      const decodedMs = await markTime(page, 'bench:decoded');
-      const readMs = await markTime(page, 'bench:read');
-      const firstMs = await markTime(page, 'bench:first-rows');
-      const rows = await page.locator('[data-testid="moment.fans.row"]').count();
-      console.log(
-        `fans picker, 10,000 fans in one reply, CPU x4: first rows ${(firstMs - replyMs).toFixed(0)} ms after the reply (aim <= 300 ms), ${String(rows)} rows in the document (decoding ${(decodedMs - replyMs).toFixed(0)} ms, reading the records ${(readMs - decodedMs).toFixed(0)} ms, drawing ${(firstMs - readMs).toFixed(0)} ms)`,
-      );
-    },
-    async (page) => {
-      await page.route('**/fans.json', (route) =>
-        route.fulfill({ status: 200, contentType: 'application/json', body }),
-      );
-    },
+  const parts = {
+    first: [] as number[],
+    decoding: [] as number[],
+    reading: [] as number[],
+    drawing: [] as number[],
+  };
+  let rows = 0;
+  // A fresh page each run; one figure alone moved by a third from run to run on this machine.
+  for (let i = 0; i < RUNS; i++) {
+    await onBenchPage(
+      'fans_picker.html',
+      async (page) => {
+        const replyMs = await markTime(page, 'bench:reply');
+        const decodedMs = await markTime(page, 'bench:decoded');
+        const readMs = await markTime(page, 'bench:read');
+        const firstMs = await markTime(page, 'bench:first-rows');
+        rows = await page.locator('[data-testid="moment.fans.row"]').count();
+        parts.first.push(firstMs - replyMs);
+        parts.decoding.push(decodedMs - replyMs);
+        parts.reading.push(readMs - decodedMs);
+        parts.drawing.push(firstMs - readMs);
+      },
+      async (page) => {
+        await page.route('**/fans.json', (route) =>
+          route.fulfill({ status: 200, contentType: 'application/json', body }),
+        );
+      },
+    );
+  }
+  const median = (values: number[]): string => percentile(values, 50).toFixed(0);
+  console.log(
+    `fans picker, 10,000 fans in one reply, CPU x4: first rows ${median(parts.first)} ms after the reply (median of ${String(RUNS)}; aim <= 300 ms), ${String(rows)} rows in the document (decoding ${median(parts.decoding)} ms, reading the records ${median(parts.reading)} ms, drawing ${median(parts.drawing)} ms)`,
   );
 }

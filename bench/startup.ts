@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { BENCH_PORT } from './bench_page';
 import { chromium } from 'playwright-core';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium_path';
 
 /**
@@ -15,7 +15,8 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium_path';
  * view.
  */
 
-const DIST = 'dist';
+// Apart from dist/ itself: building there would empty dist/bench under the other benches' server.
+const DIST = 'dist/bench_startup';
 const PORT = BENCH_PORT - 1;
 const RUNS = 7;
 /** Beside the built app: the same splash, and nothing else. */
@@ -79,6 +80,8 @@ async function startupTimes(): Promise<StartupTimes> {
     [
       'node_modules/vite/bin/vite.js',
       'preview',
+      '--outDir',
+      DIST,
       '--host',
       '127.0.0.1',
       '--port',
@@ -90,12 +93,18 @@ async function startupTimes(): Promise<StartupTimes> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const times: StartupTimes = { appPaint: [], staticPaint: [], firstFrame: [] };
-    const firstPaint = async (page: Page): Promise<number> => {
-      const ms = await page.waitForFunction(() => {
-        const paints = performance.getEntriesByName('first-contentful-paint');
-        return paints.length === 0 ? false : paints[0].startTime;
-      });
-      return Number(await ms.jsonValue());
+    // Read through the DevTools protocol in the page's own world: Playwright's waiting helpers
+    // first inject a script of their own, whose compiling cost the start ~80 ms at CPU x4.
+    const entryTime = async (cdp: CDPSession, name: string): Promise<number> => {
+      const expression = `(() => { const e = performance.getEntriesByName(${JSON.stringify(name)}); return e.length === 0 ? -1 : e[0].startTime; })()`;
+      for (;;) {
+        const reply = (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })) as {
+          result: { value?: unknown };
+        };
+        const value = Number(reply.result.value);
+        if (value >= 0) return value;
+        await new Promise((r) => setTimeout(r, 20));
+      }
     };
     for (let i = 0; i < RUNS + 1; i++) {
       // A fresh context each time: nothing cached from the run before.
@@ -104,34 +113,31 @@ async function startupTimes(): Promise<StartupTimes> {
         isMobile: true,
         hasTouch: true,
       });
-      const open = async (path: string): Promise<Page> => {
+      const open = async (path: string): Promise<[Page, CDPSession]> => {
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
         for (let attempt = 0; ; attempt++) {
           try {
-            await page.goto(`http://127.0.0.1:${String(PORT)}/${path}`);
-            return page;
+            await page.goto(`http://127.0.0.1:${String(PORT)}/${path}`, { waitUntil: 'commit' });
+            return [page, cdp];
           } catch (e) {
             if (attempt > 50) throw e;
             await new Promise((r) => setTimeout(r, 100));
           }
         }
       };
-      const staticPage = await open(STATIC_SPLASH);
-      const staticPaint = await firstPaint(staticPage);
+      const [staticPage, staticCdp] = await open(STATIC_SPLASH);
+      const staticPaint = await entryTime(staticCdp, 'first-contentful-paint');
       await staticPage.close();
-      const page = await open('');
-      const appPaint = await firstPaint(page);
-      const ms = await page.waitForFunction(() => {
-        const marks = performance.getEntriesByName('quvo:first-frame');
-        return marks.length === 0 ? false : marks[0].startTime;
-      });
+      const [, cdp] = await open('');
+      const appPaint = await entryTime(cdp, 'first-contentful-paint');
+      const firstFrame = await entryTime(cdp, 'quvo:first-frame');
       // The first run warms the server's file cache only.
       if (i > 0) {
         times.staticPaint.push(staticPaint);
         times.appPaint.push(appPaint);
-        times.firstFrame.push(Number(await ms.jsonValue()));
+        times.firstFrame.push(firstFrame);
       }
       await context.close();
     }
@@ -143,7 +149,15 @@ async function startupTimes(): Promise<StartupTimes> {
 }
 
 export async function benchStartup(): Promise<void> {
-  await run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error']);
+  await run(process.execPath, [
+    'node_modules/vite/bin/vite.js',
+    'build',
+    '--outDir',
+    DIST,
+    '--emptyOutDir',
+    '--logLevel',
+    'error',
+  ]);
   const scripts = initialScripts();
   const gzip = scripts.reduce(
     (sum, src) => sum + gzipSync(readFileSync(join(DIST, src.replace(/^\//, '')))).length,

@@ -1,7 +1,8 @@
 // The bench page of the debug panel: a network log of 50 records, each with a 50 KB body, and a
 // button that opens the panel as the floating button does. The panel opens on a tap (the bench
-// presses the button), marking "bench:open" then, and "bench:first-frame" once its network cards
-// are in a frame; a tap outside closes it for the next opening.
+// presses the button), marking "bench:open" then, and "bench:first-frame" once the panel is in a
+// frame ("bench:cards-frame" once network cards are, on screen or not); a tap on its "网络请求" tab marks "bench:network" and, once network cards fill the
+// panel's view in a frame, "bench:network-frame". A tap outside closes it for the next opening.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { lookup } from '../../src/common/nav';
@@ -66,16 +67,50 @@ const overlay: OverlayHandle = {
   },
 };
 
-function markFirstFrame(): void {
-  if (document.querySelectorAll('[data-testid^="network_log.card."]').length < RECORDS) {
-    requestAnimationFrame(markFirstFrame);
-    return;
-  }
-  // After the frame's style, layout and paint: the next task after this frame's callbacks.
-  setTimeout(() => {
-    performance.mark('bench:first-frame');
-  }, 0);
+/** Marks `name` after the first frame in which `ready` holds: the next task after its callbacks. */
+function markFrameWhen(ready: () => boolean, name: string): void {
+  const check = () => {
+    if (!ready()) {
+      requestAnimationFrame(check);
+      return;
+    }
+    // After the frame's style, layout and paint: the next task after this frame's callbacks.
+    setTimeout(() => {
+      performance.mark(name);
+    }, 0);
+  };
+  requestAnimationFrame(check);
 }
+
+/**
+ * Whether the network tab's cards are drawn from the top of its view to its bottom (wherever the
+ * swiper's slide is on its way in).
+ */
+function networkViewFilled(): boolean {
+  const view = document.querySelector('[data-testid="network_log"]');
+  const cards = view?.querySelectorAll('[data-testid^="network_log.card."]') ?? [];
+  if (view === null || cards.length === 0) return false;
+  const box = view.getBoundingClientRect();
+  const drawn = [...cards].map((card) => card.getBoundingClientRect());
+  return (
+    drawn.some((card) => card.top <= box.top + 10) &&
+    drawn.some((card) => card.bottom >= box.bottom)
+  );
+}
+
+document.addEventListener(
+  'click',
+  (e) => {
+    if (
+      !(e.target instanceof Element) ||
+      e.target.closest('[data-testid="debug_panel.tabs.tab.1"]') === null
+    )
+      return;
+    performance.mark('bench:network');
+    markFrameWhen(networkViewFilled, 'bench:network-frame');
+  },
+  true,
+);
 
 function BenchPanel() {
   const [open, setOpen] = useState(false);
@@ -96,7 +131,14 @@ function BenchPanel() {
             performance.clearMarks();
             performance.mark('bench:open');
             setOpen(true);
-            requestAnimationFrame(markFirstFrame);
+            markFrameWhen(
+              () => document.querySelector('[data-testid="debug_panel"]') !== null,
+              'bench:first-frame',
+            );
+            markFrameWhen(
+              () => document.querySelector('[data-testid^="network_log.card."]') !== null,
+              'bench:cards-frame',
+            );
           }}
         >
           open

@@ -9,32 +9,25 @@ import { NavigatorView } from '../../src/common/nav/navigator_view';
 import { decodeJson } from '../../src/model/core/json';
 import type { JsonObject } from '../../src/model/core/json';
 import { FriendsModel } from '../../src/model/follow';
+import { _FriendsApiImpl } from '../../src/request/api/moment/friends_api';
 import { PaginationData } from '../../src/request/model/pagination';
-import { ChooseReminderLogic } from '../../src/ui/moment/publish/remind/choose_reminder_logic';
 import { ChoosePeoplePage } from '../../src/ui/moment/publish/remind/choose_people_page';
 import { markFirstRows } from './first_rows_mark';
 
 const navigator = new QuvoNavigator({ lookup: new InstanceLookup() });
-navigator.lookup.register(
-  new ChooseReminderLogic(undefined, {
-    navigator,
-    loading: (task) => task,
-    friends: {
-      getFriends: async () => {
-        const text = await (await fetch('./fans.json')).text();
-        performance.mark('bench:reply');
-        const reply = decodeJson(text) as JsonObject;
-        performance.mark('bench:decoded');
-        const data = PaginationData.fromDynamicMap(reply.get('data') as JsonObject, (json) =>
-          FriendsModel.fromJson(json),
-        );
-        performance.mark('bench:read');
-        return data;
-      },
-    },
-  }),
-  { as: ChooseReminderLogic },
-);
+// The page's logic is made by its route entry with the app's own API object: its fetch is
+// replaced here, and the bench's runner answers it with the one large reply.
+_FriendsApiImpl.prototype.getFriends = async () => {
+  const text = await (await fetch('./fans.json')).text();
+  performance.mark('bench:reply');
+  const reply = decodeJson(text) as JsonObject;
+  performance.mark('bench:decoded');
+  const data = PaginationData.fromDynamicMap(reply.get('data') as JsonObject, (json) =>
+    FriendsModel.fromJson(json),
+  );
+  performance.mark('bench:read');
+  return data;
+};
 navigator.setRouteResolver((name, args) =>
   name === 'quvo_remindWhoSee'
     ? { kind: 'page', name, args, build: () => <ChoosePeoplePage /> }

@@ -5,7 +5,7 @@ import { ProductTypeEnum } from '../../../model/public';
 import type { QuvoCourseApi } from '../../../request/api/course/quvo_course_api';
 import type { FileApi } from '../../../request/api/file/file_api';
 import type { OrderApi } from '../../../request/api/payment/order_api';
-import { courseCallIds, CourseDetailLogic } from './course_detail_logic';
+import { COMMENTS_AT_LATEST_MS, courseCallIds, CourseDetailLogic } from './course_detail_logic';
 import { CourseVideoController } from './video_controller';
 import type { VideoElementLike } from './video_controller';
 
@@ -240,5 +240,44 @@ describe('the screen', () => {
     logic.onFullScreenChange(false);
     logic.onClose();
     expect(calls).toEqual(['light', 'light', 'landscape', 'portrait', 'dark']);
+  });
+});
+
+describe('the comments page', () => {
+  it('is drawn once the player is prepared, not before', async () => {
+    const logic = make(course());
+    logic.onReady();
+    expect(logic.state.commentsShown).toBe(false);
+    await vi.waitFor(() => {
+      expect(logic.state.commentsShown).toBe(true);
+    });
+    expect(logic.state.videoController?.prepared).toBe(true);
+  });
+
+  it('is drawn at once when there is no player to wait for', () => {
+    const logic = make(course({ productType: 7 }));
+    logic.onReady();
+    expect(logic.state.commentsShown).toBe(true);
+  });
+
+  it('is drawn by the time limit when the video never answers, and at once on a swipe', () => {
+    vi.useFakeTimers();
+    try {
+      files.getDownloadUrl.mockReturnValueOnce(new Promise(() => undefined));
+      const late = make(course());
+      late.onReady();
+      vi.advanceTimersByTime(COMMENTS_AT_LATEST_MS - 1);
+      expect(late.state.commentsShown).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(late.state.commentsShown).toBe(true);
+
+      files.getDownloadUrl.mockReturnValueOnce(new Promise(() => undefined));
+      const swiped = make(course());
+      swiped.onReady();
+      swiped.showComments();
+      expect(swiped.state.commentsShown).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -20,6 +20,8 @@ const ONE_COURSE = 5;
 const SERIES = 6;
 /** Seconds of paid content a viewer without a subscription may watch. */
 export const TRIAL_SECONDS = 30;
+/** The comments are drawn by then even when the video never answers. */
+export const COMMENTS_AT_LATEST_MS = 3000;
 
 /** The id and product type each call carries for a course record. */
 export function courseCallIds(detail: CoursePublicModel) {
@@ -63,6 +65,7 @@ export class CourseDetailLogic extends PageLogic {
   readonly #createVideo: (url: string) => CourseVideoController;
   readonly #pay: typeof openCoursePayment;
   readonly #screen: CourseScreen;
+  #commentsTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly args: CoursePublicModel | undefined,
@@ -110,14 +113,42 @@ export class CourseDetailLogic extends PageLogic {
 
   override onReady(): void {
     const detail = this.state.detail;
-    if (detail?.id === null || detail === undefined) return;
+    if (detail?.id === null || detail === undefined) {
+      this.showComments();
+      return;
+    }
     void this.countCourseView(detail.id, Number(detail.productType));
-    if (detail.productType === SERIES) void this.getCourseList();
-    if (detail.productType === ONE_COURSE) void this.handleViewProgress();
+    // The comments wait for the player: their page is off screen, and drawing fifty of them
+    // would hold up the video on a slow phone.
+    let player: Promise<void> | undefined;
+    if (detail.productType === SERIES) player = this.getCourseList();
+    if (detail.productType === ONE_COURSE) player = this.handleViewProgress();
     void this.refreshStatus();
+    if (player === undefined) {
+      this.showComments();
+      return;
+    }
+    this.#commentsTimer = setTimeout(() => {
+      this.showComments();
+    }, COMMENTS_AT_LATEST_MS);
+    void player
+      .catch(() => undefined)
+      .then(() => {
+        this.showComments();
+      });
+  }
+
+  /** Draws the comments page (the player has settled, or the user swiped there). */
+  showComments(): void {
+    clearTimeout(this.#commentsTimer);
+    if (this.state.commentsShown) return;
+    action(() => {
+      this.state.commentsShown = true;
+    })();
   }
 
   override onClose(): void {
+    clearTimeout(this.#commentsTimer);
     this.#screen.lightStatusBar(false);
     this.#release();
   }

@@ -2,7 +2,7 @@ import { SpinLoading, Swiper } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLogic, useRouteArgs } from '../../../common/nav';
 import { QuvoColors, r, sp, w } from '../../../common/theme';
 import { Assets } from '../../../gen';
@@ -13,15 +13,30 @@ import { QuvoTabs } from '../../widgets/tab_bar/quvo_tabs';
 import { QuvoTabController } from '../../widgets/tab_bar/tab_controller';
 import '../widgets/course_cover.css';
 import { COURSE_HIGHLIGHT, coursePriceText } from '../widgets/price_text';
-import { CommentPage } from '../comment/comment_page';
 import { CourseDetailLogic } from './course_detail_logic';
 import type { CourseVideoController } from './video_controller';
 
 const PLAYER_HEIGHT = 211;
 
+// The comments come in a chunk of their own, once the player has settled: the route's own chunk
+// and first frame carry only what the player needs.
+const CommentPage = lazy(() =>
+  import('../comment/comment_page').then((m) => ({ default: m.CommentPage })),
+);
+
+const CommentsPage = observer(function CommentsPage({ logic }: { logic: CourseDetailLogic }) {
+  if (!logic.state.commentsShown) return null;
+  return (
+    <Suspense fallback={null}>
+      <CommentPage />
+    </Suspense>
+  );
+});
+
 function VideoHost({ logic, video }: { logic: CourseDetailLogic; video: CourseVideoController }) {
   const host = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // Put in before the frame that replaces the spinner, not a frame later.
+  useLayoutEffect(() => {
     const element = video.element as unknown as HTMLVideoElement;
     element.controls = true;
     element.setAttribute('data-testid', 'course_detail.video');
@@ -300,13 +315,26 @@ export const CourseDetailPage = observer(function CourseDetailPage() {
       </div>
       {/* Two pages under the one title "简介": the comments are reached by swiping, and the
           indicator stays where it is. */}
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <Swiper indicator={() => null} style={{ height: '100%' }} data-testid="course_detail.pages">
+      {/* A touch that may start a swipe draws the comments page before it slides in. */}
+      <div
+        style={{ flex: 1, minHeight: 0 }}
+        onPointerDown={() => {
+          logic.showComments();
+        }}
+      >
+        <Swiper
+          indicator={() => null}
+          style={{ height: '100%' }}
+          data-testid="course_detail.pages"
+          onIndexChange={(index) => {
+            if (index === 1) logic.showComments();
+          }}
+        >
           <Swiper.Item style={{ height: '100%' }}>
             <IntroductionView logic={logic} />
           </Swiper.Item>
           <Swiper.Item style={{ height: '100%' }}>
-            <CommentPage />
+            <CommentsPage logic={logic} />
           </Swiper.Item>
         </Swiper>
       </div>

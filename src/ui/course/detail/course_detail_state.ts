@@ -18,6 +18,11 @@ export class CourseDetailState {
   chapterIndex = 0;
   /** Seconds at which the trial stopped. */
   trialPosition: number | undefined = undefined;
+  /**
+   * Whether the comments page (the second page, reached by swiping) is drawn: once the player has
+   * settled, or at once when the user swipes there.
+   */
+  commentsShown = false;
 
   constructor() {
     makeObservable(this, {
@@ -33,6 +38,7 @@ export class CourseDetailState {
       isTrialEnded: observable,
       chapterIndex: observable,
       trialPosition: observable,
+      commentsShown: observable,
     });
   }
 }

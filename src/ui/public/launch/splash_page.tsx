@@ -1,14 +1,27 @@
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { useLogic, useNavigator } from '../../../common/nav';
 import { w } from '../../../common/theme';
 import { assetUrl } from '../../../gen/asset_types';
 import { QuvoKeyImage } from '../../widgets/media';
 import { SplashLogic } from './splash_logic';
 
+/** For the start-up benchmark: the first frame that shows the start page, once per process. */
+function markFirstFrame(): void {
+  requestAnimationFrame(() => {
+    if (performance.getEntriesByName(START_PAGE_FRAME).length === 0) {
+      performance.mark(START_PAGE_FRAME);
+    }
+  });
+}
+
+const START_PAGE_FRAME = 'quvo:start-page-frame';
+
 /** The first page of every start: the guide with the protocol consent, or the splash picture. */
 export const SplashPage = observer(function SplashPage() {
   const logic = useLogic(SplashLogic, { navigator: useNavigator() });
+  useEffect(markFirstFrame, []);
   const images = logic.images;
   return (
     <div

@@ -26,16 +26,32 @@ export function DebugTabContainer({ overlay }: { overlay: OverlayHandle }) {
   const [controller] = useState(() => new QuvoTabController(TABS.length, 0));
   const swiper = useRef<SwiperRef>(null);
   const dragFrom = useRef<number | undefined>(undefined);
+  // The first frame draws the tab on screen only; the others follow once it is painted (a tab
+  // chosen before then at once), so a swipe still finds them drawn.
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
   useEffect(
     () =>
       reaction(
         () => controller.index,
         (index) => {
+          setDrawn((tabs) => (tabs.has(index) ? tabs : new Set([...tabs, index])));
           swiper.current?.swipeTo(index);
         },
       ),
     [controller],
   );
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        setDrawn(new Set(TABS.keys()));
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
   const network = lookup.find(NetworkLogService);
   const system = lookup.find(SystemLogService);
 
@@ -94,15 +110,11 @@ export function DebugTabContainer({ overlay }: { overlay: OverlayHandle }) {
           }}
           style={{ flex: '1 1 0', minHeight: 0, '--height': '100%' }}
         >
-          <Swiper.Item key="system">
-            <SystemLog service={system} />
-          </Swiper.Item>
+          <Swiper.Item key="system">{drawn.has(0) && <SystemLog service={system} />}</Swiper.Item>
           <Swiper.Item key="network">
-            <NetworkLog service={network} />
+            {drawn.has(1) && <NetworkLog service={network} />}
           </Swiper.Item>
-          <Swiper.Item key="proxy">
-            <ProxySetting />
-          </Swiper.Item>
+          <Swiper.Item key="proxy">{drawn.has(2) && <ProxySetting />}</Swiper.Item>
         </Swiper>
       </div>
     </div>

@@ -130,6 +130,59 @@ describe('DebugDraggableFloatingButton', () => {
     expect(nav.top?.name).toBe('home');
   });
 
+  it('draws the tab on screen at the opening and the others once its frame is painted', async () => {
+    // jsdom has no ResizeObserver: the network tab's cards keep their estimated heights.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe(): void {
+          // nothing is measured here
+        }
+        unobserve(): void {
+          // as above
+        }
+        disconnect(): void {
+          // as above
+        }
+      },
+    );
+    const network = lookup.find(NetworkLogService);
+    for (let n = 1; n <= 30; n++) {
+      network._onEvent({
+        method: 'GET',
+        uri: `https://api.example.test/list?page=${String(n)}`,
+        requestData: null,
+        requestHeaders: new Map(),
+        extra: new Map(),
+        statusCode: 200,
+        data: { page: n },
+        headers: new Map(),
+      });
+    }
+    fireEvent.click(screen.getByTestId('debug.button'));
+    expect(screen.getByTestId('system_log')).toBeInTheDocument();
+    expect(screen.queryByTestId('network_log')).toBeNull();
+    expect(screen.queryByTestId('proxy_setting')).toBeNull();
+    await nextFrame();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByTestId('proxy_setting')).toBeInTheDocument();
+    // Only the cards near the view are drawn, the newest first.
+    const cards = screen.getAllByTestId(/^network_log\.card\./);
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.length).toBeLessThan(30);
+    expect(cards[0]).toHaveAttribute('data-testid', 'network_log.card.30');
+    vi.unstubAllGlobals();
+  });
+
+  it('draws a tab tapped before the first frame at once', () => {
+    fireEvent.click(screen.getByTestId('debug.button'));
+    fireEvent.click(screen.getByTestId('debug_panel.tabs.tab.2'));
+    expect(screen.getByTestId('proxy_setting')).toBeInTheDocument();
+    expect(screen.queryByTestId('network_log')).toBeNull();
+  });
+
   it('moves the swiper to the view of a tapped tab', async () => {
     fireEvent.click(screen.getByTestId('debug.button'));
     fireEvent.click(screen.getByTestId('debug_panel.tabs.tab.2'));

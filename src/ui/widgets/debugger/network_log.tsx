@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
+import { ListScrollParentContext } from '../business/pagination/refresh_frame';
+import { VirtualListBody } from '../business/pagination/virtual_list_body';
 import type { NetworkLogRecord } from '../../../request/interceptor/network_log_interceptor';
 import type { NetworkLogEvent, NetworkLogService } from '../../../services/debugger';
 import { DeleteButton } from './delete_button';
@@ -12,6 +14,9 @@ import {
   startTimeText,
   statusColor,
 } from './network_log_text';
+
+/** A closed card with a two-line address, its margin above included. */
+const CARD_HEIGHT = 100;
 
 /** A tag in bold, then the content, wrapping at any character. */
 function TagText({ tag, content }: { tag: string; content: string }) {
@@ -39,16 +44,19 @@ function CardDetails({ record }: { record: NetworkLogRecord }) {
   return lines.map(([tag, content]) => <TagText key={tag} tag={tag} content={content} />);
 }
 
-function ResponseCard({ event }: { event: NetworkLogEvent }) {
+function ResponseCard({ event, openCards }: { event: NetworkLogEvent; openCards: Set<number> }) {
   const { record } = event;
-  const [open, setOpen] = useState(false);
+  // Kept by the list too: a card scrolled out of the drawn range and back is still open.
+  const [open, setOpen] = useState(() => openCards.has(event.seq));
   const uri = useMemo(() => breakAnywhere(record.uri), [record]);
   const status = record.statusCode ?? 0;
   return (
     <div
       data-testid={`network_log.card.${event.seq}`}
       style={{
-        margin: 8,
+        // No margin below: the rows stand apart in the virtual body, where margins cannot
+        // collapse, so each card keeps 8 px above it and the list 8 px after the last.
+        margin: '8px 8px 0',
         padding: 8,
         background: '#FFFFFF',
         borderRadius: 4,
@@ -75,7 +83,9 @@ function ResponseCard({ event }: { event: NetworkLogEvent }) {
           type="button"
           data-testid="network_log.details"
           onClick={() => {
-            setOpen((o) => !o);
+            if (open) openCards.delete(event.seq);
+            else openCards.add(event.seq);
+            setOpen(!open);
           }}
           style={{
             marginLeft: 'auto',
@@ -97,19 +107,39 @@ function ResponseCard({ event }: { event: NetworkLogEvent }) {
   );
 }
 
-/** The network tab: one card per record, newest at the top. */
+const cardKey = (event: NetworkLogEvent): number => event.seq;
+
+/**
+ * The network tab: one card per record, newest at the top. Only the cards on screen (and a little
+ * ahead) are drawn: fifty records of long addresses made the panel's opening wait for all of them.
+ */
 export const NetworkLog = observer(function NetworkLog({
   service,
 }: {
   service: NetworkLogService;
 }) {
   const events = service.events;
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [openCards] = useState(() => new Set<number>());
+  const renderCard = useCallback(
+    (event: NetworkLogEvent) => <ResponseCard event={event} openCards={openCards} />,
+    [openCards],
+  );
   return (
     <div data-testid="network_log" style={{ position: 'relative', height: '100%' }}>
-      <div style={{ height: '100%', overflowY: 'auto', background: '#F5F5F5' }}>
-        {events.map((event) => (
-          <ResponseCard key={event.seq} event={event} />
-        ))}
+      <div ref={setScroller} style={{ height: '100%', overflowY: 'auto', background: '#F5F5F5' }}>
+        <ListScrollParentContext.Provider value={scroller}>
+          <VirtualListBody
+            items={events}
+            itemKey={cardKey}
+            renderItem={renderCard}
+            defaultItemHeight={CARD_HEIGHT}
+            // Nothing has a size under the unit tests' document: the first cards are drawn there.
+            initialItemCount={10}
+            testId="network_log.list"
+          />
+        </ListScrollParentContext.Provider>
+        <div style={{ height: 8 }} />
       </div>
       <DeleteButton
         testId="network_log.clear"

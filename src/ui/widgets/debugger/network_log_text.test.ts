@@ -32,6 +32,11 @@ describe('the network card texts', () => {
     } as unknown as NetworkLogRecord;
     expect(startTimeText(record)).toBe('9:03:07');
     expect(durationText(record)).toBe('1234ms');
+    const evening = {
+      extra: new Map([['NetworkEventStartTime', new Date(2026, 0, 5, 23, 59, 0).getTime()]]),
+    };
+    expect(startTimeText(evening as unknown as NetworkLogRecord)).toBe('23:59:00');
+    expect(startTimeText({ extra: new Map() } as unknown as NetworkLogRecord)).toBe('');
   });
 
   it.each([
@@ -61,5 +66,9 @@ describe('the network card texts', () => {
   it('puts zero-width spaces between user-perceived characters, never inside an emoji', () => {
     expect(breakAnywhere('a👍🏽b')).toBe('a\u200B👍🏽\u200Bb');
     expect(breakAnywhere('中文')).toBe('中\u200B文');
+    // A plain address takes the short road; a line break pair stays one character.
+    expect(breakAnywhere('a/b?c')).toBe('a\u200B/\u200Bb\u200B?\u200Bc');
+    expect(breakAnywhere('a\r\nb')).toBe('a\u200B\r\n\u200Bb');
+    expect(breakAnywhere('')).toBe('');
   });
 });

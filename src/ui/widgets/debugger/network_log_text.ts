@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { encodeJson, encodeJsonIndented, valueText } from '../../../model/core';
 import {
   EXTRA_END_TIME,
@@ -20,10 +19,15 @@ function time(record: NetworkLogRecord, key: string): number | undefined {
   return typeof v === 'number' ? v : undefined;
 }
 
+const twoDigits = (n: number): string => (n < 10 ? `0${String(n)}` : String(n));
+
 /** The start time as H:mm:ss in local time. */
 export function startTimeText(record: NetworkLogRecord): string {
   const start = time(record, EXTRA_START_TIME);
-  return start === undefined ? '' : dayjs(start).format('H:mm:ss');
+  if (start === undefined) return '';
+  // By hand rather than through a date library: the panel writes fifty of these at its opening.
+  const at = new Date(start);
+  return `${String(at.getHours())}:${twoDigits(at.getMinutes())}:${twoDigits(at.getSeconds())}`;
 }
 
 /** End minus start in whole milliseconds, and "ms". */
@@ -67,8 +71,13 @@ const segmenter =
     ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
     : undefined;
 
+/** Printable ASCII only: every character is a user-perceived character of its own. */
+const PLAIN_ASCII = /^[\x20-\x7e]*$/;
+
 /** A zero-width space between every two user-perceived characters, so long texts wrap anywhere. */
 export function breakAnywhere(text: string): string {
+  // Addresses are mostly plain ASCII, which needs no segmenting.
+  if (PLAIN_ASCII.test(text)) return text.split('').join('\u200B');
   const characters =
     segmenter === undefined
       ? Array.from(text)

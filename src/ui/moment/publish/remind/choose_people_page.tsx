@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { useLogic } from '../../../../common/nav';
 import { currentDesignFactors, QuvoColors, sp, w } from '../../../../common/theme';
 import { Assets } from '../../../../gen';
@@ -83,20 +84,29 @@ const _PeopleTile = observer(function _PeopleTile({
   );
 });
 
+/** A fan's identity, with its place so that a fan listed twice keeps two rows. */
+function fanKey(fan: FriendsModel, index: number): string {
+  return `${String(fan.userId ?? fan.id ?? 'x')}-${String(index)}`;
+}
+
 /** The fans, drawn through the virtual body: a reply may hold ten thousand. */
 export const FansList = observer(function FansList({ logic }: { logic: ChooseReminderLogic }) {
   logic.watch(logic.listKey);
   const fans = logic.list;
+  const rowHeight = ROW_HEIGHT * currentDesignFactors().w;
+  // Every row is one line of a fixed height: told so, the body places ten thousand rows by
+  // arithmetic instead of looking each one up among the measured heights.
+  const itemHeight = useCallback(() => rowHeight, [rowHeight]);
   if (fans.length === 0) {
     return <QuvoEmptyView text={DEFAULT_LIST_EMPTY_TEXT} padding={`${w(150)} 0 0`} />;
   }
   return (
     <VirtualListBody
       items={fans.slice()}
-      itemKey={(fan, index) => `${String(fan.userId ?? fan.id ?? 'x')}-${String(index)}`}
+      itemKey={fanKey}
       renderItem={(_, index) => <_PeopleTile logic={logic} index={index} />}
-      // The rows' height, so the first frame draws a screenful without measuring one row first.
-      defaultItemHeight={ROW_HEIGHT * currentDesignFactors().w}
+      itemHeight={itemHeight}
+      defaultItemHeight={rowHeight}
       testId="moment.fans.list"
     />
   );
