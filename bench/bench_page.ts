@@ -52,7 +52,9 @@ function serve(): void {
   // other server, or to none.
   child.on('exit', (code) => {
     if (stopping) return;
-    console.error(`the bench pages' server ended (${String(code)}): is port ${String(PORT)} taken?`);
+    console.error(
+      `the bench pages' server ended (${String(code)}): is port ${String(PORT)} taken?`,
+    );
     process.exit(1);
   });
   process.on('exit', () => {
