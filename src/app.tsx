@@ -31,15 +31,10 @@ function startOnce(): void {
   UpgradeKit.presenter = AppUpgrade.appUpgrade;
   applyDeviceRules();
   hideNativeSplashSoon();
+  appNavigator.offAllNamed(RouteNames.splash).catch(() => undefined);
   // For the start-up benchmark: the first frame that shows the root view.
   requestAnimationFrame(() => {
     performance.mark('quvo:first-frame');
-    // The first route opens once that frame is painted: nothing of it could be in the frame (its
-    // page comes in a chunk of its own, which the page's head has had fetched since the start),
-    // and asking the navigator for it first held the frame back.
-    setTimeout(() => {
-      appNavigator.offAllNamed(RouteNames.splash).catch(() => undefined);
-    }, 0);
   });
 }
 

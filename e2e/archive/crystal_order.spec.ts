@@ -66,6 +66,8 @@ test.describe('the doctor side’s lens orders', () => {
     page,
     shot,
   }) => {
+    // The longest walk of the area (a dozen pages): more than the usual time on a loaded machine.
+    test.slow();
     const requests = pageRequests(page);
     await cacheDoctorHospital(page);
     await openScaffold(page);
