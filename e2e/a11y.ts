@@ -110,7 +110,12 @@ export async function checkA11y(page: Page): Promise<A11yFinding[]> {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   try {
     await settle(page);
-    const results = await new AxeBuilder({ page }).analyze();
+    // An agreement is the server's document in a frame that runs no script: axe cannot run inside
+    // it, and its injection, refused with a blocked script each time, could run on until the test
+    // timed out. Our own page around the frame is checked.
+    const results = await new AxeBuilder({ page })
+      .exclude('[data-testid="agreement.frame"]')
+      .analyze();
     return seriousFindings(results.violations);
   } finally {
     if (!page.isClosed()) await page.emulateMedia({ reducedMotion: null }).catch(() => undefined);

@@ -148,6 +148,18 @@ describe('stack operations', () => {
   it.each<[string, (nav: QuvoNavigator) => unknown, string[], string[]]>([
     ['toNamed', (nav) => nav.toNamed('d'), ['a', 'b', 'c', 'd'], []],
     ['offNamed replaces the top', (nav) => nav.offNamed('d'), ['a', 'b', 'd'], ['c']],
+    [
+      'offNamedAt replaces a page beneath in its place',
+      (nav) => nav.offNamedAt(nav.stack[0], 'd'),
+      ['d', 'b', 'c'],
+      ['a'],
+    ],
+    [
+      'offNamedAt on the top replaces the top',
+      (nav) => nav.offNamedAt(nav.stack[2], 'd'),
+      ['a', 'b', 'd'],
+      ['c'],
+    ],
     ['offAllNamed replaces all, top first', (nav) => nav.offAllNamed('d'), ['d'], ['c', 'b', 'a']],
     [
       'until closes down to the match',
@@ -170,6 +182,15 @@ describe('stack operations', () => {
     operate(nav);
     expect(names(nav)).toEqual(stack);
     expect(gone).toEqual(removed);
+  });
+
+  it('offNamedAt opens nothing in the place of a page that has closed', async () => {
+    const nav = makeNavigator();
+    open(nav, 'a', 'b');
+    const gone = nav.stack[1];
+    nav.back();
+    await expect(nav.offNamedAt(gone, 'd')).rejects.toBeInstanceOf(NavigationError);
+    expect(names(nav)).toEqual(['a']);
   });
 
   it('until without a match closes nothing and says so', () => {

@@ -345,6 +345,23 @@ export class QuvoNavigator {
     return this.#navigate<T>(name, args[0], (build) => this.#replaceTop(build));
   }
 
+  /**
+   * Like `offNamed`, but the new page takes the place of `entry` wherever it stands in the stack:
+   * pages opened over it stay open, over the new one. Nothing opens once `entry` has left the
+   * stack.
+   */
+  offNamedAt<N extends string, T = unknown>(
+    entry: RouteEntry,
+    name: N,
+    ...args: RouteArgsParam<N>
+  ): Promise<T | undefined> {
+    const old = this.#stack.find((route) => route === entry);
+    if (old === undefined) {
+      return this.#fail(name, `Cannot open "${name}" in the place of a page that has closed`);
+    }
+    return this.#navigate<T>(name, args[0], (build) => this.#replaceAt(old, build));
+  }
+
   /** Like `toNamed`, but the new page replaces the whole stack. */
   offAllNamed<N extends string, T = unknown>(
     name: N,
@@ -526,6 +543,19 @@ export class QuvoNavigator {
       this.#dispose(old, undefined);
       this.#emit([{ type: 'replace', entry: route, old }]);
     }
+    return route;
+  }
+
+  #replaceAt(old: Route, build: () => Route): Route {
+    if (old === this.top) return this.#replaceTop(build);
+    const route = build();
+    const index = this.#stack.indexOf(old);
+    if (index < 0) throw new Error('the page to replace has left the stack');
+    runInAction(() => {
+      this.#stack.splice(index, 1, route);
+    });
+    this.#dispose(old, undefined);
+    this.#emit([{ type: 'replace', entry: route, old }]);
     return route;
   }
 

@@ -107,6 +107,22 @@ describe('a later start', () => {
     expect(stackNames(nav)).toEqual(['quvo_role']);
   });
 
+  it('leads on beneath a page opened over the splash, which stays open', async () => {
+    await setUpClient(harness);
+    await AppUseKit.setRecord();
+    RoleKit.saveRole(RoleType.doctor);
+    const nav = plainNavigator();
+    void nav.offAllNamed('quvo_splash');
+    const logic = new SplashLogic({ navigator: nav, route: nav.stack[0] });
+    logic.onInit();
+    logic.onReady();
+    await settle();
+    void nav.toNamed('quvo_protocol');
+    vi.advanceTimersByTime(3000);
+    await settle();
+    expect(stackNames(nav)).toEqual(['quvo_role', 'quvo_protocol']);
+  });
+
   it('leads on once when skip is tapped in the last second', async () => {
     const { nav, logic } = await later();
     vi.advanceTimersByTime(2500);

@@ -4,7 +4,7 @@ import { AccountInitialize, AppUseKit, TokenKit } from '../../../common/kit';
 import { LocalNotifyKit } from '../../../common/kit/local_notify_kit';
 import { logger } from '../../../common/log/logger';
 import { appNavigator, lookup } from '../../../common/nav';
-import type { LogicHooks, QuvoNavigator } from '../../../common/nav';
+import type { LogicHooks, QuvoNavigator, RouteEntry } from '../../../common/nav';
 import { RouteNames } from '../../../common/route/route_names';
 import { Assets } from '../../../gen';
 import { _QuvoAccountApiImpl } from '../../../request/api/account/quvo_account_api';
@@ -14,6 +14,8 @@ import { ProtocolConfirmDialog } from './protocol_confirm_dialog';
 
 export interface SplashLogicArgs {
   readonly navigator?: QuvoNavigator;
+  /** The splash's own route: the page that leads on takes its place, under any page opened over it. */
+  readonly route?: RouteEntry;
 }
 
 /** Seconds of the splash picture before the page leads on. */
@@ -28,6 +30,7 @@ export const PROTOCOL_DELAY_MS = 500;
  */
 export class SplashLogic implements LogicHooks {
   readonly navigator: QuvoNavigator;
+  readonly #route: RouteEntry | undefined;
   /** Whether the protocol had been accepted when the page opened. */
   agreed = false;
   readonly guides: readonly string[] = [
@@ -54,6 +57,7 @@ export class SplashLogic implements LogicHooks {
 
   constructor(args: SplashLogicArgs = {}) {
     this.navigator = args.navigator ?? appNavigator;
+    this.#route = args.route;
     makeObservable(this, {
       delay: observable,
       pageIndex: observable,
@@ -161,7 +165,11 @@ export class SplashLogic implements LogicHooks {
 
   #leave(name: typeof RouteNames.role | typeof RouteNames.scaffold): void {
     if (this.isClosed()) return;
-    this.navigator.offNamed(name).catch((e: unknown) => {
+    // A page opened over the splash (a notice's link, say) stays open over the page that follows.
+    const route = this.#route;
+    const opened =
+      route === undefined ? this.navigator.offNamed(name) : this.navigator.offNamedAt(route, name);
+    opened.catch((e: unknown) => {
       logger.e(`the splash could not open ${name}`, e);
     });
   }

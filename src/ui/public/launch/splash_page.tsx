@@ -1,7 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useLogic, useNavigator } from '../../../common/nav';
+import { useLogic, useNavigator, useRoute } from '../../../common/nav';
 import { w } from '../../../common/theme';
 import { assetUrl } from '../../../gen/asset_types';
 import { QuvoKeyImage } from '../../widgets/media';
@@ -20,7 +20,7 @@ const START_PAGE_FRAME = 'quvo:start-page-frame';
 
 /** The first page of every start: the guide with the protocol consent, or the splash picture. */
 export const SplashPage = observer(function SplashPage() {
-  const logic = useLogic(SplashLogic, { navigator: useNavigator() });
+  const logic = useLogic(SplashLogic, { navigator: useNavigator(), route: useRoute() });
   useEffect(markFirstFrame, []);
   const images = logic.images;
   return (
