@@ -1,5 +1,7 @@
-import { decodeSize } from './decode_size';
-import type { DecodeLimits, PixelSize } from './decode_size';
+import { logger } from '../../../common/log/logger';
+import { decodeBitmap } from './bitmap_decode';
+import type { PictureDecodeAnswer, PictureDecodeAsk } from './bitmap_decode';
+import type { DecodeLimits } from './decode_size';
 
 /** A decoded picture, ready to draw: a bitmap, or an address an `<img>` shows. */
 export interface DecodedPicture {
@@ -30,27 +32,94 @@ function bitmapPicture(bitmap: ImageBitmap): DecodedPicture {
   };
 }
 
-/**
- * Decodes with `createImageBitmap`: the first bitmap learns the picture's size, the reduced one is
- * made from it, and the first is closed at once.
- */
+/** Decodes on the main thread (see `decodeBitmap`). */
 export class BitmapDecoder implements PictureDecoder {
   async decode(bytes: Blob, limits: DecodeLimits): Promise<DecodedPicture> {
-    const full = await createImageBitmap(bytes);
-    const target: PixelSize = decodeSize(full, bytes.size, limits);
-    if (target.width === full.width && target.height === full.height) return bitmapPicture(full);
+    return bitmapPicture(await decodeBitmap(bytes, limits));
+  }
+}
+
+interface Waiting {
+  readonly ask: PictureDecodeAsk;
+  readonly resolve: (picture: DecodedPicture) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+/**
+ * Decodes in a worker, so that neither the decoding nor the reduction of a large picture takes a
+ * frame of the page; the bitmap moves to the page without a copy. Where no worker starts, or once
+ * the worker has failed, pictures decode on the main thread, those already handed over included.
+ */
+export class WorkerBitmapDecoder implements PictureDecoder {
+  #worker: Worker | undefined;
+  #nextId = 0;
+  readonly #waiting = new Map<number, Waiting>();
+  readonly #local: PictureDecoder;
+
+  constructor(
+    makeWorker: () => Worker = defaultWorker,
+    local: PictureDecoder = new BitmapDecoder(),
+  ) {
+    this.#local = local;
     try {
-      return bitmapPicture(
-        await createImageBitmap(full, {
-          resizeWidth: target.width,
-          resizeHeight: target.height,
-          resizeQuality: 'high',
-        }),
-      );
-    } finally {
-      full.close();
+      const worker = makeWorker();
+      worker.addEventListener('message', (event: MessageEvent<PictureDecodeAnswer>) => {
+        this.#answer(event.data);
+      });
+      worker.addEventListener('error', (event) => {
+        logger.d(`图片解码线程不可用: ${event.message}`);
+        this.#dropWorker();
+      });
+      this.#worker = worker;
+    } catch (e) {
+      logger.d(`图片解码线程不可用: ${String(e)}`);
     }
   }
+
+  /** Whether pictures go to a worker (false: decoded on the main thread). */
+  get offMainThread(): boolean {
+    return this.#worker !== undefined;
+  }
+
+  decode(bytes: Blob, limits: DecodeLimits): Promise<DecodedPicture> {
+    const worker = this.#worker;
+    if (worker === undefined) return this.#local.decode(bytes, limits);
+    const ask: PictureDecodeAsk = { id: this.#nextId++, bytes, limits };
+    return new Promise((resolve, reject) => {
+      this.#waiting.set(ask.id, { ask, resolve, reject });
+      try {
+        worker.postMessage(ask);
+      } catch (e) {
+        logger.d(`图片解码线程不可用: ${String(e)}`);
+        this.#dropWorker();
+      }
+    });
+  }
+
+  #answer(answer: PictureDecodeAnswer): void {
+    const waiting = this.#waiting.get(answer.id);
+    if (waiting === undefined) {
+      if ('bitmap' in answer) answer.bitmap.close();
+      return;
+    }
+    this.#waiting.delete(answer.id);
+    if ('bitmap' in answer) waiting.resolve(bitmapPicture(answer.bitmap));
+    else waiting.reject(new Error(answer.error));
+  }
+
+  #dropWorker(): void {
+    this.#worker?.terminate();
+    this.#worker = undefined;
+    const waiting = [...this.#waiting.values()];
+    this.#waiting.clear();
+    for (const { ask, resolve, reject } of waiting) {
+      this.#local.decode(ask.bytes, ask.limits).then(resolve, reject);
+    }
+  }
+}
+
+function defaultWorker(): Worker {
+  return new Worker(new URL('./picture_decode_worker.ts', import.meta.url), { type: 'module' });
 }
 
 function dataUrl(bytes: Blob): Promise<string> {
@@ -88,5 +157,6 @@ export class ImageElementDecoder implements PictureDecoder {
 }
 
 export function defaultPictureDecoder(): PictureDecoder {
-  return typeof createImageBitmap === 'function' ? new BitmapDecoder() : new ImageElementDecoder();
+  if (typeof createImageBitmap !== 'function') return new ImageElementDecoder();
+  return typeof Worker === 'function' ? new WorkerBitmapDecoder() : new BitmapDecoder();
 }
