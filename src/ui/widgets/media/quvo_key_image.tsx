@@ -53,6 +53,32 @@ function objectFit(fit: KeyImageFit | undefined): CSSProperties['objectFit'] {
   return fit;
 }
 
+/**
+ * Shows a shared bitmap in a canvas of its own. Where the browser has the bitmap renderer the
+ * canvas takes a copy of the bitmap's handle, not of its pixels: a row that scrolls in shows its
+ * picture without a redraw (the copy resolves before the frame is painted). Elsewhere the pixels
+ * are drawn.
+ */
+function showBitmap(element: HTMLCanvasElement, bitmap: ImageBitmap): void {
+  const renderer = element.getContext('bitmaprenderer');
+  if (renderer === null) {
+    try {
+      element.getContext('2d')?.drawImage(bitmap, 0, 0);
+    } catch {
+      // A bitmap closed by a cleared cache draws nothing; the canvas keeps what it showed.
+    }
+    return;
+  }
+  createImageBitmap(bitmap).then(
+    (own) => {
+      renderer.transferFromImageBitmap(own);
+    },
+    () => {
+      // A bitmap closed by a cleared cache gives no copy; the canvas keeps what it showed.
+    },
+  );
+}
+
 function PictureView({
   picture,
   style,
@@ -67,13 +93,9 @@ function PictureView({
   const canvas = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
     const bitmap = picture.bitmap;
-    const context = canvas.current?.getContext('2d');
-    if (bitmap === undefined || context === null || context === undefined) return;
-    try {
-      context.drawImage(bitmap, 0, 0);
-    } catch {
-      // A bitmap closed by a cleared cache draws nothing; the canvas keeps what it showed.
-    }
+    const element = canvas.current;
+    if (bitmap === undefined || element === null) return;
+    showBitmap(element, bitmap);
   }, [picture]);
   if (picture.url !== undefined) {
     return <img data-testid={testId} src={picture.url} alt={alt} draggable={false} style={style} />;
