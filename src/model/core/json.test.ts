@@ -112,6 +112,18 @@ describe('JsonObject', () => {
     }).toThrow(TypeError);
     expect(o.get('a')).toBe(1);
   });
+
+  it('copies a frozen object into a changeable one, in its key order, leaving the source as it was', () => {
+    const source = decodeJson('{"2":1,"b":[1],"1":null}') as JsonObject;
+    source.freeze();
+    const copy = JsonObject.copyOf(source);
+    expect(copy).toBeInstanceOf(JsonObject);
+    expect([...copy.keys()]).toEqual(['2', 'b', '1']);
+    copy.set('c', 3);
+    copy.delete('2');
+    expect([...source.keys()]).toEqual(['2', 'b', '1']);
+    expect(copy.get('b')).toBe(source.get('b'));
+  });
 });
 
 describe('equality, hash and text of JSON values', () => {

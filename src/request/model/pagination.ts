@@ -134,7 +134,7 @@ function readItems<T>(source: unknown, reader: ElementReader<T>): T[] {
       );
     }
     // A fresh copy: the reader may keep it, and the reply's own object may be read-only.
-    return reader(new JsonObject(element as Map<string, JsonValue>));
+    return reader(JsonObject.copyOf(element as Map<string, JsonValue>));
   });
 }
 
