@@ -235,6 +235,9 @@ test.describe('the personal page of a moment author, for the patient', () => {
     toleratePageErrors(pageErrors, [MISSING_PICTURE]);
     const profiles = receivedFromNow(standin, '/customer/common/getByUserId');
     await openScaffold(page);
+    // The page knows its user by the profile the chat login stores after start: open it once the
+    // app has it, as a user who reaches their own moment from the feed would.
+    await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.endsWith('userInfo')));
     await openRoute(
       page,
       'quvo_personalHome',
