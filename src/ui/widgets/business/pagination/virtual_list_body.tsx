@@ -129,17 +129,28 @@ function WindowedBody<T>({
   const estimateRef = useRef(defaultItemHeight ?? DEFAULT_ITEM_HEIGHT);
   const [version, setVersion] = useState(0);
   // The measured heights by index too (NaN: not measured), so that summing the offsets after a
-  // measurement reads an array and not the map once per row of the whole list.
+  // measurement reads an array and not the map once per row of the whole list. Rows whose height
+  // the record gives are never measured: they need neither. The index of each key is looked up
+  // only when a measurement arrives, after the first frame.
   const byIndex = useMemo(() => {
+    if (itemHeight !== undefined) return undefined;
     const heights = new Float64Array(keys.length).fill(NaN);
-    const indexOf = new Map<Key, number>();
-    for (let i = 0; i < keys.length; i++) {
-      indexOf.set(keys[i], i);
-      const known = measured.current.get(keys[i]);
-      if (known !== undefined) heights[i] = known;
+    if (measured.current.size > 0) {
+      for (let i = 0; i < keys.length; i++) {
+        const known = measured.current.get(keys[i]);
+        if (known !== undefined) heights[i] = known;
+      }
     }
-    return { heights, indexOf };
-  }, [keys]);
+    let indexOf: Map<Key, number> | undefined;
+    const indexOfKey = (key: Key): number | undefined => {
+      if (indexOf === undefined) {
+        indexOf = new Map<Key, number>();
+        for (let i = 0; i < keys.length; i++) indexOf.set(keys[i], i);
+      }
+      return indexOf.get(key);
+    };
+    return { heights, indexOfKey };
+  }, [keys, itemHeight]);
   const byIndexRef = useRef(byIndex);
   byIndexRef.current = byIndex;
   const offsets = useMemo(() => {
@@ -150,9 +161,9 @@ function WindowedBody<T>({
       count > 0 ? measuredSum.current / count : (defaultItemHeight ?? DEFAULT_ITEM_HEIGHT);
     estimateRef.current = estimate;
     const sums = new Float64Array(keys.length + 1);
-    const { heights } = byIndex;
+    const heights = byIndex?.heights;
     for (let i = 0; i < keys.length; i++) {
-      let h = itemHeight === undefined ? heights[i] : itemHeight(items[i], i);
+      let h = heights === undefined ? (itemHeight?.(items[i], i) ?? NaN) : heights[i];
       if (Number.isNaN(h)) h = estimate;
       sums[i + 1] = sums[i] + h;
     }
@@ -242,8 +253,9 @@ function WindowedBody<T>({
         if (known !== undefined && Math.abs(height - known) < 0.01) continue;
         measured.current.set(key, height);
         measuredSum.current += height - (known ?? 0);
-        const index = byIndexRef.current.indexOf.get(key);
-        if (index !== undefined) byIndexRef.current.heights[index] = height;
+        const rows = byIndexRef.current;
+        const index = rows?.indexOfKey(key);
+        if (rows !== undefined && index !== undefined) rows.heights[index] = height;
         // A new row as high as it was taken to be moves nothing: rows of one height (most lists)
         // are placed without a second pass.
         if (known === undefined && Math.abs(height - estimateRef.current) < 0.01) continue;
