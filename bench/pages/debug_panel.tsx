@@ -119,8 +119,10 @@ function BenchPanel() {
   };
   return (
     <>
-      {/* The page under the panel: its text is laid out before the tap, as a screen's is. */}
+      {/* The page under the panel: its text is laid out before the tap, as a screen's is, in
+          both weights an app screen shows (a bold title among plain lines). */}
       <div style={{ padding: 16, fontSize: 15 }}>设置 · 调试工具 · 版本信息</div>
+      <div style={{ padding: 16, fontSize: 16, fontWeight: 700 }}>我的</div>
       {open ? (
         <DebugTabContainer overlay={overlay} />
       ) : (

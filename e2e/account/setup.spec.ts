@@ -1,4 +1,5 @@
 import { expect, test, toleratePageErrors } from '../fixtures';
+import { fingerSwipeLeft } from '../public/finger';
 import { openMine, settled, toast } from './account_kit';
 
 test.use({ signedInAs: 'doctor' });
@@ -129,7 +130,20 @@ test.describe('a tester', () => {
     await expect(panel.locator('[data-testid^="network_log.card."]').first()).toContainText(
       '/customer/doctor/checkOcrFlag',
     );
+    // The views slide to the tapped tab's.
+    await expect
+      .poll(() =>
+        panel.getByTestId('debug_panel.pages').evaluate((el) => el.scrollLeft / el.clientWidth),
+      )
+      .toBe(1);
     await shot('debug_network_log');
+    // A swipe brings in the next view, and its tab is selected.
+    await fingerSwipeLeft(page, panel.getByTestId('debug_panel.pages'));
+    await expect(panel.getByTestId('debug_panel.tabs.tab.2')).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(panel.getByTestId('proxy_setting')).toBeInViewport();
     toleratePageErrors(pageErrors, [/status of 404/]);
   });
 });

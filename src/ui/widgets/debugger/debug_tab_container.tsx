@@ -1,5 +1,3 @@
-import { Swiper } from 'antd-mobile';
-import type { SwiperRef } from 'antd-mobile';
 import { reaction } from 'mobx';
 import { useEffect, useRef, useState } from 'react';
 import type { PointerEvent } from 'react';
@@ -17,6 +15,28 @@ const CLOSE_DRAG_PX = 60;
 
 const TABS = ['日志查看', '网络请求', '代理设置'] as const;
 
+const PAGE_STYLE = {
+  flex: 'none',
+  width: '100%',
+  height: '100%',
+  scrollSnapAlign: 'start',
+  scrollSnapStop: 'always',
+  overflow: 'hidden',
+} as const;
+
+/** The page of the strip nearest its scroll position. */
+function pageAt(el: HTMLElement): number {
+  const width = el.clientWidth;
+  return width > 0 ? Math.round(el.scrollLeft / width) : 0;
+}
+
+function scrollToPage(el: HTMLElement, index: number): void {
+  const left = index * el.clientWidth;
+  // jsdom has no scrollTo on elements.
+  if (typeof el.scrollTo === 'function') el.scrollTo({ left, behavior: 'smooth' });
+  else el.scrollLeft = left;
+}
+
 /**
  * The debug panel: a bottom sheet nine sixteenths of the screen high with the system log, the
  * network log and the proxy setting, chosen by tab or by swiping. A tap outside, a downward drag
@@ -24,7 +44,9 @@ const TABS = ['日志查看', '网络请求', '代理设置'] as const;
  */
 export function DebugTabContainer({ overlay }: { overlay: OverlayHandle }) {
   const [controller] = useState(() => new QuvoTabController(TABS.length, 0));
-  const swiper = useRef<SwiperRef>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  // The page a tab's tap scrolls the strip to: the pages it passes on the way select nothing.
+  const heading = useRef<number | undefined>(undefined);
   const dragFrom = useRef<number | undefined>(undefined);
   // The first frame draws the tab on screen only; the others follow once it is painted (a tab
   // chosen before then at once), so a swipe still finds them drawn.
@@ -35,7 +57,10 @@ export function DebugTabContainer({ overlay }: { overlay: OverlayHandle }) {
         () => controller.index,
         (index) => {
           setDrawn((tabs) => (tabs.has(index) ? tabs : new Set([...tabs, index])));
-          swiper.current?.swipeTo(index);
+          const el = strip.current;
+          if (el === null || pageAt(el) === index) return;
+          heading.current = index;
+          scrollToPage(el, index);
         },
       ),
     [controller],
@@ -54,6 +79,11 @@ export function DebugTabContainer({ overlay }: { overlay: OverlayHandle }) {
   }, []);
   const network = lookup.find(NetworkLogService);
   const system = lookup.find(SystemLogService);
+  const pages = [
+    () => <SystemLog service={system} />,
+    () => <NetworkLog service={network} />,
+    () => <ProxySetting />,
+  ];
 
   const onPointerDown = (e: PointerEvent) => {
     dragFrom.current = e.clientY;
@@ -101,21 +131,40 @@ export function DebugTabContainer({ overlay }: { overlay: OverlayHandle }) {
         >
           <QuvoTabs controller={controller} tabs={TABS} testId="debug_panel.tabs" />
         </div>
-        <Swiper
-          ref={swiper}
-          indicator={false}
-          defaultIndex={controller.index}
-          onIndexChange={(index) => {
-            controller.animateTo(index);
+        {/* The views side by side in a horizontal scroll-snap strip: a swipe moves it natively,
+            and the view it settles on, rounded to a whole page, is the selected tab. */}
+        <div
+          ref={strip}
+          data-testid="debug_panel.pages"
+          onScroll={(e) => {
+            const el = e.currentTarget;
+            const at = pageAt(el);
+            if (heading.current !== undefined) {
+              if (Math.abs(el.scrollLeft - heading.current * el.clientWidth) >= 1) return;
+              heading.current = undefined;
+            }
+            controller.animateTo(at);
           }}
-          style={{ flex: '1 1 0', minHeight: 0, '--height': '100%' }}
+          onPointerDown={() => {
+            heading.current = undefined;
+          }}
+          style={{
+            flex: '1 1 0',
+            minHeight: 0,
+            display: 'flex',
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            scrollSnapType: 'x mandatory',
+            overscrollBehaviorX: 'contain',
+            scrollbarWidth: 'none',
+          }}
         >
-          <Swiper.Item key="system">{drawn.has(0) && <SystemLog service={system} />}</Swiper.Item>
-          <Swiper.Item key="network">
-            {drawn.has(1) && <NetworkLog service={network} />}
-          </Swiper.Item>
-          <Swiper.Item key="proxy">{drawn.has(2) && <ProxySetting />}</Swiper.Item>
-        </Swiper>
+          {TABS.map((tab, index) => (
+            <div key={tab} data-testid={`debug_panel.page.${String(index)}`} style={PAGE_STYLE}>
+              {drawn.has(index) && pages[index]()}
+            </div>
+          ))}
+        </div>
       </div>
     </div>
   );

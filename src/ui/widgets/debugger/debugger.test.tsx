@@ -16,6 +16,24 @@ beforeAll(() => {
   logger.setConsoleOutput(false);
 });
 
+/** jsdom has no ResizeObserver: the network tab's cards keep their estimated heights. */
+function stubResizeObserver(): void {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe(): void {
+        // nothing is measured here
+      }
+      unobserve(): void {
+        // as above
+      }
+      disconnect(): void {
+        // as above
+      }
+    },
+  );
+}
+
 describe('the button place', () => {
   it('starts 20 from the right and 100 above the bottom', () => {
     expect(startingOffset(375, 667, 52)).toEqual({ x: 303, y: 515 });
@@ -131,21 +149,7 @@ describe('DebugDraggableFloatingButton', () => {
   });
 
   it('draws the tab on screen at the opening and the others once its frame is painted', async () => {
-    // jsdom has no ResizeObserver: the network tab's cards keep their estimated heights.
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe(): void {
-          // nothing is measured here
-        }
-        unobserve(): void {
-          // as above
-        }
-        disconnect(): void {
-          // as above
-        }
-      },
-    );
+    stubResizeObserver();
     const network = lookup.find(NetworkLogService);
     for (let n = 1; n <= 30; n++) {
       network._onEvent({
@@ -183,12 +187,47 @@ describe('DebugDraggableFloatingButton', () => {
     expect(screen.queryByTestId('network_log')).toBeNull();
   });
 
-  it('moves the swiper to the view of a tapped tab', async () => {
-    fireEvent.click(screen.getByTestId('debug.button'));
-    fireEvent.click(screen.getByTestId('debug_panel.tabs.tab.2'));
-    await nextFrame();
-    expect(screen.getByTestId('debug_panel.tabs.tab.2')).toHaveAttribute('aria-selected', 'true');
-    const track = document.querySelector<HTMLElement>('.adm-swiper-track-inner');
-    expect(track?.style.transform).toContain('-200%');
+  describe('the strip of views', () => {
+    /** The strip, 300 px wide, scrolled by hand in the tests (jsdom lays nothing out). */
+    function strip(): HTMLElement {
+      const el = screen.getByTestId('debug_panel.pages');
+      Object.defineProperty(el, 'clientWidth', { configurable: true, value: 300 });
+      return el;
+    }
+    function scrollTo(el: HTMLElement, left: number): void {
+      el.scrollLeft = left;
+      fireEvent.scroll(el);
+    }
+    const selected = () =>
+      [0, 1, 2].filter(
+        (i) =>
+          screen.getByTestId(`debug_panel.tabs.tab.${String(i)}`).getAttribute('aria-selected') ===
+          'true',
+      );
+
+    it('scrolls to the view of a tapped tab, selecting none it passes', async () => {
+      fireEvent.click(screen.getByTestId('debug.button'));
+      const el = strip();
+      fireEvent.click(screen.getByTestId('debug_panel.tabs.tab.2'));
+      await nextFrame();
+      expect(el.scrollLeft).toBe(600);
+      // A smooth scroll passes the middle view on its way.
+      scrollTo(el, 310);
+      expect(selected()).toEqual([2]);
+      scrollTo(el, 600);
+      expect(selected()).toEqual([2]);
+    });
+
+    it('selects the tab of the view a swipe brings in', () => {
+      stubResizeObserver();
+      fireEvent.click(screen.getByTestId('debug.button'));
+      const el = strip();
+      scrollTo(el, 140);
+      expect(selected()).toEqual([0]);
+      scrollTo(el, 160);
+      expect(selected()).toEqual([1]);
+      expect(screen.getByTestId('network_log')).toBeInTheDocument();
+      vi.unstubAllGlobals();
+    });
   });
 });
