@@ -267,16 +267,33 @@ function WindowedBody<T>({
       const anchorTop = offsetsRef.current[anchor];
       // Read after layout, where it costs nothing.
       const atEnd = top > 0 && top + shown >= scrollParent.scrollHeight - 1;
+      const shift = top > margin ? shiftAbove(anchor) - anchorTop : 0;
+      if (!atEnd && shift === 0) {
+        // Only rows below the first one on screen changed: the drawn rows stand in the flow, so
+        // they are already where they belong, and the offsets can follow after this frame.
+        setVersion((v) => v + 1);
+        return;
+      }
       flushSync(() => {
         setVersion((v) => v + 1);
       });
-      const shift = top > margin ? (offsetsRef.current[anchor] ?? anchorTop) - anchorTop : 0;
-      if (atEnd || shift !== 0) {
-        scrollParent.scrollTop = atEnd ? scrollParent.scrollHeight : top + shift;
-        viewport.current = { ...viewport.current, top: scrollParent.scrollTop };
-        flushSync(update);
-      }
+      scrollParent.scrollTop = atEnd ? scrollParent.scrollHeight : top + shift;
+      viewport.current = { ...viewport.current, top: scrollParent.scrollTop };
+      flushSync(update);
     });
+    // Where row `anchor` starts with the heights known now (the offsets are those of the last
+    // redraw): the sum of the rows above it, those not measured at the new average.
+    const shiftAbove = (anchor: number): number => {
+      const heights = byIndexRef.current?.heights;
+      if (heights === undefined) return offsetsRef.current[anchor];
+      const estimate = measuredSum.current / Math.max(1, measured.current.size);
+      let sum = 0;
+      for (let i = 0; i < anchor; i++) {
+        const h = heights[i];
+        sum += Number.isNaN(h) ? estimate : h;
+      }
+      return sum;
+    };
     return {
       ref: (key: Key) => (el: HTMLDivElement | null) => {
         if (el === null) return undefined;
@@ -305,7 +322,6 @@ function WindowedBody<T>({
     rows.push(
       <PlacedRow
         key={keys[i]}
-        top={offsets[i]}
         height={itemHeight === undefined ? undefined : offsets[i + 1] - offsets[i]}
         index={i}
         item={items[i]}
@@ -327,33 +343,35 @@ function WindowedBody<T>({
         overflowAnchor: 'none',
       }}
     >
-      <FlingContext.Provider value={fling}>{rows}</FlingContext.Provider>
+      {/* The rows drawn stand in the flow from the first one's offset: a row that turns out
+          taller or shorter than it was taken to be moves those after it by itself, with no
+          redraw of theirs. */}
+      <div
+        data-testid={`${testId}.rows`}
+        style={{ position: 'absolute', top: offsets[first] ?? 0, left: 0, width: '100%' }}
+      >
+        <FlingContext.Provider value={fling}>{rows}</FlingContext.Provider>
+      </div>
     </div>
   );
 }
 
 interface PlacedRowProps extends RowProps {
-  readonly top: number;
   readonly height: number | undefined;
   readonly measure: ((el: HTMLDivElement | null) => (() => void) | undefined) | undefined;
 }
 
-// A row's own box: it redraws when its place, its item or the builder changes, not when the
-// range around it moves. No containment: it would make each row a stacking context, and a row's
-// popover menu would then draw below the next row.
+// A row's own box: it redraws when its item or the builder changes, not when the range around
+// it moves. Its own formatting context keeps its content's margins inside what is measured. No
+// containment: it would make each row a stacking context, and a row's popover menu would then
+// draw below the next row.
 const PlacedRow = memo(
-  function PlacedRow({ top, height, index, item, render, measure }: PlacedRowProps) {
+  function PlacedRow({ height, index, item, render, measure }: PlacedRowProps) {
     return (
       <div
         ref={measure}
         data-index={index}
-        style={{
-          position: 'absolute',
-          top,
-          left: 0,
-          width: '100%',
-          height,
-        }}
+        style={{ position: 'relative', display: 'flow-root', width: '100%', height }}
       >
         <Row item={item} index={index} render={render} />
       </div>
@@ -361,7 +379,6 @@ const PlacedRow = memo(
   },
   // A fresh measuring callback each redraw of the body does the same thing.
   (a, b) =>
-    a.top === b.top &&
     a.height === b.height &&
     a.index === b.index &&
     a.item === b.item &&
