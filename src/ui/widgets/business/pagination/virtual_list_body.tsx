@@ -58,6 +58,9 @@ const Row = memo(function Row({ item, index, render }: RowProps) {
   return <>{(render as (item: unknown, index: number) => ReactNode)(item, index)}</>;
 });
 
+/** How long after the last measurement at rest the offsets are summed again without a scroll. */
+const SETTLE_MS = 100;
+
 /** The height in px assumed for a row not measured yet, unless told. */
 const DEFAULT_ITEM_HEIGHT = 60;
 
@@ -127,7 +130,9 @@ function WindowedBody<T>({
   const measured = useRef(new Map<Key, number>());
   const measuredSum = useRef(0);
   const estimateRef = useRef(defaultItemHeight ?? DEFAULT_ITEM_HEIGHT);
-  const [version, setVersion] = useState(0);
+  // A redraw for the measured heights, which are kept outside React's state.
+  const [, setVersion] = useState(0);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The measured heights by index too (NaN: not measured), so that summing the offsets after a
   // measurement reads an array and not the map once per row of the whole list. Rows whose height
   // the record gives are never measured: they need neither. The index of each key is looked up
@@ -153,24 +158,37 @@ function WindowedBody<T>({
   }, [keys, itemHeight]);
   const byIndexRef = useRef(byIndex);
   byIndexRef.current = byIndex;
-  const offsets = useMemo(() => {
+  // Each row's offset from the body's top, summed again when the rows or their heights change.
+  // A measurement that moves nothing on screen only marks them out of date: they are summed again
+  // at the next redraw, which a scroll step brings soon enough (or a short while later, at rest).
+  const sums = useRef<{ inputs: readonly unknown[]; sums: Float64Array } | undefined>(undefined);
+  const outdated = useRef(false);
+  const currentOffsets = (): Float64Array => {
+    const inputs = [keys, byIndex, items, itemHeight, defaultItemHeight];
+    const last = sums.current;
+    if (last !== undefined && !outdated.current && inputs.every((v, i) => v === last.inputs[i])) {
+      return last.sums;
+    }
+    outdated.current = false;
     // A row not measured yet is taken as high as those measured so far on average, so that a
     // jump to the end lands at the end of rows much taller or shorter than the first guess.
     const count = measured.current.size;
     const estimate =
       count > 0 ? measuredSum.current / count : (defaultItemHeight ?? DEFAULT_ITEM_HEIGHT);
     estimateRef.current = estimate;
-    const sums = new Float64Array(keys.length + 1);
+    const next = new Float64Array(keys.length + 1);
     const heights = byIndex?.heights;
     for (let i = 0; i < keys.length; i++) {
       let h = heights === undefined ? (itemHeight?.(items[i], i) ?? NaN) : heights[i];
       if (Number.isNaN(h)) h = estimate;
-      sums[i + 1] = sums[i] + h;
+      next[i + 1] = next[i] + h;
     }
-    return sums;
-    // `version` stands for the measured heights, kept outside React's state.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [keys, byIndex, items, itemHeight, defaultItemHeight, version]);
+    sums.current = { inputs, sums: next };
+    return next;
+  };
+  const currentOffsetsRef = useRef(currentOffsets);
+  currentOffsetsRef.current = currentOffsets;
+  const offsets = currentOffsets();
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
 
@@ -192,7 +210,12 @@ function WindowedBody<T>({
     rangeOf(viewport.current, offsets),
   );
   const update = useCallback(() => {
-    const next = rangeOf(viewport.current, offsetsRef.current);
+    const stale = outdated.current;
+    const fresh = currentOffsetsRef.current();
+    offsetsRef.current = fresh;
+    const next = rangeOf(viewport.current, fresh);
+    // Offsets summed again here are drawn in the same redraw as the range.
+    if (stale) setVersion((v) => v + 1);
     setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
   }, [rangeOf]);
 
@@ -268,10 +291,14 @@ function WindowedBody<T>({
       // Read after layout, where it costs nothing.
       const atEnd = top > 0 && top + shown >= scrollParent.scrollHeight - 1;
       const shift = top > margin ? shiftAbove(anchor) - anchorTop : 0;
+      outdated.current = true;
       if (!atEnd && shift === 0) {
         // Only rows below the first one on screen changed: the drawn rows stand in the flow, so
-        // they are already where they belong, and the offsets can follow after this frame.
-        setVersion((v) => v + 1);
+        // they are already where they belong, and the offsets follow at the next redraw.
+        clearTimeout(settle.current);
+        settle.current = setTimeout(() => {
+          if (outdated.current) setVersion((v) => v + 1);
+        }, SETTLE_MS);
         return;
       }
       flushSync(() => {
@@ -308,7 +335,13 @@ function WindowedBody<T>({
       },
     };
   }, [itemHeight, scrollParent, update]);
-  useEffect(() => () => sizes?.disconnect(), [sizes]);
+  useEffect(
+    () => () => {
+      sizes?.disconnect();
+      clearTimeout(settle.current);
+    },
+    [sizes],
+  );
 
   const [first, last] = range;
   const reported = useRef(onRangeChanged);
