@@ -7,6 +7,7 @@ import { QuvoColors, sp, w } from '../../../common/theme';
 import { Assets } from '../../../gen';
 import { QuvoEmptyView } from '../../widgets/business/quvo_empty_view';
 import { GradientScaffold } from '../../widgets/nav_bar/gradient_scaffold';
+import { SNAP_PAGE_STYLE, SNAP_STRIP_STYLE } from '../../widgets/tab_bar';
 import { PatientInfoCard } from '../widget/patient_info_card';
 import { ArchiveDetailContext } from './archive_detail_context';
 import { ArchiveDetailLogic } from './archive_detail_logic';
@@ -93,31 +94,12 @@ export const ArchivePager = observer(function ArchivePager({
         if (width > 0) setPosition(el.scrollLeft / width);
         logic.onPageScrolled(el.scrollLeft, width);
       }}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollSnapType: 'x mandatory',
-        scrollbarWidth: 'none',
-      }}
+      style={SNAP_STRIP_STYLE}
     >
       {pages.map((page, i) => {
         const shown = i === 2 || i === tab || Math.abs(position - i) < 1;
         return (
-          <div
-            key={i}
-            data-testid={`archive_detail.page.${String(i)}`}
-            style={{
-              flex: 'none',
-              width: '100%',
-              height: '100%',
-              scrollSnapAlign: 'start',
-              scrollSnapStop: 'always',
-              overflow: 'hidden',
-            }}
-          >
+          <div key={i} data-testid={`archive_detail.page.${String(i)}`} style={SNAP_PAGE_STYLE}>
             {shown ? page : null}
           </div>
         );

@@ -5,7 +5,7 @@ import { lookup } from '../../../common/nav';
 import type { OverlayHandle } from '../../../common/nav';
 import { QuvoColors } from '../../../common/theme';
 import { NetworkLogService, SystemLogService } from '../../../services/debugger';
-import { QuvoTabController, QuvoTabs } from '../tab_bar';
+import { QuvoTabController, QuvoTabs, SNAP_PAGE_STYLE, SNAP_STRIP_STYLE } from '../tab_bar';
 import { NetworkLog } from './network_log';
 import { ProxySetting } from './proxy_setting';
 import { SystemLog } from './system_log';
@@ -14,15 +14,6 @@ import { SystemLog } from './system_log';
 const CLOSE_DRAG_PX = 60;
 
 const TABS = ['日志查看', '网络请求', '代理设置'] as const;
-
-const PAGE_STYLE = {
-  flex: 'none',
-  width: '100%',
-  height: '100%',
-  scrollSnapAlign: 'start',
-  scrollSnapStop: 'always',
-  overflow: 'hidden',
-} as const;
 
 /** The page of the strip nearest its scroll position. */
 function pageAt(el: HTMLElement): number {
@@ -148,19 +139,14 @@ export function DebugTabContainer({ overlay }: { overlay: OverlayHandle }) {
           onPointerDown={() => {
             heading.current = undefined;
           }}
-          style={{
-            flex: '1 1 0',
-            minHeight: 0,
-            display: 'flex',
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            scrollSnapType: 'x mandatory',
-            overscrollBehaviorX: 'contain',
-            scrollbarWidth: 'none',
-          }}
+          style={{ ...SNAP_STRIP_STYLE, overscrollBehaviorX: 'contain' }}
         >
           {TABS.map((tab, index) => (
-            <div key={tab} data-testid={`debug_panel.page.${String(index)}`} style={PAGE_STYLE}>
+            <div
+              key={tab}
+              data-testid={`debug_panel.page.${String(index)}`}
+              style={SNAP_PAGE_STYLE}
+            >
               {drawn.has(index) && pages[index]()}
             </div>
           ))}

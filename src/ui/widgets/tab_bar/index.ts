@@ -10,3 +10,4 @@ export { MagicTab } from './magic_tab';
 export { QuvoTabBar, type QuvoTabBarProps } from './quvo_tab_bar';
 export { QUVO_TAB_HEIGHT, QuvoTabs, type QuvoTabsProps } from './quvo_tabs';
 export { QuvoTabController } from './tab_controller';
+export { SNAP_PAGE_STYLE, SNAP_STRIP_STYLE } from './snap_pages';
