@@ -80,10 +80,8 @@ describe('VirtualListBody with heights from the records', () => {
     expect(drawn()).toEqual(Array.from({ length: 9 }, (_, i) => i));
     const body = screen.getByTestId('virtual_list');
     expect(body.style.height).toBe(`${String(500 * 40 + 500 * 60)}px`);
-    // The rows drawn stand in the flow from the first one's offset, each as high as its record.
-    const placed = screen.getByTestId('virtual_list.rows');
-    expect(placed.style.top).toBe('0px');
-    expect(screen.getAllByTestId('row')[3].parentElement?.style.height).toBe('60px');
+    const third = screen.getAllByTestId('row')[3].parentElement;
+    expect(third?.style.top).toBe('140px');
 
     act(() => {
       scroller.scrollTop = 5000;
@@ -93,8 +91,6 @@ describe('VirtualListBody with heights from the records', () => {
     // Row 100 starts at 5,000 px; 100 px before it and 400 px after.
     expect(rows[0]).toBe(98);
     expect(rows.at(-1)).toBe(108);
-    // Rows 0..97 above: 49 of 40 px and 49 of 60 px.
-    expect(placed.style.top).toBe('4900px');
     height.mockRestore();
   });
 });

@@ -267,6 +267,8 @@ function WindowedBody<T>({
     const keyOf = new WeakMap<Element, Key>();
     const observer = new ResizeObserver((entries) => {
       let changed = false;
+      // The first of the rows that changed (-1: one whose place is not known).
+      let firstChanged = Number.POSITIVE_INFINITY;
       for (const entry of entries) {
         const key = keyOf.get(entry.target);
         const box = entry.borderBoxSize[0] as ResizeObserverSize | undefined;
@@ -283,6 +285,7 @@ function WindowedBody<T>({
         // are placed without a second pass.
         if (known === undefined && Math.abs(height - estimateRef.current) < 0.01) continue;
         changed = true;
+        firstChanged = Math.min(firstChanged, index ?? -1);
       }
       if (!changed) return;
       const { top, height: shown, margin } = viewport.current;
@@ -292,9 +295,11 @@ function WindowedBody<T>({
       const atEnd = top > 0 && top + shown >= scrollParent.scrollHeight - 1;
       const shift = top > margin ? shiftAbove(anchor) - anchorTop : 0;
       outdated.current = true;
-      if (!atEnd && shift === 0) {
-        // Only rows below the first one on screen changed: the drawn rows stand in the flow, so
-        // they are already where they belong, and the offsets follow at the next redraw.
+      // Rows measured in the margin drawn ahead below the view (a list scrolled down) move only
+      // rows out of sight: they are placed again at the next redraw, not in this frame.
+      const belowView =
+        firstChanged >= 0 && offsetsRef.current[firstChanged] >= top - margin + shown;
+      if (!atEnd && shift === 0 && belowView) {
         clearTimeout(settle.current);
         settle.current = setTimeout(() => {
           if (outdated.current) setVersion((v) => v + 1);
@@ -304,9 +309,11 @@ function WindowedBody<T>({
       flushSync(() => {
         setVersion((v) => v + 1);
       });
-      scrollParent.scrollTop = atEnd ? scrollParent.scrollHeight : top + shift;
-      viewport.current = { ...viewport.current, top: scrollParent.scrollTop };
-      flushSync(update);
+      if (atEnd || shift !== 0) {
+        scrollParent.scrollTop = atEnd ? scrollParent.scrollHeight : top + shift;
+        viewport.current = { ...viewport.current, top: scrollParent.scrollTop };
+        flushSync(update);
+      }
     });
     // Where row `anchor` starts with the heights known now (the offsets are those of the last
     // redraw): the sum of the rows above it, those not measured at the new average.
@@ -355,6 +362,7 @@ function WindowedBody<T>({
     rows.push(
       <PlacedRow
         key={keys[i]}
+        top={offsets[i]}
         height={itemHeight === undefined ? undefined : offsets[i + 1] - offsets[i]}
         index={i}
         item={items[i]}
@@ -376,35 +384,34 @@ function WindowedBody<T>({
         overflowAnchor: 'none',
       }}
     >
-      {/* The rows drawn stand in the flow from the first one's offset: a row that turns out
-          taller or shorter than it was taken to be moves those after it by itself, with no
-          redraw of theirs. */}
-      <div
-        data-testid={`${testId}.rows`}
-        style={{ position: 'absolute', top: offsets[first] ?? 0, left: 0, width: '100%' }}
-      >
-        <FlingContext.Provider value={fling}>{rows}</FlingContext.Provider>
-      </div>
+      <FlingContext.Provider value={fling}>{rows}</FlingContext.Provider>
     </div>
   );
 }
 
 interface PlacedRowProps extends RowProps {
+  readonly top: number;
   readonly height: number | undefined;
   readonly measure: ((el: HTMLDivElement | null) => (() => void) | undefined) | undefined;
 }
 
-// A row's own box: it redraws when its item or the builder changes, not when the range around
-// it moves. Its own formatting context keeps its content's margins inside what is measured. No
-// containment: it would make each row a stacking context, and a row's popover menu would then
-// draw below the next row.
+// A row's own box: it redraws when its place, its item or the builder changes, not when the
+// range around it moves. Rows stay where they were placed while others come and go, so a redraw
+// of the range repaints only the rows that came in. No containment: it would make each row a
+// stacking context, and a row's popover menu would then draw below the next row.
 const PlacedRow = memo(
-  function PlacedRow({ height, index, item, render, measure }: PlacedRowProps) {
+  function PlacedRow({ top, height, index, item, render, measure }: PlacedRowProps) {
     return (
       <div
         ref={measure}
         data-index={index}
-        style={{ position: 'relative', display: 'flow-root', width: '100%', height }}
+        style={{
+          position: 'absolute',
+          top,
+          left: 0,
+          width: '100%',
+          height,
+        }}
       >
         <Row item={item} index={index} render={render} />
       </div>
@@ -412,6 +419,7 @@ const PlacedRow = memo(
   },
   // A fresh measuring callback each redraw of the body does the same thing.
   (a, b) =>
+    a.top === b.top &&
     a.height === b.height &&
     a.index === b.index &&
     a.item === b.item &&
