@@ -15,7 +15,7 @@ import { localFileSource } from '../../../common/file/local_file_source';
 import { debugLogOutput } from '../../../common/log/logger';
 import { clearNamedImageCache, imageMemoryCache } from './image_memory_cache';
 import { KeyImageZoomContext } from './key_image_zoom';
-import { QuvoKeyImage } from './quvo_key_image';
+import { QuvoKeyImage, showBitmap } from './quvo_key_image';
 
 const world = setUpKeyImageWorld();
 const [AVATAR, OTHER_AVATAR] = SEED_AVATAR_KEYS;
@@ -219,5 +219,37 @@ describe('QuvoKeyImage in gesture mode', () => {
     expect(config).toHaveBeenCalled();
     // Not zoomed by the user: the gallery is told nothing.
     expect(zoomed).not.toHaveBeenCalled();
+  });
+});
+
+describe('showBitmap with the bitmap renderer', () => {
+  it('shows only the handle of the picture given last, and lets a late one go', async () => {
+    const shownHandles: string[] = [];
+    const closed: string[] = [];
+    const renderer = {
+      transferFromImageBitmap: (b: { name: string }) => shownHandles.push(b.name),
+    };
+    const canvas = { getContext: () => renderer } as unknown as HTMLCanvasElement;
+    const pending: Record<string, (b: unknown) => void> = {};
+    vi.stubGlobal(
+      'createImageBitmap',
+      (source: { name: string }) =>
+        new Promise((resolve) => {
+          pending[source.name] = resolve;
+        }),
+    );
+    const handle = (name: string) => ({ name, close: () => closed.push(name) });
+    const first = { name: 'first' } as unknown as ImageBitmap;
+    const second = { name: 'second' } as unknown as ImageBitmap;
+    const letGo = showBitmap(canvas, first);
+    letGo();
+    showBitmap(canvas, second);
+    pending.second(handle('second'));
+    pending.first(handle('first'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(shownHandles).toEqual(['second']);
+    expect(closed).toEqual(['first']);
+    vi.unstubAllGlobals();
   });
 });

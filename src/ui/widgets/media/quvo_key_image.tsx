@@ -59,7 +59,7 @@ function objectFit(fit: KeyImageFit | undefined): CSSProperties['objectFit'] {
  * picture without a redraw (the copy resolves before the frame is painted). Elsewhere the pixels
  * are drawn.
  */
-function showBitmap(element: HTMLCanvasElement, bitmap: ImageBitmap): void {
+export function showBitmap(element: HTMLCanvasElement, bitmap: ImageBitmap): () => void {
   const renderer = element.getContext('bitmaprenderer');
   if (renderer === null) {
     try {
@@ -67,16 +67,22 @@ function showBitmap(element: HTMLCanvasElement, bitmap: ImageBitmap): void {
     } catch {
       // A bitmap closed by a cleared cache draws nothing; the canvas keeps what it showed.
     }
-    return;
+    return () => undefined;
   }
+  // A handle that arrives after the canvas was given another picture, or was removed, is let go.
+  let current = true;
   createImageBitmap(bitmap).then(
     (own) => {
-      renderer.transferFromImageBitmap(own);
+      if (current) renderer.transferFromImageBitmap(own);
+      else own.close();
     },
     () => {
       // A bitmap closed by a cleared cache gives no copy; the canvas keeps what it showed.
     },
   );
+  return () => {
+    current = false;
+  };
 }
 
 function PictureView({
@@ -94,8 +100,8 @@ function PictureView({
   useLayoutEffect(() => {
     const bitmap = picture.bitmap;
     const element = canvas.current;
-    if (bitmap === undefined || element === null) return;
-    showBitmap(element, bitmap);
+    if (bitmap === undefined || element === null) return undefined;
+    return showBitmap(element, bitmap);
   }, [picture]);
   if (picture.url !== undefined) {
     return <img data-testid={testId} src={picture.url} alt={alt} draggable={false} style={style} />;

@@ -158,18 +158,17 @@ function WindowedBody<T>({
   }, [keys, itemHeight]);
   const byIndexRef = useRef(byIndex);
   byIndexRef.current = byIndex;
-  // Each row's offset from the body's top, summed again when the rows or their heights change.
-  // A measurement that moves nothing on screen only marks them out of date: they are summed again
-  // at the next redraw, which a scroll step brings soon enough (or a short while later, at rest).
-  const sums = useRef<{ inputs: readonly unknown[]; sums: Float64Array } | undefined>(undefined);
-  const outdated = useRef(false);
-  const currentOffsets = (): Float64Array => {
+  // Each row's offset from the body's top: summed when the rows change and at each measurement
+  // that changes a height. The offsets drawn may be older than the last sum: a measurement that
+  // moves nothing on screen leaves them to the next redraw, which a scroll step brings soon
+  // enough (or a short while later, at rest).
+  const summed = useRef<{ inputs: readonly unknown[]; sums: Float64Array } | undefined>(undefined);
+  const offsetsNow = (heightsChanged = false): Float64Array => {
     const inputs = [keys, byIndex, items, itemHeight, defaultItemHeight];
-    const last = sums.current;
-    if (last !== undefined && !outdated.current && inputs.every((v, i) => v === last.inputs[i])) {
+    const last = summed.current;
+    if (!heightsChanged && last !== undefined && inputs.every((v, i) => v === last.inputs[i])) {
       return last.sums;
     }
-    outdated.current = false;
     // A row not measured yet is taken as high as those measured so far on average, so that a
     // jump to the end lands at the end of rows much taller or shorter than the first guess.
     const count = measured.current.size;
@@ -183,12 +182,13 @@ function WindowedBody<T>({
       if (Number.isNaN(h)) h = estimate;
       next[i + 1] = next[i] + h;
     }
-    sums.current = { inputs, sums: next };
+    summed.current = { inputs, sums: next };
     return next;
   };
-  const currentOffsetsRef = useRef(currentOffsets);
-  currentOffsetsRef.current = currentOffsets;
-  const offsets = currentOffsets();
+  const offsetsNowRef = useRef(offsetsNow);
+  offsetsNowRef.current = offsetsNow;
+  const offsets = offsetsNow();
+  // The offsets of the rows as drawn.
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
 
@@ -210,12 +210,10 @@ function WindowedBody<T>({
     rangeOf(viewport.current, offsets),
   );
   const update = useCallback(() => {
-    const stale = outdated.current;
-    const fresh = currentOffsetsRef.current();
-    offsetsRef.current = fresh;
+    const fresh = offsetsNowRef.current();
     const next = rangeOf(viewport.current, fresh);
-    // Offsets summed again here are drawn in the same redraw as the range.
-    if (stale) setVersion((v) => v + 1);
+    // Offsets summed since the last redraw are drawn in the same redraw as the range.
+    if (fresh !== offsetsRef.current) setVersion((v) => v + 1);
     setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
   }, [rangeOf]);
 
@@ -289,20 +287,19 @@ function WindowedBody<T>({
       }
       if (!changed) return;
       const { top, height: shown, margin } = viewport.current;
-      const anchor = rowAt(offsetsRef.current, Math.max(0, top - margin));
-      const anchorTop = offsetsRef.current[anchor];
+      const drawn = offsetsRef.current;
+      const fresh = offsetsNowRef.current(true);
+      const anchor = rowAt(drawn, Math.max(0, top - margin));
       // Read after layout, where it costs nothing.
       const atEnd = top > 0 && top + shown >= scrollParent.scrollHeight - 1;
-      const shift = top > margin ? shiftAbove(anchor) - anchorTop : 0;
-      outdated.current = true;
+      const shift = top > margin ? fresh[anchor] - drawn[anchor] : 0;
       // Rows measured in the margin drawn ahead below the view (a list scrolled down) move only
       // rows out of sight: they are placed again at the next redraw, not in this frame.
-      const belowView =
-        firstChanged >= 0 && offsetsRef.current[firstChanged] >= top - margin + shown;
+      const belowView = firstChanged >= 0 && drawn[firstChanged] >= top - margin + shown;
       if (!atEnd && shift === 0 && belowView) {
         clearTimeout(settle.current);
         settle.current = setTimeout(() => {
-          if (outdated.current) setVersion((v) => v + 1);
+          if (summed.current?.sums !== offsetsRef.current) setVersion((v) => v + 1);
         }, SETTLE_MS);
         return;
       }
@@ -315,19 +312,6 @@ function WindowedBody<T>({
         flushSync(update);
       }
     });
-    // Where row `anchor` starts with the heights known now (the offsets are those of the last
-    // redraw): the sum of the rows above it, those not measured at the new average.
-    const shiftAbove = (anchor: number): number => {
-      const heights = byIndexRef.current?.heights;
-      if (heights === undefined) return offsetsRef.current[anchor];
-      const estimate = measuredSum.current / Math.max(1, measured.current.size);
-      let sum = 0;
-      for (let i = 0; i < anchor; i++) {
-        const h = heights[i];
-        sum += Number.isNaN(h) ? estimate : h;
-      }
-      return sum;
-    };
     return {
       ref: (key: Key) => (el: HTMLDivElement | null) => {
         if (el === null) return undefined;
