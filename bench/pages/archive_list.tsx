@@ -47,6 +47,7 @@ function BenchList() {
       <Body
         items={ROWS}
         itemKey={(p) => String(p.id)}
+        recycleRows
         defaultItemHeight={70 * currentDesignFactors().w}
         renderItem={(p) => (
           <div data-bench-row="">

@@ -184,6 +184,7 @@ const ArchiveBody = observer(function ArchiveBody({ logic }: { logic: ArchiveLis
           items={state.searchResults.slice()}
           itemKey={(p, i) => String(p.id ?? `i${String(i)}`)}
           defaultItemHeight={ROW_ESTIMATE * currentDesignFactors().w}
+          recycleRows
           renderItem={(p) => <PatientItem patient={p} keyword={state.keyword} onTap={tap} />}
         />
       </div>
@@ -214,6 +215,7 @@ const ArchiveBody = observer(function ArchiveBody({ logic }: { logic: ArchiveLis
           items={state.archiveList.slice()}
           itemKey={(p, i) => String(p.id ?? `i${String(i)}`)}
           defaultItemHeight={ROW_ESTIMATE * currentDesignFactors().w}
+          recycleRows
           onRangeChanged={({ endIndex }) => {
             logic.onRangeChanged(endIndex);
           }}

@@ -138,6 +138,7 @@ const ScheduleBody = observer(function ScheduleBody({ logic }: { logic: Operatio
       testId="operation_schedule.list"
       items={entries.slice()}
       itemKey={(e, i) => String(e.id ?? `i${String(i)}`)}
+      recycleRows
       renderItem={(e) => <OperationItem logic={logic} entry={e} />}
     />
   );

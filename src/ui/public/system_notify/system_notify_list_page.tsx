@@ -83,6 +83,7 @@ export function SystemNotifyList({ code }: { code: Int }) {
       <PaginationListView
         controller={SystemNotifyListLogic}
         testId="system_notify_list.list"
+        recycleRows
         itemKey={(logic, index) => {
           const id = logic.list[index].id;
           return id === null ? `#${String(index)}` : String(id);

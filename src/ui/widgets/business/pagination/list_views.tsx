@@ -100,6 +100,8 @@ export interface PaginationListViewProps<C> {
    * only the rows on screen in the document. Without it every row is laid out.
    */
   itemKey?: (controller: C, index: number) => Key;
+  /** With `itemKey`: rows hold nothing of their own, so the body may recycle them (see there). */
+  recycleRows?: boolean;
   testId?: string;
 }
 
@@ -127,11 +129,13 @@ const NormalListBody = observer(function NormalListBody<
   itemBuilder,
   headerViews,
   itemKey,
+  recycleRows,
 }: {
   controller: C;
   itemBuilder: (controller: C, index: number) => ReactNode;
   headerViews: readonly ReactNode[];
   itemKey: ((controller: C, index: number) => Key) | undefined;
+  recycleRows: boolean | undefined;
 }) {
   const version = controller.watch(controller.listKey);
   const count = controller.list.length;
@@ -151,6 +155,7 @@ const NormalListBody = observer(function NormalListBody<
         <VirtualListBody
           items={controller.list.slice()}
           itemKey={(_, index) => itemKey(controller, index)}
+          recycleRows={recycleRows}
           renderItem={(_, index) => (
             <KeyedEntry
               controller={controller}
@@ -184,6 +189,7 @@ export function PaginationListView<C extends PaginationNormalController<unknown>
   itemBuilder,
   headerViews = [],
   itemKey,
+  recycleRows,
   testId,
 }: PaginationListViewProps<C>) {
   const controller = usePageLogic(type);
@@ -194,6 +200,7 @@ export function PaginationListView<C extends PaginationNormalController<unknown>
         itemBuilder={itemBuilder}
         headerViews={headerViews}
         itemKey={itemKey}
+        recycleRows={recycleRows}
       />
     </PaginationView>
   );

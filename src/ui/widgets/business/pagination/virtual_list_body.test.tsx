@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { RefreshController } from './refresh_controller';
 import { RefreshFrame } from './refresh_frame';
-import { VirtualListBody } from './virtual_list_body';
+import { assignSlots, VirtualListBody } from './virtual_list_body';
 
 const ROWS = Array.from({ length: 1000 }, (_, i) => ({ id: 5000 + i, text: `第${String(i)}行` }));
 
@@ -92,5 +92,91 @@ describe('VirtualListBody with heights from the records', () => {
     expect(rows[0]).toBe(98);
     expect(rows.at(-1)).toBe(108);
     height.mockRestore();
+  });
+});
+
+describe('VirtualListBody with recycled rows', () => {
+  it('hands the box of a row scrolled out to the row coming in, moving no box', () => {
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
+    const view = render(
+      <VirtualListBody
+        items={ROWS}
+        itemKey={(row) => row.id}
+        itemHeight={() => 50}
+        overscan={100}
+        recycleRows
+        renderItem={(row, index) => (
+          <div data-testid="row" data-index={index}>
+            {row.text}
+          </div>
+        )}
+      />,
+    );
+    const scroller = view.getByTestId('virtual_list').parentElement;
+    if (scroller === null) throw new Error('the body has no container');
+    const scrollTo = (top: number) => {
+      act(() => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    };
+    // The rows in the list's order, as assistive technology reads them.
+    const body = view.getByTestId('virtual_list');
+    const boxes = () =>
+      (body.getAttribute('aria-owns') ?? '').split(' ').map((id) => document.getElementById(id));
+    const drawn = () => boxes().map((box) => Number(box?.dataset.index));
+    const inDocument = () => screen.getAllByTestId('row').map((r) => r.parentElement);
+    scrollTo(1000);
+    expect(drawn()).toEqual(Array.from({ length: 11 }, (_, i) => 18 + i));
+    const before = boxes();
+    const inDocumentBefore = inDocument();
+
+    // One row down: row 18 leaves, row 29 comes in, in the box row 18 had.
+    scrollTo(1050);
+    expect(drawn()).toEqual(Array.from({ length: 11 }, (_, i) => 19 + i));
+    const after = boxes();
+    expect(after.slice(0, 10)).toEqual(before.slice(1));
+    expect(after[10]).toBe(before[0]);
+    expect(after[10]?.style.top).toBe('1450px');
+    expect(after[10]?.textContent).toBe('第29行');
+    // No box was made, removed or moved in the document: row 29 stands where row 18 stood.
+    expect(inDocument()).toEqual(inDocumentBefore);
+
+    // A range a row shorter (the end of the list) keeps as many rows, drawn from further up.
+    scrollTo(50 * 1000);
+    expect(drawn()).toEqual(Array.from({ length: 11 }, (_, i) => 989 + i));
+    height.mockRestore();
+  });
+
+  type Pairs = readonly (readonly [number, number])[];
+  const cases: readonly (readonly [string, Pairs, readonly number[], Pairs])[] = [
+    [
+      'rows kept keep their slots, new rows take the free ones',
+      [
+        [1, 0],
+        [2, 1],
+        [3, 2],
+      ],
+      [2, 3, 4, 5],
+      [
+        [2, 1],
+        [3, 2],
+        [4, 0],
+        [5, 3],
+      ],
+    ],
+    [
+      'nothing drawn before: slots in order',
+      [],
+      [7, 8],
+      [
+        [7, 0],
+        [8, 1],
+      ],
+    ],
+  ];
+  it.each(cases)('%s', (_, before, keys, slots) => {
+    const assigned = assignSlots(new Map(before), keys, 0, keys.length - 1);
+    expect([...assigned].sort((a, b) => Number(a[0]) - Number(b[0]))).toEqual(slots);
   });
 });

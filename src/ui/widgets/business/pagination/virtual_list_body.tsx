@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -44,6 +45,14 @@ export interface VirtualListBodyProps<T> {
   /** The indexes of the first and last row drawn, whenever they change. */
   onRangeChanged?: (range: { startIndex: number; endIndex: number }) => void;
   testId?: string;
+  /**
+   * Rows that hold nothing of their own (no state kept in the row, no pictures): the box and
+   * elements of a row scrolled out of the range are handed to the row coming in, so a scroll
+   * step updates a few elements instead of building one row and tearing down another. Such rows
+   * stand in the document in the order of their boxes, not of the list (the body's
+   * `aria-owns` gives assistive technology the list's order).
+   */
+  recycleRows?: boolean;
 }
 
 interface RowProps {
@@ -77,6 +86,34 @@ function OwnScroller<T>(props: VirtualListBodyProps<T>) {
       {scroller !== null && <WindowedBody {...props} scrollParent={scroller} />}
     </div>
   );
+}
+
+/**
+ * The slots of the rows `start`..`end` (their keys): a row drawn before keeps its slot, a row
+ * coming in takes the lowest slot no row keeps.
+ */
+export function assignSlots(
+  before: ReadonlyMap<Key, number>,
+  keys: readonly Key[],
+  start: number,
+  end: number,
+): Map<Key, number> {
+  const slots = new Map<Key, number>();
+  const taken: boolean[] = [];
+  for (let i = start; i <= end; i++) {
+    const slot = before.get(keys[i]);
+    if (slot === undefined) continue;
+    slots.set(keys[i], slot);
+    taken[slot] = true;
+  }
+  let free = 0;
+  for (let i = start; i <= end; i++) {
+    if (slots.has(keys[i])) continue;
+    while (taken[free]) free++;
+    taken[free] = true;
+    slots.set(keys[i], free);
+  }
+  return slots;
 }
 
 /** The index of the row at `y` px from the body's top (the last row past the end). */
@@ -116,6 +153,7 @@ function WindowedBody<T>({
   onRangeChanged,
   testId = 'virtual_list',
   scrollParent,
+  recycleRows = false,
 }: BodyProps<T>) {
   const body = useRef<HTMLDivElement | null>(null);
   const fling = useMemo(() => new Fling(), []);
@@ -335,30 +373,57 @@ function WindowedBody<T>({
   );
 
   const [first, last] = range;
+  // The slot of each recycled row drawn, and how many there are.
+  const slots = useRef<{ of: ReadonlyMap<Key, number>; count: number }>({
+    of: new Map(),
+    count: 0,
+  });
+  const idBase = useId();
   const reported = useRef(onRangeChanged);
   reported.current = onRangeChanged;
   useEffect(() => {
     if (last >= first) reported.current?.({ startIndex: first, endIndex: last });
   }, [first, last]);
 
+  let start = first;
+  let end = Math.min(last, items.length - 1);
+  let slotOf: Map<Key, number> | undefined;
+  if (recycleRows && end >= start) {
+    // As many rows as were ever drawn at once, so that a range one row shorter keeps its spare
+    // row for the next one coming in rather than tearing it down.
+    const count = Math.min(items.length, Math.max(slots.current.count, end - start + 1));
+    end = Math.min(items.length - 1, start + count - 1);
+    start = end - count + 1;
+    slotOf = assignSlots(slots.current.of, keys, start, end);
+    slots.current = { of: slotOf, count };
+  }
+  // Recycled rows stand in the document in the order of their slots: a row moved in the document
+  // would have its style computed again, which is what recycling saves. Assistive technology
+  // reads them in the list's order, which the body's owned elements give.
   const rows: ReactNode[] = [];
-  for (let i = first; i <= Math.min(last, items.length - 1); i++) {
-    rows.push(
+  const order: string[] = [];
+  for (let i = start; i <= end; i++) {
+    const slot = slotOf?.get(keys[i]);
+    const id = slot === undefined ? undefined : `${idBase}-${String(slot)}`;
+    if (id !== undefined) order.push(id);
+    rows[slot ?? rows.length] = (
       <PlacedRow
-        key={keys[i]}
+        key={id ?? keys[i]}
+        id={id}
         top={offsets[i]}
         height={itemHeight === undefined ? undefined : offsets[i + 1] - offsets[i]}
         index={i}
         item={items[i]}
         render={renderItem}
         measure={sizes?.ref(keys[i])}
-      />,
+      />
     );
   }
   return (
     <div
       ref={body}
       data-testid={testId}
+      aria-owns={slotOf === undefined ? undefined : order.join(' ')}
       // The body keeps the rows on screen in place itself; the browser's own anchoring would
       // move them a second time.
       style={{
@@ -374,6 +439,7 @@ function WindowedBody<T>({
 }
 
 interface PlacedRowProps extends RowProps {
+  readonly id: string | undefined;
   readonly top: number;
   readonly height: number | undefined;
   readonly measure: ((el: HTMLDivElement | null) => (() => void) | undefined) | undefined;
@@ -384,10 +450,11 @@ interface PlacedRowProps extends RowProps {
 // of the range repaints only the rows that came in. No containment: it would make each row a
 // stacking context, and a row's popover menu would then draw below the next row.
 const PlacedRow = memo(
-  function PlacedRow({ top, height, index, item, render, measure }: PlacedRowProps) {
+  function PlacedRow({ id, top, height, index, item, render, measure }: PlacedRowProps) {
     return (
       <div
         ref={measure}
+        id={id}
         data-index={index}
         style={{
           position: 'absolute',
@@ -403,6 +470,7 @@ const PlacedRow = memo(
   },
   // A fresh measuring callback each redraw of the body does the same thing.
   (a, b) =>
+    a.id === b.id &&
     a.top === b.top &&
     a.height === b.height &&
     a.index === b.index &&
