@@ -31,6 +31,9 @@ export default defineConfig({
   base: './',
   // The app's own build settings (.env at the project root), for pages that load its modules.
   envDir: fileURLToPath(new URL('..', import.meta.url)),
+  // The app's own pictures (default heads, icons), served as the app serves them: a row whose
+  // picture failed to load would cost an error and a redraw the app never pays.
+  publicDir: fileURLToPath(new URL('../public', import.meta.url)),
   plugins: [react()],
   logLevel: 'error',
   build: {
