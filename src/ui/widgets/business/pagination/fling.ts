@@ -11,6 +11,8 @@ export const FLING_SETTLE_MS = 150;
 export class Fling {
   #active = false;
   #timer: ReturnType<typeof setTimeout> | undefined;
+  /** When the last scroll step came (Date.now()). */
+  #lastStep = 0;
   readonly #settled = new Set<() => void>();
 
   get active(): boolean {
@@ -20,11 +22,23 @@ export class Fling {
   /** A scroll step. */
   step(): void {
     this.#active = true;
-    clearTimeout(this.#timer);
+    this.#lastStep = Date.now();
+    // One timer for the whole fling rather than one per scroll step: when it fires before the
+    // list has been still long enough, it waits out the rest.
+    if (this.#timer === undefined) this.#wait(FLING_SETTLE_MS);
+  }
+
+  #wait(ms: number): void {
     this.#timer = setTimeout(() => {
+      const still = Date.now() - this.#lastStep;
+      if (still >= 0 && still < FLING_SETTLE_MS) {
+        this.#wait(FLING_SETTLE_MS - still);
+        return;
+      }
+      this.#timer = undefined;
       this.#active = false;
       for (const settled of [...this.#settled]) settled();
-    }, FLING_SETTLE_MS);
+    }, ms);
   }
 
   /** Calls back when the list next settles; the returned function stops that. */
@@ -37,6 +51,7 @@ export class Fling {
 
   dispose(): void {
     clearTimeout(this.#timer);
+    this.#timer = undefined;
     this.#settled.clear();
   }
 }

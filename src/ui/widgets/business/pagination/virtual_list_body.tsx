@@ -381,7 +381,9 @@ function WindowedBody<T>({
   const idBase = useId();
   const reported = useRef(onRangeChanged);
   reported.current = onRangeChanged;
-  useEffect(() => {
+  // Reported in the commit that draws the range: an effect after it would be one more task
+  // scheduled at every scroll step.
+  useLayoutEffect(() => {
     if (last >= first) reported.current?.({ startIndex: first, endIndex: last });
   }, [first, last]);
 
