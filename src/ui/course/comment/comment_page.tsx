@@ -179,6 +179,8 @@ const _CommentItem = observer(function CommentItem({
         padding: `${w(12)} ${w(15)}`,
         background: QuvoColors.white,
         borderBottom: `0.5px solid ${QuvoColors.divider}`,
+        // Nothing of a row reaches beyond it: a row drawn anew repaints itself alone.
+        contain: 'content',
       }}
     >
       <Avatar source={comment.avatar} size={AVATAR} />

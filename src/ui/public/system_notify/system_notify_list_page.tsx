@@ -33,6 +33,8 @@ function SystemNotifyMessageTile({
         background: unread ? QuvoColors.white : '#F5F5F5',
         borderBottom: `0.5px solid ${QuvoColors.divider}`,
         cursor: 'pointer',
+        // Nothing of a row reaches beyond it: a row drawn anew repaints itself alone.
+        contain: 'content',
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
