@@ -218,6 +218,7 @@ export const TimUIKitSessionList = observer(function TimUIKitSessionList() {
               items={rows}
               itemKey={conversationKey}
               renderItem={renderRow}
+              recycleRows
               defaultItemHeight={rowHeight()}
               overscan={300}
               testId="session.rows"

@@ -285,6 +285,7 @@ const CommentList = observer(function CommentList({ logic }: { logic: CommentLog
         items={comments}
         itemKey={(comment) => String(comment.id)}
         renderItem={renderItem}
+        recycleRows
         testId="course_comment.list"
       />
     </>

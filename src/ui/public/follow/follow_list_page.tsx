@@ -22,6 +22,7 @@ export const FollowDoctorPage = observer(function FollowDoctorPage({
       controller={FollowDoctorLogic}
       testId="follow.doctors"
       emptyText=""
+      recycleRows
       itemKey={(index) => String(logic.items[index].userId ?? `row-${String(index)}`)}
       itemBuilder={(index) => {
         const row = logic.items[index];
@@ -57,6 +58,7 @@ export const FollowPatientPage = observer(function FollowPatientPage({
       controller={FollowPatientLogic}
       testId="follow.users"
       emptyText=""
+      recycleRows
       itemKey={(index) => String(logic.items[index].userId ?? `row-${String(index)}`)}
       itemBuilder={(index) => {
         const row = logic.items[index];

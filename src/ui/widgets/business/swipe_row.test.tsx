@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FLING_SETTLE_MS, Fling, FlingContext } from './pagination/fling';
+import { FLING_SETTLE_MS, Fling, FlingContext, ListRowKeyContext } from './pagination/fling';
+import { VirtualListBody } from './pagination/virtual_list_body';
 import { SwipeRow } from './swipe_row';
 
 const actions = [{ key: 'delete', text: <span data-testid="row.delete">删除</span> }];
@@ -49,5 +50,83 @@ describe('SwipeRow', () => {
     expect(fling.active).toBe(false);
     expect(screen.getByTestId('row.delete')).toBeInTheDocument();
     expect(screen.getByTestId('row.text')).toHaveTextContent('张患者');
+  });
+});
+
+describe('SwipeRow in a recycled row', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('makes its swipe anew for each record, so an open swipe never passes to the next one', () => {
+    const fling = new Fling();
+    const keyed = (key: string) => (
+      <FlingContext.Provider value={fling}>
+        <ListRowKeyContext.Provider value={key}>{row()}</ListRowKeyContext.Provider>
+      </FlingContext.Provider>
+    );
+    const view = render(keyed('a'));
+    const first = screen.getByTestId('row');
+    view.rerender(keyed('a'));
+    expect(screen.getByTestId('row')).toBe(first);
+    view.rerender(keyed('b'));
+    expect(screen.getByTestId('row')).not.toBe(first);
+    expect(screen.getByTestId('row.delete')).toBeInTheDocument();
+  });
+
+  it('draws the record it is handed during a fling light, and swipeable once it settles', () => {
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(200);
+    const observer = globalThis.ResizeObserver as typeof ResizeObserver | undefined;
+    globalThis.ResizeObserver = class {
+      observe(): void {
+        // nothing is laid out here
+      }
+      unobserve(): void {
+        // as above
+      }
+      disconnect(): void {
+        // as above
+      }
+    };
+    try {
+      const users = Array.from({ length: 50 }, (_, i) => ({ id: i, name: `患者${String(i)}` }));
+      const view = render(
+        <VirtualListBody
+          items={users}
+          itemKey={(user) => user.id}
+          itemHeight={() => 50}
+          overscan={0}
+          recycleRows
+          renderItem={(user) => (
+            <SwipeRow data-testid={`user.${String(user.id)}`} rightActions={actions}>
+              {user.name}
+            </SwipeRow>
+          )}
+        />,
+      );
+      const scroller = view.getByTestId('virtual_list').parentElement;
+      if (scroller === null) throw new Error('the body has no container');
+      const swipeable = () => screen.getAllByTestId('row.delete').length;
+      expect(swipeable()).toBe(5);
+      // One row down: user 0's box takes user 5; the rows that stay keep their swipes.
+      act(() => {
+        scroller.scrollTop = 50;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      expect(screen.queryByTestId('user.0')).toBeNull();
+      expect(screen.getByTestId('user.5')).toHaveTextContent('患者5');
+      expect(swipeable()).toBe(4);
+      act(() => {
+        vi.advanceTimersByTime(FLING_SETTLE_MS);
+      });
+      expect(swipeable()).toBe(5);
+    } finally {
+      height.mockRestore();
+      if (observer === undefined) Reflect.deleteProperty(globalThis, 'ResizeObserver');
+      else globalThis.ResizeObserver = observer;
+    }
   });
 });

@@ -155,6 +155,34 @@ describe('QuvoKeyImage by storage key', () => {
     expect(world.decoder.decoded).toHaveLength(1);
   });
 
+  it('draws the next picture decoded already in the same render when handed another key', async () => {
+    const view = render(<QuvoKeyImage source={AVATAR} width={40} height={40} />);
+    await shown();
+    view.rerender(<QuvoKeyImage source={OTHER_AVATAR} width={40} height={40} />);
+    await shown();
+    // Both held now: the view handed back and forth (a recycled row) never commits a spinner.
+    const spinners: Node[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          // The spinner's box is the picture's box of before, so its spinner is what comes in.
+          if (node instanceof Element && node.matches('.adm-spin-loading')) {
+            spinners.push(node);
+          }
+        }
+      }
+    });
+    watch.observe(view.container, { childList: true, subtree: true });
+    for (const source of [AVATAR, OTHER_AVATAR, AVATAR]) {
+      view.rerender(<QuvoKeyImage source={source} width={40} height={40} />);
+      await Promise.resolve();
+      expect(screen.getByTestId('key_image')).toBeInTheDocument();
+    }
+    watch.disconnect();
+    expect(spinners).toEqual([]);
+    expect(world.decoder.decoded).toHaveLength(2);
+  });
+
   it('drops a named cache with its pictures', async () => {
     const view = render(<QuvoKeyImage source={AVATAR} width={40} height={40} cacheName={AVATAR} />);
     await shown();

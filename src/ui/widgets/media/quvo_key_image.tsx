@@ -222,8 +222,14 @@ export function QuvoKeyImage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id, cacheName, attempt]);
 
-  const load: LoadState =
-    state.id === id && state.attempt === attempt ? state.load : { status: 'loading' };
+  let load: LoadState = state.load;
+  if (state.id !== id || state.attempt !== attempt) {
+    // Handed another picture (a recycled row taking its next record): one decoded already is
+    // drawn in this render too, not after a spinner and a second commit.
+    const picture = state.id !== id ? imageMemoryCache.peek(id, cacheName) : undefined;
+    load = picture === undefined ? { status: 'loading' } : { status: 'loaded', picture };
+    if (picture !== undefined) setState({ id, attempt, load });
+  }
   const side = height ?? width;
   const clip: CSSProperties = {
     borderRadius: shape === 'circle' ? '50%' : borderRadius,

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useState } from 'react';
+import type { Key } from 'react';
 
 /** How long a list must stay still before the fling counts as settled. */
 export const FLING_SETTLE_MS = 150;
@@ -59,12 +60,31 @@ export class Fling {
 export const FlingContext = createContext<Fling | undefined>(undefined);
 
 /**
- * True while a row should draw its light form: it came on screen during a fling that has not
- * settled yet. Outside a windowed list body it is always false.
+ * The identity of the record a list row draws. A body that recycles its rows hands a row's
+ * elements to the next record: what a row holds of its own (an open swipe, a loading state)
+ * must start again when this changes, or it would pass to the next record.
+ */
+export const ListRowKeyContext = createContext<Key | undefined>(undefined);
+
+/** The identity of the record the row around it draws; none outside a list body. */
+export function useListRowKey(): Key | undefined {
+  return useContext(ListRowKeyContext);
+}
+
+/**
+ * True while a row should draw its light form: it came on screen, or was handed its record by a
+ * recycled row, during a fling that has not settled yet. Outside a windowed list body it is
+ * always false.
  */
 export function useLightWhileFlinging(): boolean {
   const fling = useContext(FlingContext);
+  const rowKey = useListRowKey();
   const [light, setLight] = useState(() => fling?.active === true);
+  const [drawn, setDrawn] = useState(rowKey);
+  if (drawn !== rowKey) {
+    setDrawn(rowKey);
+    if (fling?.active === true) setLight(true);
+  }
   useEffect(() => {
     if (!light) return undefined;
     if (fling?.active !== true) {

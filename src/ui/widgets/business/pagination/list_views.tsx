@@ -28,6 +28,8 @@ export interface PaginationRxListViewProps<C> {
    * only the rows on screen in the document. Without it every row is laid out.
    */
   itemKey?: (index: number) => Key;
+  /** With `itemKey`: rows may be recycled by the body (see there). */
+  recycleRows?: boolean;
   testId?: string;
 }
 
@@ -37,12 +39,14 @@ const RxListBody = observer(function RxListBody<T>({
   emptyText,
   padding,
   itemKey,
+  recycleRows,
 }: {
   controller: PaginationRxListController<T>;
   itemBuilder: (index: number) => ReactNode;
   emptyText: string;
   padding: CSSProperties['padding'];
   itemKey: ((index: number) => Key) | undefined;
+  recycleRows: boolean | undefined;
 }) {
   const items = controller.items;
   if (items.length === 0) {
@@ -60,6 +64,7 @@ const RxListBody = observer(function RxListBody<T>({
         <VirtualListBody
           items={items.slice()}
           itemKey={(_, index) => itemKey(index)}
+          recycleRows={recycleRows}
           renderItem={(_, index) => itemBuilder(index)}
         />
       )}
@@ -74,6 +79,7 @@ export function PaginationRxListView<C extends PaginationRxListController<unknow
   emptyText = DEFAULT_LIST_EMPTY_TEXT,
   padding,
   itemKey,
+  recycleRows,
   testId,
 }: PaginationRxListViewProps<C>) {
   const controller = usePageLogic(type);
@@ -85,6 +91,7 @@ export function PaginationRxListView<C extends PaginationRxListController<unknow
         emptyText={emptyText}
         padding={padding}
         itemKey={itemKey}
+        recycleRows={recycleRows}
       />
     </PaginationView>
   );

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { FLING_SETTLE_MS } from './fling';
 import { RefreshController } from './refresh_controller';
 import { RefreshFrame } from './refresh_frame';
 import { assignSlots, VirtualListBody } from './virtual_list_body';
@@ -146,6 +147,44 @@ describe('VirtualListBody with recycled rows', () => {
     scrollTo(50 * 1000);
     expect(drawn()).toEqual(Array.from({ length: 11 }, (_, i) => 989 + i));
     height.mockRestore();
+  });
+
+  it('puts the boxes back in the order of the list once it settles, keeping each box', () => {
+    vi.useFakeTimers();
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
+    try {
+      const view = render(
+        <VirtualListBody
+          items={ROWS}
+          itemKey={(row) => row.id}
+          itemHeight={() => 50}
+          overscan={0}
+          recycleRows
+          renderItem={(row) => <div data-testid="row">{row.text}</div>}
+        />,
+      );
+      const scroller = view.getByTestId('virtual_list').parentElement;
+      if (scroller === null) throw new Error('the body has no container');
+      const texts = () => screen.getAllByTestId('row').map((r) => r.textContent);
+      const boxes = () => new Set(screen.getAllByTestId('row').map((r) => r.parentElement));
+      const before = boxes();
+      for (const top of [50, 100, 150]) {
+        act(() => {
+          scroller.scrollTop = top;
+          scroller.dispatchEvent(new Event('scroll'));
+        });
+      }
+      // Flung: rows 0 to 2 handed their boxes to rows 7 to 9, which stand where they stood.
+      expect(texts()).toEqual(['第7行', '第8行', '第9行', '第3行', '第4行', '第5行', '第6行']);
+      act(() => {
+        vi.advanceTimersByTime(FLING_SETTLE_MS);
+      });
+      expect(texts()).toEqual(Array.from({ length: 7 }, (_, i) => `第${String(i + 3)}行`));
+      expect(boxes()).toEqual(before);
+    } finally {
+      height.mockRestore();
+      vi.useRealTimers();
+    }
   });
 
   type Pairs = readonly (readonly [number, number])[];

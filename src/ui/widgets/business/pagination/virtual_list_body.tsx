@@ -12,7 +12,7 @@ import {
 import type { Key, ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { Virtuoso } from 'react-virtuoso';
-import { Fling, FlingContext } from './fling';
+import { Fling, FlingContext, ListRowKeyContext } from './fling';
 import { ListScrollParentContext } from './refresh_frame';
 
 export interface VirtualListBodyProps<T> {
@@ -46,11 +46,12 @@ export interface VirtualListBodyProps<T> {
   onRangeChanged?: (range: { startIndex: number; endIndex: number }) => void;
   testId?: string;
   /**
-   * Rows that hold nothing of their own (no state kept in the row, no pictures): the box and
-   * elements of a row scrolled out of the range are handed to the row coming in, so a scroll
-   * step updates a few elements instead of building one row and tearing down another. Such rows
-   * stand in the document in the order of their boxes, not of the list (the body's
-   * `aria-owns` gives assistive technology the list's order).
+   * Rows whose state follows their record: the box and elements of a row scrolled out of the
+   * range are handed to the row coming in, so a scroll step updates a few elements instead of
+   * building one row and tearing down another. What such a row holds of its own must start
+   * again when `useListRowKey` changes (the swipe row does; a key image follows its source).
+   * While the list is flung the boxes stand in the document in the order they were handed on
+   * (the body's `aria-owns` gives assistive technology the list's order); at rest in the list's.
    */
   recycleRows?: boolean;
 }
@@ -373,11 +374,20 @@ function WindowedBody<T>({
   );
 
   const [first, last] = range;
-  // The slot of each recycled row drawn, and how many there are.
-  const slots = useRef<{ of: ReadonlyMap<Key, number>; count: number }>({
+  // The slot of each recycled row drawn, how many there are, and the slots in the document's
+  // order.
+  const slots = useRef<{ of: ReadonlyMap<Key, number>; count: number; order: readonly number[] }>({
     of: new Map(),
     count: 0,
+    order: [],
   });
+  // Once the list settles the recycled rows take the list's order in the document again.
+  useEffect(() => {
+    if (!recycleRows) return undefined;
+    return fling.onSettle(() => {
+      setVersion((v) => v + 1);
+    });
+  }, [fling, recycleRows]);
   const idBase = useId();
   const reported = useRef(onRangeChanged);
   reported.current = onRangeChanged;
@@ -390,6 +400,8 @@ function WindowedBody<T>({
   let start = first;
   let end = Math.min(last, items.length - 1);
   let slotOf: Map<Key, number> | undefined;
+  // Where each slot's box stands among the body's children.
+  let placeOf: number[] | undefined;
   if (recycleRows && end >= start) {
     // As many rows as were ever drawn at once, so that a range one row shorter keeps its spare
     // row for the next one coming in rather than tearing it down.
@@ -397,24 +409,41 @@ function WindowedBody<T>({
     end = Math.min(items.length - 1, start + count - 1);
     start = end - count + 1;
     slotOf = assignSlots(slots.current.of, keys, start, end);
-    slots.current = { of: slotOf, count };
+    let order: number[];
+    if (fling.active) {
+      // While the list is flung a row coming in takes the place in the document of the row whose
+      // box it was handed: a box moved in the document has its style computed again, which is
+      // what recycling saves.
+      const used = new Set(slotOf.values());
+      order = slots.current.order.filter((slot) => used.has(slot));
+      const placed = new Set(order);
+      for (const slot of [...used].sort((a, b) => a - b)) if (!placed.has(slot)) order.push(slot);
+    } else {
+      // At rest the boxes stand in the list's order (moved once, after a fling), so that the
+      // keyboard and anything reading the document meet the rows as the list shows them.
+      order = [];
+      for (let i = start; i <= end; i++) order.push(slotOf.get(keys[i]) ?? 0);
+    }
+    slots.current = { of: slotOf, count, order };
+    placeOf = [];
+    for (let at = 0; at < order.length; at++) placeOf[order[at]] = at;
   }
-  // Recycled rows stand in the document in the order of their slots: a row moved in the document
-  // would have its style computed again, which is what recycling saves. Assistive technology
-  // reads them in the list's order, which the body's owned elements give.
+  // Assistive technology reads recycled rows in the list's order, which the body's owned
+  // elements give, even while their boxes stand in another order during a fling.
   const rows: ReactNode[] = [];
-  const order: string[] = [];
+  const owned: string[] = [];
   for (let i = start; i <= end; i++) {
     const slot = slotOf?.get(keys[i]);
     const id = slot === undefined ? undefined : `${idBase}-${String(slot)}`;
-    if (id !== undefined) order.push(id);
-    rows[slot ?? rows.length] = (
+    if (id !== undefined) owned.push(id);
+    rows[slot === undefined ? rows.length : (placeOf?.[slot] ?? slot)] = (
       <PlacedRow
         key={id ?? keys[i]}
         id={id}
         top={offsets[i]}
         height={itemHeight === undefined ? undefined : offsets[i + 1] - offsets[i]}
         index={i}
+        rowKey={keys[i]}
         item={items[i]}
         render={renderItem}
         measure={sizes?.ref(keys[i])}
@@ -425,7 +454,7 @@ function WindowedBody<T>({
     <div
       ref={body}
       data-testid={testId}
-      aria-owns={slotOf === undefined ? undefined : order.join(' ')}
+      aria-owns={slotOf === undefined ? undefined : owned.join(' ')}
       // The body keeps the rows on screen in place itself; the browser's own anchoring would
       // move them a second time.
       style={{
@@ -442,6 +471,7 @@ function WindowedBody<T>({
 
 interface PlacedRowProps extends RowProps {
   readonly id: string | undefined;
+  readonly rowKey: Key;
   readonly top: number;
   readonly height: number | undefined;
   readonly measure: ((el: HTMLDivElement | null) => (() => void) | undefined) | undefined;
@@ -452,7 +482,7 @@ interface PlacedRowProps extends RowProps {
 // of the range repaints only the rows that came in. No containment: it would make each row a
 // stacking context, and a row's popover menu would then draw below the next row.
 const PlacedRow = memo(
-  function PlacedRow({ id, top, height, index, item, render, measure }: PlacedRowProps) {
+  function PlacedRow({ id, rowKey, top, height, index, item, render, measure }: PlacedRowProps) {
     return (
       <div
         ref={measure}
@@ -466,13 +496,16 @@ const PlacedRow = memo(
           height,
         }}
       >
-        <Row item={item} index={index} render={render} />
+        <ListRowKeyContext.Provider value={rowKey}>
+          <Row item={item} index={index} render={render} />
+        </ListRowKeyContext.Provider>
       </div>
     );
   },
   // A fresh measuring callback each redraw of the body does the same thing.
   (a, b) =>
     a.id === b.id &&
+    a.rowKey === b.rowKey &&
     a.top === b.top &&
     a.height === b.height &&
     a.index === b.index &&
