@@ -251,11 +251,11 @@ describe('QuvoKeyImage in gesture mode', () => {
 });
 
 describe('showBitmap with the bitmap renderer', () => {
-  it('shows only the handle of the picture given last, and lets a late one go', async () => {
+  it('blanks the canvas at once, shows only the handle of the picture given last, and lets a late one go', async () => {
     const shownHandles: string[] = [];
     const closed: string[] = [];
     const renderer = {
-      transferFromImageBitmap: (b: { name: string }) => shownHandles.push(b.name),
+      transferFromImageBitmap: (b: { name: string } | null) => shownHandles.push(b?.name ?? ''),
     };
     const canvas = { getContext: () => renderer } as unknown as HTMLCanvasElement;
     const pending: Record<string, (b: unknown) => void> = {};
@@ -272,11 +272,13 @@ describe('showBitmap with the bitmap renderer', () => {
     const letGo = showBitmap(canvas, first);
     letGo();
     showBitmap(canvas, second);
+    // Handed the second picture, the canvas no longer shows the first one meanwhile.
+    expect(shownHandles).toEqual(['', '']);
     pending.second(handle('second'));
     pending.first(handle('first'));
     await Promise.resolve();
     await Promise.resolve();
-    expect(shownHandles).toEqual(['second']);
+    expect(shownHandles).toEqual(['', '', 'second']);
     expect(closed).toEqual(['first']);
     vi.unstubAllGlobals();
   });

@@ -69,6 +69,9 @@ export function showBitmap(element: HTMLCanvasElement, bitmap: ImageBitmap): () 
     }
     return () => undefined;
   }
+  // A canvas handed another picture (a recycled row) shows nothing until the new handle comes,
+  // rather than the picture of before.
+  renderer.transferFromImageBitmap(null);
   // A handle that arrives after the canvas was given another picture, or was removed, is let go.
   let current = true;
   createImageBitmap(bitmap).then(

@@ -181,11 +181,13 @@ const CourseGrid = observer(function CourseGrid({ logic }: { logic: CourseRecomm
       <VirtualListBody
         items={rows}
         itemKey={(row) => String(row[0]?.id)}
+        recycleRows
         renderItem={(row) => (
           <div style={{ display: 'flex', gap: w(10), paddingBottom: w(10) }}>
-            {row.map((course) => (
+            {row.map((course, column) => (
               <CourseCard
-                key={String(course.id)}
+                // By column: a recycled row hands its cards on to the next row's courses.
+                key={column}
                 course={course}
                 onTap={() => {
                   void logic.openCourse(course);
