@@ -107,6 +107,7 @@ export const FansList = observer(function FansList({ logic }: { logic: ChooseRem
       renderItem={(_, index) => <_PeopleTile logic={logic} index={index} />}
       itemHeight={itemHeight}
       defaultItemHeight={rowHeight}
+      recycleRows
       testId="moment.fans.list"
     />
   );
