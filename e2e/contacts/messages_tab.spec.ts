@@ -33,7 +33,6 @@ test.describe('the doctor', () => {
       view.getByTestId('system_notify').getByTestId('system_notify.type.title').first(),
     ).toBeVisible();
     // The seeded chats: 刘患者's, the patient's and 陈医生's conversations.
-    const rows = view.locator('[data-testid^="session.row."][data-pinned]');
     const patient = view.getByTestId('session.row.20001');
     await expect(patient.getByTestId('session.row.20001.name')).toHaveText('张患者');
     const liu = view.getByTestId('session.row.20002');
@@ -51,7 +50,11 @@ test.describe('the doctor', () => {
     await shot('messages_tab_swiped');
     await view.getByTestId('session.pin.10003').tap();
     await expect(chen).toHaveAttribute('data-pinned', 'true');
-    await expect(rows.first()).toHaveAttribute('data-testid', 'session.row.10003');
+    // First in the list: the rows' boxes stand in the document in the order they were handed
+    // on, so the list's first row is the one placed first.
+    await expect(
+      view.locator('[data-index="0"] [data-testid^="session.row."][data-pinned]'),
+    ).toHaveAttribute('data-testid', 'session.row.10003');
     await shot('messages_tab_pinned');
 
     // Swiped again, the pinned row offers "取消"; 刘患者's conversation is swiped away.

@@ -102,7 +102,11 @@ test('the patient subscribes to the 12.5 course after the trial, then likes and 
   await shot('course_comment_input');
   await input.getByText('发布').click();
   await expect(input).toHaveCount(0);
-  await expect(rows.first().getByTestId('course_comment.text')).toHaveText('术后第几天可以洗头？');
+  // The new comment comes first in the list (the rows' boxes stand in the document in the order
+  // they were handed on: the list's first row is the one placed first).
+  await expect(comments.locator('[data-index="0"]').getByTestId('course_comment.text')).toHaveText(
+    '术后第几天可以洗头？',
+  );
   await expect(rows).toHaveCount(4);
   const sent = standin.standin.state.receivedAt('/course/course/comment').at(-1);
   expect(new URL(sent?.url ?? '').searchParams.get('content')).toBe('术后第几天可以洗头？');

@@ -130,8 +130,9 @@ test('from the follow list to a moment, its author and his tiles, as one walk', 
   await player.tap();
   const preview = page.getByTestId('moment.video_preview');
   await expect(preview).toBeVisible();
-  const video = page.getByTestId('moment.video.element').first();
-  await expect(preview.getByTestId('moment.video.element')).toHaveCount(1);
+  // The tile's own video, moved into the preview (other tiles' videos stand elsewhere).
+  const video = preview.getByTestId('moment.video.element');
+  await expect(video).toHaveCount(1);
   await expect.poll(() => video.evaluate(playing)).toBe(true);
   await shot('walk_video_preview');
   await preview.getByTestId('moment.video_preview.close').tap();

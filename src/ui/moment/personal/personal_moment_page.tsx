@@ -60,6 +60,7 @@ const PersonalMomentList = observer(function PersonalMomentList({
       testId="personal.moments"
       itemKey={(m, index) => m.id?.toString() ?? `row-${String(index)}`}
       renderItem={renderItem}
+      recycleRows
     />
   );
 });

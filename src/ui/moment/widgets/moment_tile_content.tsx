@@ -2,6 +2,7 @@ import type { MouseEvent } from 'react';
 import { currentDesignFactors, QuvoColors, QuvoFontSize, sp, w } from '../../../common/theme';
 import type { MomentAttachment, MomentTileModel } from '../../../model/moment';
 import { ExpandableText } from '../../widgets/business/expandable_text';
+import { useListRowKey } from '../../widgets/business/pagination/fling';
 import { QuvoHeroImage } from '../../widgets/media/hero_image';
 import { SimpleVideoPlayer } from './simple_video_player';
 
@@ -42,6 +43,7 @@ const keepTap = (e: MouseEvent): void => {
 };
 
 function MomentMedia({ layout }: { layout: MomentMediaLayout }) {
+  const rowKey = useListRowKey();
   const factor = currentDesignFactors().w;
   const width = (375 - 2 * MOMENT_TILE_PADDING) * factor;
   switch (layout.kind) {
@@ -51,6 +53,9 @@ function MomentMedia({ layout }: { layout: MomentMediaLayout }) {
       return (
         <div data-testid="moment.media.video" onClick={keepTap} style={{ marginTop: w(8) }}>
           <SimpleVideoPlayer
+            // The player takes its source once, and plays for one moment: another video, or the
+            // same clip of another moment in a recycled row, is another player.
+            key={`${String(rowKey ?? '')}|${layout.key}`}
             source={layout.key}
             width={VIDEO_WIDTH}
             height={MEDIA_HEIGHT * factor}
@@ -85,8 +90,9 @@ function MomentMedia({ layout }: { layout: MomentMediaLayout }) {
         >
           {layout.keys.map((key, i) => (
             <QuvoHeroImage
-              // Two cells may show the same key.
-              key={`${String(i)}-${key}`}
+              // By place: a cell handed another key shows that picture (two cells may show the
+              // same key).
+              key={i}
               imageKey={key}
               width={side}
               height={side}

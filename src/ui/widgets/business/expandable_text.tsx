@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { QuvoColors, QuvoFontSize, w } from '../../../common/theme';
+import { useListRowKey } from './pagination/fling';
 
 /** The strut of every folding text: line height 1.7. */
 export const EXPANDABLE_LINE_HEIGHT = 1.7;
@@ -114,6 +115,15 @@ export function ExpandableText({
   const [expanded, setExpanded] = useState(false);
   // A text seen before (a row scrolled back into a list) starts with the fit it had.
   const [overflows, setOverflows] = useState(() => lastFit.get(fitKey) ?? false);
+  // Another text, or the row of a recycled list handed another record: folded again, with the
+  // fit that text had.
+  const rowKey = useListRowKey();
+  const [shownFor, setShownFor] = useState({ fitKey, rowKey });
+  if (shownFor.fitKey !== fitKey || shownFor.rowKey !== rowKey) {
+    setShownFor({ fitKey, rowKey });
+    setExpanded(false);
+    setOverflows(lastFit.get(fitKey) ?? false);
+  }
   const probe = useRef<HTMLParagraphElement>(null);
 
   // In a browser one shared observer measures every probe once laid out, and again when its width

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderNavigator } from '../../../test/nav_harness';
 import { ConfirmButton } from '../button/confirm_button';
 import { ExpandableText } from './expandable_text';
+import { ListRowKeyContext } from './pagination/fling';
 import type { TextOverflowMeasurer } from './expandable_text';
 import { lightTextParts, LightText } from './light_text';
 import { PullDownDrawerController, PULL_DOWN_DRAWER_MS } from './pull_down_drawer_controller';
@@ -86,6 +87,23 @@ describe('ExpandableText', () => {
     expect(screen.getByTestId('expandable_text.toggle')).toHaveTextContent('全部');
     rerender(<ExpandableText text="短" maxLines={2} measurer={measurer} />);
     expect(screen.queryByTestId('expandable_text.toggle')).toBeNull();
+  });
+
+  it('unfolded, starts folded again when its list row is handed another record', () => {
+    const measurer = linesOf({ 长: 5 });
+    const inRow = (key: string) => (
+      <ListRowKeyContext.Provider value={key}>
+        <ExpandableText text="长" maxLines={2} measurer={measurer} />
+      </ListRowKeyContext.Provider>
+    );
+    const { rerender } = render(inRow('a'));
+    fireEvent.click(screen.getByTestId('expandable_text.toggle'));
+    rerender(inRow('a'));
+    expect(screen.getByTestId('expandable_text.text')).toHaveAttribute('data-expanded', 'true');
+    // The next record of a recycled row has the same text: it is still its own, folded.
+    rerender(inRow('b'));
+    expect(screen.getByTestId('expandable_text.text')).toHaveAttribute('data-expanded', 'false');
+    expect(screen.getByTestId('expandable_text.toggle')).toHaveTextContent('全部');
   });
 });
 

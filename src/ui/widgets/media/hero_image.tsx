@@ -73,6 +73,7 @@ export function QuvoHeroImage({
       fit={fit}
       shape={shape}
       borderRadius={borderRadius}
+      insideControl
     />
   );
   const onClick = (event: MouseEvent<HTMLDivElement>) => {

@@ -83,6 +83,22 @@ describe('QuvoKeyImage by storage key', () => {
     expect(world.urlCalls.slice(0, 2)).toEqual([AVATAR, AVATAR]);
   });
 
+  it('inside a control of its own, shows a placeholder that is no button, which a tap still reloads', async () => {
+    world.urlOverride = () => undefined;
+    render(
+      <div role="button" tabIndex={0} aria-label="查看大图">
+        <QuvoKeyImage source={AVATAR} width={40} height={40} insideControl />
+      </div>,
+    );
+    const shownPlaceholder = await placeholder();
+    expect(shownPlaceholder).not.toHaveAttribute('role');
+    expect(shownPlaceholder).not.toHaveAttribute('tabindex');
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    world.urlOverride = undefined;
+    fireEvent.click(shownPlaceholder);
+    await shown();
+  });
+
   it.each([
     // [what, failed connections, key, shown, URL calls, GETs, pauses]
     ['four broken connections, then the fifth attempt', 4, AVATAR, true, 1, 5, 3],

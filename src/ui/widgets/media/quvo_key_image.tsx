@@ -35,6 +35,12 @@ export interface QuvoKeyImageProps {
   cacheName?: string;
   /** What the picture shows, for screen readers; without it the picture is decorative. */
   alt?: string;
+  /**
+   * The picture stands inside a control of its own (a thumbnail that opens the gallery): its
+   * placeholder is then no button of its own, which a control may not hold, though a tap on it
+   * still loads the picture again.
+   */
+  insideControl?: boolean;
   /** A fraction between 0 and 1 of the picture's pixels to decode. */
   compressionRatio?: number;
   testId?: string;
@@ -176,6 +182,7 @@ export function QuvoKeyImage({
   borderRadius,
   cacheName,
   alt = '',
+  insideControl = false,
   compressionRatio,
   testId = 'key_image',
 }: QuvoKeyImageProps) {
@@ -259,9 +266,7 @@ export function QuvoKeyImage({
     return (
       <div
         data-testid={`${testId}.placeholder`}
-        role="button"
-        tabIndex={0}
-        aria-label="重新加载"
+        {...(insideControl ? {} : { role: 'button', tabIndex: 0, 'aria-label': '重新加载' })}
         onClick={() => {
           setAttempt((n) => n + 1);
         }}

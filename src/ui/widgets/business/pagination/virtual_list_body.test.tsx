@@ -149,7 +149,7 @@ describe('VirtualListBody with recycled rows', () => {
     height.mockRestore();
   });
 
-  it('puts the boxes back in the order of the list once it settles, keeping each box', () => {
+  it('leaves the boxes where they stand once the list settles, reading them in order', () => {
     vi.useFakeTimers();
     const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
     try {
@@ -166,21 +166,27 @@ describe('VirtualListBody with recycled rows', () => {
       const scroller = view.getByTestId('virtual_list').parentElement;
       if (scroller === null) throw new Error('the body has no container');
       const texts = () => screen.getAllByTestId('row').map((r) => r.textContent);
-      const boxes = () => new Set(screen.getAllByTestId('row').map((r) => r.parentElement));
-      const before = boxes();
+      const read = () =>
+        (view.getByTestId('virtual_list').getAttribute('aria-owns') ?? '')
+          .split(' ')
+          .map((id) => document.getElementById(id)?.textContent);
       for (const top of [50, 100, 150]) {
         act(() => {
           scroller.scrollTop = top;
           scroller.dispatchEvent(new Event('scroll'));
         });
       }
-      // Flung: rows 0 to 2 handed their boxes to rows 7 to 9, which stand where they stood.
-      expect(texts()).toEqual(['第7行', '第8行', '第9行', '第3行', '第4行', '第5行', '第6行']);
+      // Rows 0 to 2 handed their boxes to rows 7 to 9, which stand where they stood; a box moved
+      // in the document would stop a video playing in it.
+      const handedOn = ['第7行', '第8行', '第9行', '第3行', '第4行', '第5行', '第6行'];
+      const inOrder = Array.from({ length: 7 }, (_, i) => `第${String(i + 3)}行`);
+      expect(texts()).toEqual(handedOn);
+      expect(read()).toEqual(inOrder);
       act(() => {
         vi.advanceTimersByTime(FLING_SETTLE_MS);
       });
-      expect(texts()).toEqual(Array.from({ length: 7 }, (_, i) => `第${String(i + 3)}行`));
-      expect(boxes()).toEqual(before);
+      expect(texts()).toEqual(handedOn);
+      expect(read()).toEqual(inOrder);
     } finally {
       height.mockRestore();
       vi.useRealTimers();

@@ -50,8 +50,8 @@ export interface VirtualListBodyProps<T> {
    * range are handed to the row coming in, so a scroll step updates a few elements instead of
    * building one row and tearing down another. What such a row holds of its own must start
    * again when `useListRowKey` changes (the swipe row does; a key image follows its source).
-   * While the list is flung the boxes stand in the document in the order they were handed on
-   * (the body's `aria-owns` gives assistive technology the list's order); at rest in the list's.
+   * The boxes stand in the document in the order they were handed on, not in the list's (the
+   * body's `aria-owns` gives assistive technology the list's order).
    */
   recycleRows?: boolean;
 }
@@ -374,20 +374,11 @@ function WindowedBody<T>({
   );
 
   const [first, last] = range;
-  // The slot of each recycled row drawn, how many there are, and the slots in the document's
-  // order.
-  const slots = useRef<{ of: ReadonlyMap<Key, number>; count: number; order: readonly number[] }>({
+  // The slot of each recycled row drawn, and how many there are.
+  const slots = useRef<{ of: ReadonlyMap<Key, number>; count: number }>({
     of: new Map(),
     count: 0,
-    order: [],
   });
-  // Once the list settles the recycled rows take the list's order in the document again.
-  useEffect(() => {
-    if (!recycleRows) return undefined;
-    return fling.onSettle(() => {
-      setVersion((v) => v + 1);
-    });
-  }, [fling, recycleRows]);
   const idBase = useId();
   const reported = useRef(onRangeChanged);
   reported.current = onRangeChanged;
@@ -400,8 +391,6 @@ function WindowedBody<T>({
   let start = first;
   let end = Math.min(last, items.length - 1);
   let slotOf: Map<Key, number> | undefined;
-  // Where each slot's box stands among the body's children.
-  let placeOf: number[] | undefined;
   if (recycleRows && end >= start) {
     // As many rows as were ever drawn at once, so that a range one row shorter keeps its spare
     // row for the next one coming in rather than tearing it down.
@@ -409,34 +398,19 @@ function WindowedBody<T>({
     end = Math.min(items.length - 1, start + count - 1);
     start = end - count + 1;
     slotOf = assignSlots(slots.current.of, keys, start, end);
-    let order: number[];
-    if (fling.active) {
-      // While the list is flung a row coming in takes the place in the document of the row whose
-      // box it was handed: a box moved in the document has its style computed again, which is
-      // what recycling saves.
-      const used = new Set(slotOf.values());
-      order = slots.current.order.filter((slot) => used.has(slot));
-      const placed = new Set(order);
-      for (const slot of [...used].sort((a, b) => a - b)) if (!placed.has(slot)) order.push(slot);
-    } else {
-      // At rest the boxes stand in the list's order (moved once, after a fling), so that the
-      // keyboard and anything reading the document meet the rows as the list shows them.
-      order = [];
-      for (let i = start; i <= end; i++) order.push(slotOf.get(keys[i]) ?? 0);
-    }
-    slots.current = { of: slotOf, count, order };
-    placeOf = [];
-    for (let at = 0; at < order.length; at++) placeOf[order[at]] = at;
+    slots.current = { of: slotOf, count };
   }
-  // Assistive technology reads recycled rows in the list's order, which the body's owned
-  // elements give, even while their boxes stand in another order during a fling.
+  // Recycled rows stand in the document in the order of their slots, at rest too: a box moved in
+  // the document has its style computed again, which is what recycling saves, and a playing
+  // video moved in the document stops. Assistive technology reads them in the list's order,
+  // which the body's owned elements give.
   const rows: ReactNode[] = [];
   const owned: string[] = [];
   for (let i = start; i <= end; i++) {
     const slot = slotOf?.get(keys[i]);
     const id = slot === undefined ? undefined : `${idBase}-${String(slot)}`;
     if (id !== undefined) owned.push(id);
-    rows[slot === undefined ? rows.length : (placeOf?.[slot] ?? slot)] = (
+    rows[slot ?? rows.length] = (
       <PlacedRow
         key={id ?? keys[i]}
         id={id}
