@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installInertResizeObserver } from '../../../test/inert_resize_observer';
 import { FLING_SETTLE_MS, Fling, FlingContext, ListRowKeyContext } from './pagination/fling';
 import { VirtualListBody } from './pagination/virtual_list_body';
 import { SwipeRow } from './swipe_row';
@@ -79,18 +80,7 @@ describe('SwipeRow in a recycled row', () => {
 
   it('draws the record it is handed during a fling light, and swipeable once it settles', () => {
     const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(200);
-    const observer = globalThis.ResizeObserver as typeof ResizeObserver | undefined;
-    globalThis.ResizeObserver = class {
-      observe(): void {
-        // nothing is laid out here
-      }
-      unobserve(): void {
-        // as above
-      }
-      disconnect(): void {
-        // as above
-      }
-    };
+    const restoreResizeObserver = installInertResizeObserver();
     try {
       const users = Array.from({ length: 50 }, (_, i) => ({ id: i, name: `患者${String(i)}` }));
       const view = render(
@@ -125,8 +115,7 @@ describe('SwipeRow in a recycled row', () => {
       expect(swipeable()).toBe(5);
     } finally {
       height.mockRestore();
-      if (observer === undefined) Reflect.deleteProperty(globalThis, 'ResizeObserver');
-      else globalThis.ResizeObserver = observer;
+      restoreResizeObserver();
     }
   });
 });

@@ -11,6 +11,7 @@ import {
   PaginationRxListController,
   RxListController,
 } from './controllers';
+import { installInertResizeObserver } from '../../../../test/inert_resize_observer';
 import { PaginationListView, PaginationRxListView, RxListView } from './list_views';
 import { FOOTER_HOLD_MS, FOOTER_TEXTS, PULL_UP_TRIGGER } from './refresh_frame';
 
@@ -247,23 +248,12 @@ describe('pull-up loading', () => {
 
 describe('PaginationListView through the virtual body', () => {
   // jsdom has no ResizeObserver; the mock context gives the sizes instead.
-  const original = globalThis.ResizeObserver as typeof ResizeObserver | undefined;
+  let restoreResizeObserver: () => void;
   beforeAll(() => {
-    globalThis.ResizeObserver = class {
-      observe(): void {
-        // sizes come from the mock context
-      }
-      unobserve(): void {
-        // as above
-      }
-      disconnect(): void {
-        // as above
-      }
-    };
+    restoreResizeObserver = installInertResizeObserver();
   });
   afterAll(() => {
-    if (original === undefined) Reflect.deleteProperty(globalThis, 'ResizeObserver');
-    else globalThis.ResizeObserver = original;
+    restoreResizeObserver();
   });
 
   it('draws only the rows in view, keyed by identity, and an edit redraws that row alone', async () => {

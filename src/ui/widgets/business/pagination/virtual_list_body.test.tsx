@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { installInertResizeObserver } from '../../../../test/inert_resize_observer';
 import { FLING_SETTLE_MS } from './fling';
 import { RefreshController } from './refresh_controller';
 import { RefreshFrame } from './refresh_frame';
@@ -7,24 +8,12 @@ import { assignSlots, VirtualListBody } from './virtual_list_body';
 
 const ROWS = Array.from({ length: 1000 }, (_, i) => ({ id: 5000 + i, text: `第${String(i)}行` }));
 
-// jsdom has no ResizeObserver; with nothing laid out there is nothing to observe anyway.
-const original = globalThis.ResizeObserver as typeof ResizeObserver | undefined;
+let restoreResizeObserver: () => void;
 beforeAll(() => {
-  globalThis.ResizeObserver = class {
-    observe(): void {
-      // nothing is ever resized here
-    }
-    unobserve(): void {
-      // as above
-    }
-    disconnect(): void {
-      // as above
-    }
-  };
+  restoreResizeObserver = installInertResizeObserver();
 });
 afterAll(() => {
-  if (original === undefined) Reflect.deleteProperty(globalThis, 'ResizeObserver');
-  else globalThis.ResizeObserver = original;
+  restoreResizeObserver();
 });
 
 describe('VirtualListBody', () => {
