@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installInertResizeObserver } from '../../../test/inert_resize_observer';
+import { scrollBodyTo } from '../../../test/virtual_body_support';
 import { FLING_SETTLE_MS, Fling, FlingContext, ListRowKeyContext } from './pagination/fling';
 import { VirtualListBody } from './pagination/virtual_list_body';
 import { SwipeRow } from './swipe_row';
@@ -83,7 +84,7 @@ describe('SwipeRow in a recycled row', () => {
     const restoreResizeObserver = installInertResizeObserver();
     try {
       const users = Array.from({ length: 50 }, (_, i) => ({ id: i, name: `患者${String(i)}` }));
-      const view = render(
+      render(
         <VirtualListBody
           items={users}
           itemKey={(user) => user.id}
@@ -97,15 +98,10 @@ describe('SwipeRow in a recycled row', () => {
           )}
         />,
       );
-      const scroller = view.getByTestId('virtual_list').parentElement;
-      if (scroller === null) throw new Error('the body has no container');
       const swipeable = () => screen.getAllByTestId('row.delete').length;
       expect(swipeable()).toBe(5);
       // One row down: user 0's box takes user 5; the rows that stay keep their swipes.
-      act(() => {
-        scroller.scrollTop = 50;
-        scroller.dispatchEvent(new Event('scroll'));
-      });
+      scrollBodyTo(50);
       expect(screen.queryByTestId('user.0')).toBeNull();
       expect(screen.getByTestId('user.5')).toHaveTextContent('患者5');
       expect(swipeable()).toBe(4);

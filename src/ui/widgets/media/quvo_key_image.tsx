@@ -191,13 +191,12 @@ export function QuvoKeyImage({
   const box = decodeBox(limits);
   const id = `${sourceId(image)}|${String(box.width)}x${String(box.height)}|${String(byteLimit)}|${String(compressionRatio)}`;
   const [attempt, setAttempt] = useState(0);
-  // A picture decoded already is drawn in the first frame: a row scrolling in would otherwise
-  // show a spinner for a frame and draw a second time.
-  const [state, setState] = useState<{ id: string; attempt: number; load: LoadState }>(() => {
-    const picture = imageMemoryCache.peek(id, cacheName);
-    return picture === undefined
-      ? { id: '', attempt: -1, load: { status: 'loading' } }
-      : { id, attempt, load: { status: 'loaded', picture } };
+  // What was loaded for which picture; drawn for another one (the first render, or a recycled
+  // row handed its next record) only once it is that picture's (below).
+  const [state, setState] = useState<{ id: string; attempt: number; load: LoadState }>({
+    id: '',
+    attempt: -1,
+    load: { status: 'loading' },
   });
 
   useEffect(() => {
@@ -234,8 +233,8 @@ export function QuvoKeyImage({
 
   let load: LoadState = state.load;
   if (state.id !== id || state.attempt !== attempt) {
-    // Handed another picture (a recycled row taking its next record): one decoded already is
-    // drawn in this render too, not after a spinner and a second commit.
+    // A picture decoded already is drawn in this very render: a row scrolling in, or handed
+    // another record, would otherwise show a spinner for a frame and draw a second time.
     const picture = state.id !== id ? imageMemoryCache.peek(id, cacheName) : undefined;
     load = picture === undefined ? { status: 'loading' } : { status: 'loaded', picture };
     if (picture !== undefined) setState({ id, attempt, load });

@@ -107,7 +107,7 @@ export interface PaginationListViewProps<C> {
    * only the rows on screen in the document. Without it every row is laid out.
    */
   itemKey?: (controller: C, index: number) => Key;
-  /** With `itemKey`: rows hold nothing of their own, so the body may recycle them (see there). */
+  /** With `itemKey`: rows may be recycled by the body (see there). */
   recycleRows?: boolean;
   testId?: string;
 }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installInertResizeObserver } from '../../../../test/inert_resize_observer';
+import { boxesInListOrder, scrollBodyTo } from '../../../../test/virtual_body_support';
 import { FLING_SETTLE_MS } from './fling';
 import { RefreshController } from './refresh_controller';
 import { RefreshFrame } from './refresh_frame';
@@ -47,7 +48,7 @@ describe('VirtualListBody with heights from the records', () => {
   it('draws the rows in view and ahead, placed by their heights, and follows the scroll', () => {
     // Every box 300 px high: the body's own scroll container is what it reads.
     const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
-    const view = render(
+    render(
       <div data-testid="scroller">
         <VirtualListBody
           items={ROWS}
@@ -62,9 +63,6 @@ describe('VirtualListBody with heights from the records', () => {
         />
       </div>,
     );
-    // Outside a paged list the body scrolls in its own container.
-    const scroller = view.getByTestId('virtual_list').parentElement;
-    if (scroller === null) throw new Error('the body has no container');
     const drawn = () => screen.getAllByTestId('row').map((r) => Number(r.dataset.index));
     // 0..300 px and 100 px ahead: rows of 40 and 60 px, 50 px a row on average.
     expect(drawn()).toEqual(Array.from({ length: 9 }, (_, i) => i));
@@ -73,10 +71,8 @@ describe('VirtualListBody with heights from the records', () => {
     const third = screen.getAllByTestId('row')[3].parentElement;
     expect(third?.style.top).toBe('140px');
 
-    act(() => {
-      scroller.scrollTop = 5000;
-      scroller.dispatchEvent(new Event('scroll'));
-    });
+    // Outside a paged list the body scrolls in its own container.
+    scrollBodyTo(5000);
     const rows = drawn();
     // Row 100 starts at 5,000 px; 100 px before it and 400 px after.
     expect(rows[0]).toBe(98);
@@ -88,7 +84,7 @@ describe('VirtualListBody with heights from the records', () => {
 describe('VirtualListBody with recycled rows', () => {
   it('hands the box of a row scrolled out to the row coming in, moving no box', () => {
     const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
-    const view = render(
+    render(
       <VirtualListBody
         items={ROWS}
         itemKey={(row) => row.id}
@@ -102,29 +98,17 @@ describe('VirtualListBody with recycled rows', () => {
         )}
       />,
     );
-    const scroller = view.getByTestId('virtual_list').parentElement;
-    if (scroller === null) throw new Error('the body has no container');
-    const scrollTo = (top: number) => {
-      act(() => {
-        scroller.scrollTop = top;
-        scroller.dispatchEvent(new Event('scroll'));
-      });
-    };
-    // The rows in the list's order, as assistive technology reads them.
-    const body = view.getByTestId('virtual_list');
-    const boxes = () =>
-      (body.getAttribute('aria-owns') ?? '').split(' ').map((id) => document.getElementById(id));
-    const drawn = () => boxes().map((box) => Number(box?.dataset.index));
+    const drawn = () => boxesInListOrder().map((box) => Number(box?.dataset.index));
     const inDocument = () => screen.getAllByTestId('row').map((r) => r.parentElement);
-    scrollTo(1000);
+    scrollBodyTo(1000);
     expect(drawn()).toEqual(Array.from({ length: 11 }, (_, i) => 18 + i));
-    const before = boxes();
+    const before = boxesInListOrder();
     const inDocumentBefore = inDocument();
 
     // One row down: row 18 leaves, row 29 comes in, in the box row 18 had.
-    scrollTo(1050);
+    scrollBodyTo(1050);
     expect(drawn()).toEqual(Array.from({ length: 11 }, (_, i) => 19 + i));
-    const after = boxes();
+    const after = boxesInListOrder();
     expect(after.slice(0, 10)).toEqual(before.slice(1));
     expect(after[10]).toBe(before[0]);
     expect(after[10]?.style.top).toBe('1450px');
@@ -133,7 +117,7 @@ describe('VirtualListBody with recycled rows', () => {
     expect(inDocument()).toEqual(inDocumentBefore);
 
     // A range a row shorter (the end of the list) keeps as many rows, drawn from further up.
-    scrollTo(50 * 1000);
+    scrollBodyTo(50 * 1000);
     expect(drawn()).toEqual(Array.from({ length: 11 }, (_, i) => 989 + i));
     height.mockRestore();
   });
@@ -142,7 +126,7 @@ describe('VirtualListBody with recycled rows', () => {
     vi.useFakeTimers();
     const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
     try {
-      const view = render(
+      render(
         <VirtualListBody
           items={ROWS}
           itemKey={(row) => row.id}
@@ -152,19 +136,9 @@ describe('VirtualListBody with recycled rows', () => {
           renderItem={(row) => <div data-testid="row">{row.text}</div>}
         />,
       );
-      const scroller = view.getByTestId('virtual_list').parentElement;
-      if (scroller === null) throw new Error('the body has no container');
       const texts = () => screen.getAllByTestId('row').map((r) => r.textContent);
-      const read = () =>
-        (view.getByTestId('virtual_list').getAttribute('aria-owns') ?? '')
-          .split(' ')
-          .map((id) => document.getElementById(id)?.textContent);
-      for (const top of [50, 100, 150]) {
-        act(() => {
-          scroller.scrollTop = top;
-          scroller.dispatchEvent(new Event('scroll'));
-        });
-      }
+      const read = () => boxesInListOrder().map((box) => box?.textContent);
+      for (const top of [50, 100, 150]) scrollBodyTo(top);
       // Rows 0 to 2 handed their boxes to rows 7 to 9, which stand where they stood; a box moved
       // in the document would stop a video playing in it.
       const handedOn = ['第7行', '第8行', '第9行', '第3行', '第4行', '第5行', '第6行'];
