@@ -1,20 +1,16 @@
 /** The scrolling middle of the chat: newest at the bottom, older pages at the top. */
-import { reaction } from 'mobx';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
-import { Virtuoso } from 'react-virtuoso';
-import type { VirtuosoHandle } from 'react-virtuoso';
+import { useCallback, useMemo, useState } from 'react';
 import { sp, w } from '../../../../common/theme';
 import type { ImMessage } from '../../../../platform/im/im_records';
+import { ListScrollParentContext, VirtualListBody } from '../../../widgets/business/pagination';
 import { QuvoHeroImage } from '../../../widgets/media';
 import { MessageItem } from '../message_item/message_item';
 import { px } from '../message_item/message_bodies';
 import { formatMsgTime } from '../message_item/message_rules';
 import type { TimUIKitChatLogic } from '../tim_ui_kit_chat_logic';
 import { rowKey } from '../tim_ui_kit_chat_logic';
-
-/** Far below any real list: each older page lowers the first index, so rows on screen stay put. */
-const FIRST_INDEX = 1_000_000;
 
 export interface MessageListProps {
   logic: TimUIKitChatLogic;
@@ -66,8 +62,9 @@ const EditedOrderCard = observer(function EditedOrderCard({ logic }: { logic: Ti
 });
 
 /**
- * The list in display order (oldest first) over the newest-first `messageList`, which it maps by
- * index instead of copying. Each row's label comes from its older neighbour.
+ * The list in display order (oldest first) over the newest-first `messageList`. Each row's label
+ * comes from its older neighbour. It opens at the newest message, keeps its place as older pages
+ * come in at the top, and follows new messages while the user is near the bottom.
  */
 export const MessageList = observer(function MessageList({
   logic,
@@ -76,25 +73,33 @@ export const MessageList = observer(function MessageList({
 }: MessageListProps) {
   logic.watch('list');
   const state = logic.state;
-  const list: readonly ImMessage[] = state.messageList;
-  const count = list.length;
-  const ref = useRef<VirtuosoHandle>(null);
-  const first = FIRST_INDEX - logic.olderCount;
-
-  useEffect(
+  // Plain copies both ways round, new only when the history changes.
+  const history = useMemo(
     () =>
-      reaction(
-        () => state.scrollRequest,
-        () => {
-          // Rows measure as they draw (pictures load later), so the jump is repeated once they have.
-          for (const delay of [0, 150, 500]) {
-            setTimeout(() => {
-              ref.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' });
-            }, delay);
-          }
-        },
-      ),
+      computed(() => {
+        const newestFirst = state.messageList.slice();
+        return { newestFirst, shown: newestFirst.slice().reverse() };
+      }),
     [state],
+  ).get();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+
+  const renderItem = useCallback(
+    (m: ImMessage, index: number) => {
+      const list = history.newestFirst;
+      const i = list.length - 1 - index;
+      return (
+        <MessageItem
+          logic={logic}
+          message={m}
+          isSelf={m.isSelf ?? true}
+          index={i}
+          timeLabel={formatMsgTime(list, i)}
+        />
+      );
+    },
+    // A new history draws the rows again: a row's label depends on its neighbour.
+    [logic, history],
   );
 
   return (
@@ -107,53 +112,38 @@ export const MessageList = observer(function MessageList({
         flexDirection: 'column',
       }}
     >
-      <Virtuoso
-        // Built again once the first page is in, so that it opens at the newest message.
-        key={state.firstPageDone ? 'loaded' : 'loading'}
-        ref={ref}
+      <div
+        ref={setScroller}
         data-testid="chat.list"
-        style={{ flex: 1, minHeight: 0 }}
-        totalCount={count}
-        firstItemIndex={first}
-        {...(initialItemCount === undefined
-          ? {}
-          : { initialItemCount: Math.min(initialItemCount, count) })}
-        initialTopMostItemIndex={{ index: Math.max(0, count - 1), align: 'end' }}
-        // Near the bottom counts as at the bottom: a picture that finishes loading must not stop
-        // the list from following the messages that arrive after it.
-        atBottomThreshold={200}
-        followOutput={(atBottom: boolean) => (atBottom ? 'auto' : false)}
-        increaseViewportBy={300}
-        computeItemKey={(index) => {
-          const i = count - 1 - (index - first);
-          const m = i < 0 ? undefined : list.at(i);
-          return m === undefined ? `gap-${String(index)}` : rowKey(m);
-        }}
-        startReached={() => {
-          if (state.hasMore && count > 0) void logic.getC2CHistoryMessage();
-        }}
+        // The scroller takes the focus, so a keyboard can scroll it too.
+        tabIndex={0}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
         onWheel={(e) => {
           if (e.deltaY < 0) onUserScroll?.();
         }}
         onTouchMove={() => {
           onUserScroll?.();
         }}
-        components={{ Footer: () => <div style={{ height: w(15) }} /> }}
-        itemContent={(index) => {
-          const i = count - 1 - (index - first);
-          const m = i < 0 ? undefined : list.at(i);
-          if (m === undefined) return <div style={{ height: 1 }} />;
-          return (
-            <MessageItem
-              logic={logic}
-              message={m}
-              isSelf={m.isSelf ?? true}
-              index={i}
-              timeLabel={formatMsgTime(list, i)}
-            />
-          );
-        }}
-      />
+      >
+        <ListScrollParentContext.Provider value={scroller}>
+          <VirtualListBody
+            // Built again once the first page is in, so that it opens at the newest message.
+            key={state.firstPageDone ? 'loaded' : 'loading'}
+            items={history.shown}
+            itemKey={rowKey}
+            renderItem={renderItem}
+            reversed
+            endRequest={state.scrollRequest}
+            onStartReached={() => {
+              if (state.hasMore && state.messageList.length > 0) void logic.getC2CHistoryMessage();
+            }}
+            overscan={300}
+            {...(initialItemCount === undefined ? {} : { initialItemCount })}
+            testId="chat.rows"
+          />
+        </ListScrollParentContext.Provider>
+        <div style={{ height: w(15) }} />
+      </div>
       <EditedOrderCard logic={logic} />
     </div>
   );

@@ -188,3 +188,128 @@ describe('VirtualListBody with recycled rows', () => {
     expect([...assigned].sort((a, b) => Number(a[0]) - Number(b[0]))).toEqual(slots);
   });
 });
+
+describe('VirtualListBody reversed (a history opened at its end)', () => {
+  const VIEW = 300;
+  const ROW = 50;
+  const rows = (from: number, to: number) =>
+    Array.from({ length: to - from }, (_, i) => ({
+      id: from + i,
+      text: `第${String(from + i)}条`,
+    }));
+
+  // A scroll container as a browser lays it out: as high as what it holds, its position clamped.
+  const tops = new WeakMap<Element, number>();
+  const heightOf = (el: Element) =>
+    [...el.children].reduce(
+      (sum, c) => sum + (parseFloat((c as HTMLElement).style.height) || 0),
+      0,
+    );
+  let restore: (() => void)[] = [];
+  beforeAll(() => {
+    const proto = HTMLElement.prototype;
+    const client = vi.spyOn(proto, 'clientHeight', 'get').mockReturnValue(VIEW);
+    const scrollHeight = vi.spyOn(proto, 'scrollHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return heightOf(this);
+    });
+    const original = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop');
+    Object.defineProperty(HTMLElement.prototype, 'scrollTop', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return tops.get(this) ?? 0;
+      },
+      set(this: HTMLElement, top: number) {
+        tops.set(this, Math.max(0, Math.min(top, heightOf(this) - VIEW)));
+      },
+    });
+    restore = [
+      () => {
+        client.mockRestore();
+        scrollHeight.mockRestore();
+        Reflect.deleteProperty(HTMLElement.prototype, 'scrollTop');
+        if (original !== undefined) Object.defineProperty(Element.prototype, 'scrollTop', original);
+      },
+    ];
+  });
+  afterAll(() => {
+    for (const r of restore) r();
+  });
+
+  function History(props: {
+    items: readonly { id: number; text: string }[];
+    onStartReached?: () => void;
+    endRequest?: number;
+  }) {
+    return (
+      <VirtualListBody
+        items={props.items}
+        itemKey={(row) => row.id}
+        itemHeight={() => ROW}
+        overscan={0}
+        reversed
+        onStartReached={props.onStartReached}
+        endRequest={props.endRequest}
+        renderItem={(row) => <div data-testid="row">{row.text}</div>}
+      />
+    );
+  }
+  const scroller = () => {
+    const el = screen.getByTestId('virtual_list').parentElement;
+    if (el === null) throw new Error('the body has no container');
+    return el;
+  };
+  const texts = () => screen.getAllByTestId('row').map((r) => r.textContent);
+
+  it('opens at its end, keeps the rows on screen as older rows come in front, and loads at the start', () => {
+    const onStartReached = vi.fn();
+    const { rerender } = render(<History items={rows(100, 200)} onStartReached={onStartReached} />);
+    // 100 rows of 50 px in a 300 px view: the last six on screen.
+    expect(scroller().scrollTop).toBe(100 * ROW - VIEW);
+    expect(texts().at(-1)).toBe('第199条');
+    expect(texts()).toHaveLength(6);
+    expect(onStartReached).not.toHaveBeenCalled();
+
+    // Up to the first rows: asked for older ones once, not again while it stays there.
+    scrollBodyTo(20);
+    expect(texts()[0]).toBe('第100条');
+    scrollBodyTo(10);
+    expect(onStartReached).toHaveBeenCalledTimes(1);
+
+    // Forty older rows put in front: row 100 stays where it was on screen.
+    rerender(<History items={rows(60, 200)} onStartReached={onStartReached} />);
+    expect(scroller().scrollTop).toBe(40 * ROW + 10);
+    expect(texts()[0]).toBe('第100条');
+    expect(onStartReached).toHaveBeenCalledTimes(1);
+
+    // Back at the start: asked again.
+    scrollBodyTo(0);
+    expect(texts()[0]).toBe('第60条');
+    expect(onStartReached).toHaveBeenCalledTimes(2);
+  });
+
+  it('follows a new row at its end only while near the end, and goes there when asked', () => {
+    const { rerender } = render(<History items={rows(0, 100)} endRequest={0} />);
+    const end = (count: number) => count * ROW - VIEW;
+    rerender(<History items={rows(0, 101)} endRequest={0} />);
+    expect(scroller().scrollTop).toBe(end(101));
+    expect(texts().at(-1)).toBe('第100条');
+
+    // Within 200 px of the end counts as at it.
+    scrollBodyTo(end(101) - 150);
+    rerender(<History items={rows(0, 102)} endRequest={0} />);
+    expect(scroller().scrollTop).toBe(end(102));
+
+    // Further up, the rows on screen stay.
+    scrollBodyTo(1000);
+    rerender(<History items={rows(0, 103)} endRequest={0} />);
+    expect(scroller().scrollTop).toBe(1000);
+    expect(texts()[0]).toBe('第20条');
+
+    // Asked to go to the end (a message sent).
+    rerender(<History items={rows(0, 103)} endRequest={1} />);
+    expect(scroller().scrollTop).toBe(end(103));
+    expect(texts().at(-1)).toBe('第102条');
+  });
+});

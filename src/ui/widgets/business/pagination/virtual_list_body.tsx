@@ -22,13 +22,18 @@ export interface VirtualListBodyProps<T> {
   itemKey: (item: T, index: number) => Key;
   renderItem: (item: T, index: number) => ReactNode;
   /**
-   * Newest last and shown first (a chat history): starts at the last row, keeps rows at the
-   * bottom of a short list and follows new rows while the user is at the bottom.
+   * Newest last and shown first (a chat history): opens at the last row, keeps the rows on screen
+   * where they are when older rows are put in front, and follows new rows at the end while the
+   * user is within `FOLLOW_PX` of it. A short list stands at the top.
    */
   reversed?: boolean;
+  /** A reversed list whose first row comes into range (towards the oldest rows): load more. */
+  onStartReached?: () => void;
+  /** A reversed list goes to its end whenever this number changes. */
+  endRequest?: number;
   /**
-   * The index of the first row; lowered by the number of rows put in front (older messages), so
-   * the rows on screen stay where they are.
+   * The index of the first row; lowered by the number of rows put in front, so the rows on
+   * screen stay where they are. Only react-virtuoso's body takes it (the bench's rival).
    */
   firstItemIndex?: number;
   /** Rows drawn before anything is measured (tests, where nothing has a size). */
@@ -74,6 +79,12 @@ const SETTLE_MS = 100;
 /** The height in px assumed for a row not measured yet, unless told. */
 const DEFAULT_ITEM_HEIGHT = 60;
 
+/**
+ * A reversed list this near its end counts as at its end: a picture above that finishes loading
+ * must not stop the list from following the rows that arrive after it.
+ */
+export const FOLLOW_PX = 200;
+
 interface BodyProps<T> extends VirtualListBodyProps<T> {
   scrollParent: HTMLElement;
 }
@@ -117,6 +128,11 @@ export function assignSlots(
   return slots;
 }
 
+/** Whether the viewport's bottom is within `FOLLOW_PX` of the body's end. */
+function nearEnd({ top, height, margin }: Viewport, offsets: Float64Array): boolean {
+  return top + height >= margin + offsets[offsets.length - 1] - FOLLOW_PX;
+}
+
 /** The index of the row at `y` px from the body's top (the last row past the end). */
 function rowAt(offsets: Float64Array, y: number): number {
   let lo = 0;
@@ -155,6 +171,9 @@ function WindowedBody<T>({
   testId = 'virtual_list',
   scrollParent,
   recycleRows = false,
+  reversed = false,
+  onStartReached,
+  endRequest,
 }: BodyProps<T>) {
   const body = useRef<HTMLDivElement | null>(null);
   const fling = useMemo(() => new Fling(), []);
@@ -169,6 +188,7 @@ function WindowedBody<T>({
   const measured = useRef(new Map<Key, number>());
   const measuredSum = useRef(0);
   const estimateRef = useRef(defaultItemHeight ?? DEFAULT_ITEM_HEIGHT);
+  const openingEstimate = useRef<number | undefined>(undefined);
   // A redraw for the measured heights, which are kept outside React's state.
   const [, setVersion] = useState(0);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -209,10 +229,17 @@ function WindowedBody<T>({
       return last.sums;
     }
     // A row not measured yet is taken as high as those measured so far on average, so that a
-    // jump to the end lands at the end of rows much taller or shorter than the first guess.
+    // jump to the end lands at the end of rows much taller or shorter than the first guess. A
+    // reversed list keeps the average of the rows it opened with: every row above the view is
+    // one not measured yet, and a new average would move the rows on screen by as many times its
+    // change at each measurement.
     const count = measured.current.size;
-    const estimate =
+    let estimate =
       count > 0 ? measuredSum.current / count : (defaultItemHeight ?? DEFAULT_ITEM_HEIGHT);
+    if (reversed && count > 0) {
+      openingEstimate.current ??= estimate;
+      estimate = openingEstimate.current;
+    }
     estimateRef.current = estimate;
     const next = new Float64Array(keys.length + 1);
     const heights = byIndex?.heights;
@@ -236,14 +263,17 @@ function WindowedBody<T>({
     ({ top, height, margin }: Viewport, sums: Float64Array): readonly [number, number] => {
       const count = sums.length - 1;
       if (count === 0) return [0, -1];
-      // Nothing laid out yet (tests): the first rows asked for.
+      // Nothing laid out yet (tests): the first rows asked for, the last of a reversed list.
       if (height === 0 && initialItemCount !== undefined) {
-        return [0, Math.min(count, initialItemCount) - 1];
+        const n = Math.min(count, initialItemCount);
+        return reversed ? [count - n, count - 1] : [0, n - 1];
       }
+      // A reversed list before its container is placed: the rows at its end, where it opens.
+      if (height === 0 && reversed) return [rowAt(sums, sums[count] - overscan), count - 1];
       const y = top - margin;
       return [rowAt(sums, Math.max(0, y - overscan)), rowAt(sums, y + height + overscan)];
     },
-    [initialItemCount, overscan],
+    [initialItemCount, overscan, reversed],
   );
   const [range, setRange] = useState<readonly [number, number]>(() =>
     rangeOf(viewport.current, offsets),
@@ -256,12 +286,22 @@ function WindowedBody<T>({
     setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
   }, [rangeOf]);
 
+  // A reversed list to its end (the container clamps the position).
+  const toEnd = useCallback(() => {
+    scrollParent.scrollTop = scrollParent.scrollHeight;
+    viewport.current = { ...viewport.current, top: scrollParent.scrollTop };
+  }, [scrollParent]);
+
   // The container's size and where the body starts in it (below the refresher's header and any
-  // header rows): taken at mount and again when one of those resizes, never while scrolling.
+  // header rows): taken at mount and again when one of those resizes, never while scrolling. A
+  // reversed list opens at its end, and stays there when its container shrinks (a keyboard).
   useLayoutEffect(() => {
     const el = body.current;
     if (el === null) return undefined;
+    let placed = false;
     const place = () => {
+      const follow = reversed && (!placed || nearEnd(viewport.current, offsetsRef.current));
+      placed = true;
       viewport.current = {
         top: scrollParent.scrollTop,
         height: scrollParent.clientHeight,
@@ -270,6 +310,7 @@ function WindowedBody<T>({
           scrollParent.getBoundingClientRect().top +
           scrollParent.scrollTop,
       };
+      if (follow) toEnd();
       update();
     };
     place();
@@ -292,9 +333,45 @@ function WindowedBody<T>({
       observer.disconnect();
       scrollParent.removeEventListener('scroll', onScroll);
     };
-  }, [scrollParent, update, fling]);
+  }, [scrollParent, update, fling, reversed, toEnd]);
+
+  // The keys and offsets of the rows as last committed, for a reversed list's next rows.
+  const drawn = useRef<{ keys: readonly Key[]; offsets: Float64Array } | undefined>(undefined);
+  // New rows of a reversed list, before their range is taken: at the end of a list that was near
+  // its end, the list follows them; otherwise the first row on screen keeps its place, so rows
+  // put in front (older ones) leave what the user reads where it is.
+  useLayoutEffect(() => {
+    const before = drawn.current;
+    if (!reversed || before === undefined || before.keys === keys) return;
+    const v = viewport.current;
+    if (keys.at(-1) !== before.keys.at(-1) && nearEnd(v, before.offsets)) {
+      toEnd();
+      return;
+    }
+    const anchor = rowAt(before.offsets, Math.max(0, v.top - v.margin));
+    const key = before.keys.at(anchor);
+    if (key === undefined) return;
+    const guess = anchor + keys.length - before.keys.length;
+    const index = keys[guess] === key ? guess : keys.indexOf(key);
+    if (index < 0) return;
+    const shift = offsetsRef.current[index] - before.offsets[anchor];
+    if (shift === 0) return;
+    scrollParent.scrollTop = v.top + shift;
+    viewport.current = { ...v, top: scrollParent.scrollTop };
+  }, [keys, reversed, scrollParent, toEnd]);
   // New rows or new heights: the range again.
   useLayoutEffect(update, [offsets, update]);
+  useLayoutEffect(() => {
+    drawn.current = { keys, offsets };
+  }, [keys, offsets]);
+  // Asked to go to the end (a message sent, the panel below opened).
+  const endSeen = useRef(endRequest);
+  useLayoutEffect(() => {
+    if (!reversed || endRequest === endSeen.current) return;
+    endSeen.current = endRequest;
+    toEnd();
+    update();
+  }, [endRequest, reversed, toEnd, update]);
 
   // Rows of unknown height measured as they draw. The first row on screen keeps its place: rows
   // above it that turn out taller or shorter (or the new average for those not measured) move
@@ -387,6 +464,22 @@ function WindowedBody<T>({
   useLayoutEffect(() => {
     if (last >= first) reported.current?.({ startIndex: first, endIndex: last });
   }, [first, last]);
+  // The start of a reversed list in range: asked again when it comes back into range, and when
+  // rows came in while it stayed (a page that did not fill the screen).
+  const startAsked = useRef(onStartReached);
+  startAsked.current = onStartReached;
+  const startSeen = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    // The range as it now stands: the commit that brings rows in front still draws the range
+    // from before them, which the next one moves.
+    if (!reversed || last < 0 || rangeOf(viewport.current, offsetsRef.current)[0] !== 0) {
+      startSeen.current = undefined;
+      return;
+    }
+    if (startSeen.current === items.length) return;
+    startSeen.current = items.length;
+    startAsked.current?.();
+  }, [first, last, items.length, reversed, rangeOf]);
 
   let start = first;
   let end = Math.min(last, items.length - 1);
@@ -414,7 +507,10 @@ function WindowedBody<T>({
       <PlacedRow
         key={id ?? keys[i]}
         id={id}
-        top={offsets[i]}
+        // A reversed list places its rows from its end: a row measured above the view (the list
+        // scrolled towards its start) moves the rows above it, not the ones on screen below it.
+        top={reversed ? undefined : offsets[i]}
+        bottom={reversed ? offsets[offsets.length - 1] - offsets[i + 1] : undefined}
         height={itemHeight === undefined ? undefined : offsets[i + 1] - offsets[i]}
         index={i}
         rowKey={keys[i]}
@@ -446,7 +542,8 @@ function WindowedBody<T>({
 interface PlacedRowProps extends RowProps {
   readonly id: string | undefined;
   readonly rowKey: Key;
-  readonly top: number;
+  readonly top: number | undefined;
+  readonly bottom: number | undefined;
   readonly height: number | undefined;
   readonly measure: ((el: HTMLDivElement | null) => (() => void) | undefined) | undefined;
 }
@@ -456,7 +553,17 @@ interface PlacedRowProps extends RowProps {
 // of the range repaints only the rows that came in. No containment: it would make each row a
 // stacking context, and a row's popover menu would then draw below the next row.
 const PlacedRow = memo(
-  function PlacedRow({ id, rowKey, top, height, index, item, render, measure }: PlacedRowProps) {
+  function PlacedRow({
+    id,
+    rowKey,
+    top,
+    bottom,
+    height,
+    index,
+    item,
+    render,
+    measure,
+  }: PlacedRowProps) {
     return (
       <div
         ref={measure}
@@ -465,6 +572,7 @@ const PlacedRow = memo(
         style={{
           position: 'absolute',
           top,
+          bottom,
           left: 0,
           width: '100%',
           height,
@@ -481,6 +589,7 @@ const PlacedRow = memo(
     a.id === b.id &&
     a.rowKey === b.rowKey &&
     a.top === b.top &&
+    a.bottom === b.bottom &&
     a.height === b.height &&
     a.index === b.index &&
     a.item === b.item &&
@@ -498,9 +607,7 @@ export function VirtualListBody<T>(props: VirtualListBodyProps<T>) {
   const scrollParent = useContext(ListScrollParentContext);
   // Inside a paged list whose scroll container is not mounted yet: wait one render for it.
   if (scrollParent === null) return null;
-  if (props.reversed === true || props.firstItemIndex !== undefined) {
-    return <VirtuosoListBody {...props} />;
-  }
+  if (props.firstItemIndex !== undefined) return <VirtuosoListBody {...props} />;
   if (scrollParent === undefined) return <OwnScroller {...props} />;
   return <WindowedBody {...props} scrollParent={scrollParent} />;
 }
