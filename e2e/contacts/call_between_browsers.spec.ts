@@ -3,7 +3,7 @@ import { expect, test } from '../fixtures';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium_path';
 import { cacheDoctorHospital } from '../home/work_kit';
 import { openScaffold, tab } from '../scaffold/open_scaffold';
-import { dismissNotificationDialogs, openChat, secondPage } from './chat_kit';
+import { dismissNotificationDialogs, openChat, row, secondPage } from './chat_kit';
 
 // The browser's own fake camera and microphone, and sound without a gesture (the ring).
 test.use({
@@ -79,7 +79,7 @@ test('the doctor calls the patient in another browser: it rings, is answered, ti
   await expect(ringing).toHaveCount(0);
 
   // The talk-time record lands in the chat on both sides.
-  const lastRow = (p: Page) => p.getByTestId('chat.row').last();
+  const lastRow = (p: Page) => row(p, '聊天时长');
   await expect(lastRow(page)).toContainText(/聊天时长 \d\d:\d\d/);
   await shot('call_record_doctor');
   await openChat(patient, 'patient', 'doctor');

@@ -66,9 +66,16 @@ export async function openChat(
   await expect(page.getByTestId('nav.page.quvo_chat')).toBeVisible();
 }
 
-/** The message row that shows `text`. */
+/**
+ * The newest message row that shows `text`. The list hands the boxes of rows scrolled away to the
+ * rows coming in, so the document's order is not the list's: the row is the one whose box has the
+ * highest place among the boxes that show the text.
+ */
 export function row(page: Page, text: string): Locator {
-  return page.getByTestId('chat.row').filter({ hasText: text }).last();
+  if (text.includes('"')) throw new Error(`a row's text with a double quote: ${text}`);
+  const shows = `.//*[@data-testid="chat.row"][contains(., "${text}")]`;
+  const box = `//*[@data-testid="chat.rows"]/*[${shows}][not(../*[${shows}]/@data-index > @data-index)]`;
+  return page.locator(`xpath=${box}`).getByTestId('chat.row');
 }
 
 /** Types and sends a text. */

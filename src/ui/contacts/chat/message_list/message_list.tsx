@@ -133,6 +133,8 @@ export const MessageList = observer(function MessageList({
             itemKey={rowKey}
             renderItem={renderItem}
             reversed
+            // A row's cards are keyed by their message, and its pictures follow their keys.
+            recycleRows
             endRequest={state.scrollRequest}
             onStartReached={() => {
               if (state.hasMore && state.messageList.length > 0) void logic.getC2CHistoryMessage();
