@@ -419,6 +419,15 @@ function WindowedBody<T>({
         }, SETTLE_MS);
         return;
       }
+      // Rows above the view changed (rows that came in at the top as the list scrolls up): the
+      // position moves first, and the rows are placed and their range taken in one redraw. Only a
+      // position the container holds already can be set before the body changes height.
+      if (!atEnd && shift !== 0 && top + shift <= scrollParent.scrollHeight - shown) {
+        scrollParent.scrollTop = top + shift;
+        viewport.current = { ...viewport.current, top: scrollParent.scrollTop };
+        flushSync(update);
+        return;
+      }
       flushSync(() => {
         setVersion((v) => v + 1);
       });
