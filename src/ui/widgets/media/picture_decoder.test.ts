@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { smallPictureFile } from './bitmap_decode';
 import type { PictureDecodeAnswer, PictureDecodeAsk } from './bitmap_decode';
 import { WorkerBitmapDecoder } from './picture_decoder';
 import type { DecodedPicture, PictureDecoder } from './picture_decoder';
@@ -72,6 +73,60 @@ describe('decoding in a worker', () => {
     await expect(broken).rejects.toThrow('could not be decoded');
   });
 
+  describe('a small picture, answered as a file for an image element', () => {
+    const revoked: string[] = [];
+    afterEach(() => {
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+      revoked.length = 0;
+    });
+    const setUp = (decodes: boolean) => {
+      let n = 0;
+      vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:small-${String(++n)}`);
+      vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url: string) => {
+        revoked.push(url);
+      });
+      const decode = vi.fn(() =>
+        decodes ? Promise.resolve() : Promise.reject(new Error('EncodingError: not decoded')),
+      );
+      // An image element as far as the decoder sees one (these tests run without a document).
+      vi.stubGlobal(
+        'Image',
+        class {
+          src = '';
+          decode = decode;
+        },
+      );
+      const worker = new HeldWorker();
+      const decoder = new WorkerBitmapDecoder(
+        () => worker as unknown as Worker,
+        new LocalDecoder(),
+      );
+      return { worker, decoder, decode };
+    };
+
+    it('is decoded once before it is handed over, and its address goes with it', async () => {
+      const { worker, decoder, decode } = setUp(true);
+      const picture = decoder.decode(bytes(3), { byteLimit: 0, width: 40, height: 40 });
+      worker.answer({ id: 0, file: new Blob([new Uint8Array(9)]), width: 80, height: 80 });
+      const shown = await picture;
+      expect(shown).toMatchObject({ url: 'blob:small-1', width: 80, memoryBytes: 80 * 80 * 4 });
+      expect(shown.bitmap).toBeUndefined();
+      expect(decode).toHaveBeenCalledTimes(1);
+      expect(revoked).toEqual([]);
+      shown.close();
+      expect(revoked).toEqual(['blob:small-1']);
+    });
+
+    it('that does not decode is refused, and its address let go', async () => {
+      const { worker, decoder } = setUp(false);
+      const picture = decoder.decode(bytes(3), limits);
+      worker.answer({ id: 0, file: new Blob([new Uint8Array(9)]), width: 80, height: 80 });
+      await expect(picture).rejects.toThrow('not decoded');
+      expect(revoked).toEqual(['blob:small-1']);
+    });
+  });
+
   it('closes a bitmap nobody waits for', () => {
     const worker = new HeldWorker();
     new WorkerBitmapDecoder(() => worker as unknown as Worker, new LocalDecoder());
@@ -104,4 +159,35 @@ describe('decoding in a worker', () => {
       expect(local.decoded).toEqual([2, 6]);
     },
   );
+});
+
+describe('a small picture as a file', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+  it.each([
+    ['an avatar box of 160 × 160 goes as a PNG file', 160, 160, true],
+    ['one pixel more stays a bitmap', 161, 160, false],
+  ])('%s', async (_what, width, height, small) => {
+    const drawn: unknown[] = [];
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        constructor(
+          readonly width: number,
+          readonly height: number,
+        ) {}
+        getContext() {
+          return { drawImage: (b: unknown) => drawn.push(b) };
+        }
+        convertToBlob(options: { type: string }) {
+          return Promise.resolve(new Blob([], { type: options.type }));
+        }
+      },
+    );
+    const bitmap = { width, height, close: () => undefined } as ImageBitmap;
+    const file = await smallPictureFile(bitmap);
+    expect(file?.type).toBe(small ? 'image/png' : undefined);
+    expect(drawn).toEqual(small ? [bitmap] : []);
+  });
 });

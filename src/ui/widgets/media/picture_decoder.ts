@@ -32,6 +32,33 @@ function bitmapPicture(bitmap: ImageBitmap): DecodedPicture {
   };
 }
 
+/**
+ * A small picture's PNG file, loaded and decoded here once: an `<img>` given its address later
+ * finds it among the document's available images and shows it in the frame it is drawn in.
+ */
+async function filePicture(file: Blob, width: number, height: number): Promise<DecodedPicture> {
+  const url = URL.createObjectURL(file);
+  const image = new Image();
+  image.src = url;
+  try {
+    await image.decode();
+  } catch (e) {
+    URL.revokeObjectURL(url);
+    throw e;
+  }
+  return {
+    width,
+    height,
+    memoryBytes: width * height * 4,
+    url,
+    close: () => {
+      // The decoded image is let go with its address.
+      image.src = '';
+      URL.revokeObjectURL(url);
+    },
+  };
+}
+
 /** Decodes on the main thread (see `decodeBitmap`). */
 export class BitmapDecoder implements PictureDecoder {
   async decode(bytes: Blob, limits: DecodeLimits): Promise<DecodedPicture> {
@@ -104,7 +131,9 @@ export class WorkerBitmapDecoder implements PictureDecoder {
     }
     this.#waiting.delete(answer.id);
     if ('bitmap' in answer) waiting.resolve(bitmapPicture(answer.bitmap));
-    else waiting.reject(new Error(answer.error));
+    else if ('file' in answer) {
+      filePicture(answer.file, answer.width, answer.height).then(waiting.resolve, waiting.reject);
+    } else waiting.reject(new Error(answer.error));
   }
 
   #dropWorker(): void {

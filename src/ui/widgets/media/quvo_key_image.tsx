@@ -113,7 +113,18 @@ function PictureView({
     return showBitmap(element, bitmap);
   }, [picture]);
   if (picture.url !== undefined) {
-    return <img data-testid={testId} src={picture.url} alt={alt} draggable={false} style={style} />;
+    // One element per picture: an image handed another address would show the one before until
+    // the next one loads.
+    return (
+      <img
+        key={picture.url}
+        data-testid={testId}
+        src={picture.url}
+        alt={alt}
+        draggable={false}
+        style={style}
+      />
+    );
   }
   return (
     <canvas
