@@ -151,7 +151,6 @@ const logic = new TimUIKitChatLogic(
 );
 // Newest first, as the history arrives; all of it in, nothing more to load.
 logic.state.messageList.replace(Array.from({ length: COUNT }, (_, i) => message(COUNT - 1 - i)));
-logic.olderCount = COUNT;
 logic.state.hasMore = false;
 logic.state.firstPageDone = true;
 

@@ -119,8 +119,6 @@ export class TimUIKitChatLogic extends PageLogic implements OpenChatPage {
   readonly state = new TimUIKitChatState();
   /** The next history page to ask for. */
   page = 1;
-  /** How many history messages were added at the old end; the list lowers its first index by it. */
-  olderCount = 0;
   /** Upload progress of picture previews, by row key (0 to 100). */
   readonly progress = new Map<string, number>();
   readonly #chatApi: TimChatApi;
@@ -303,7 +301,6 @@ export class TimUIKitChatLogic extends PageLogic implements OpenChatPage {
     const fresh = page.filter((m) => m.msgID === null || !listed.has(m.msgID));
     runInAction(() => {
       this.state.messageList.push(...fresh);
-      this.olderCount += fresh.length;
       if (page.length >= HISTORY_PAGE_SIZE) this.page++;
       else this.state.hasMore = false;
     });

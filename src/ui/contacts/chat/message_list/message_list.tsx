@@ -14,8 +14,6 @@ import { rowKey } from '../tim_ui_kit_chat_logic';
 
 export interface MessageListProps {
   logic: TimUIKitChatLogic;
-  /** Rows drawn before anything is measured (tests and the bench). */
-  initialItemCount?: number;
   /** The user drags towards older messages. */
   onUserScroll?: () => void;
 }
@@ -68,7 +66,6 @@ const EditedOrderCard = observer(function EditedOrderCard({ logic }: { logic: Ti
  */
 export const MessageList = observer(function MessageList({
   logic,
-  initialItemCount,
   onUserScroll,
 }: MessageListProps) {
   logic.watch('list');
@@ -140,7 +137,6 @@ export const MessageList = observer(function MessageList({
               if (state.hasMore && state.messageList.length > 0) void logic.getC2CHistoryMessage();
             }}
             overscan={300}
-            {...(initialItemCount === undefined ? {} : { initialItemCount })}
             testId="chat.rows"
           />
         </ListScrollParentContext.Provider>

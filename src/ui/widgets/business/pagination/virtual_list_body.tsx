@@ -31,11 +31,6 @@ export interface VirtualListBodyProps<T> {
   onStartReached?: () => void;
   /** A reversed list goes to its end whenever this number changes. */
   endRequest?: number;
-  /**
-   * The index of the first row; lowered by the number of rows put in front, so the rows on
-   * screen stay where they are. Only react-virtuoso's body takes it (the bench's rival).
-   */
-  firstItemIndex?: number;
   /** Rows drawn before anything is measured (tests, where nothing has a size). */
   initialItemCount?: number;
   /** How far beyond the screen, in px, rows are drawn ahead. */
@@ -286,11 +281,18 @@ function WindowedBody<T>({
     setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
   }, [rangeOf]);
 
-  // A reversed list to its end (the container clamps the position).
+  // Moves the position and keeps the viewport with it (the container clamps the position).
+  const scrollTo = useCallback(
+    (top: number) => {
+      scrollParent.scrollTop = top;
+      viewport.current = { ...viewport.current, top: scrollParent.scrollTop };
+    },
+    [scrollParent],
+  );
+  // A reversed list to its end.
   const toEnd = useCallback(() => {
-    scrollParent.scrollTop = scrollParent.scrollHeight;
-    viewport.current = { ...viewport.current, top: scrollParent.scrollTop };
-  }, [scrollParent]);
+    scrollTo(scrollParent.scrollHeight);
+  }, [scrollParent, scrollTo]);
 
   // The container's size and where the body starts in it (below the refresher's header and any
   // header rows): taken at mount and again when one of those resizes, never while scrolling. A
@@ -355,10 +357,8 @@ function WindowedBody<T>({
     const index = keys[guess] === key ? guess : keys.indexOf(key);
     if (index < 0) return;
     const shift = offsetsRef.current[index] - before.offsets[anchor];
-    if (shift === 0) return;
-    scrollParent.scrollTop = v.top + shift;
-    viewport.current = { ...v, top: scrollParent.scrollTop };
-  }, [keys, reversed, scrollParent, toEnd]);
+    if (shift !== 0) scrollTo(v.top + shift);
+  }, [keys, reversed, scrollTo, toEnd]);
   // New rows or new heights: the range again.
   useLayoutEffect(update, [offsets, update]);
   useLayoutEffect(() => {
@@ -423,8 +423,7 @@ function WindowedBody<T>({
       // position moves first, and the rows are placed and their range taken in one redraw. Only a
       // position the container holds already can be set before the body changes height.
       if (!atEnd && shift !== 0 && top + shift <= scrollParent.scrollHeight - shown) {
-        scrollParent.scrollTop = top + shift;
-        viewport.current = { ...viewport.current, top: scrollParent.scrollTop };
+        scrollTo(top + shift);
         flushSync(update);
         return;
       }
@@ -432,8 +431,7 @@ function WindowedBody<T>({
         setVersion((v) => v + 1);
       });
       if (atEnd || shift !== 0) {
-        scrollParent.scrollTop = atEnd ? scrollParent.scrollHeight : top + shift;
-        viewport.current = { ...viewport.current, top: scrollParent.scrollTop };
+        scrollTo(atEnd ? scrollParent.scrollHeight : top + shift);
         flushSync(update);
       }
     });
@@ -450,7 +448,7 @@ function WindowedBody<T>({
         observer.disconnect();
       },
     };
-  }, [itemHeight, scrollParent, update]);
+  }, [itemHeight, scrollParent, update, scrollTo]);
   useEffect(
     () => () => {
       sizes?.disconnect();
@@ -616,18 +614,15 @@ export function VirtualListBody<T>(props: VirtualListBodyProps<T>) {
   const scrollParent = useContext(ListScrollParentContext);
   // Inside a paged list whose scroll container is not mounted yet: wait one render for it.
   if (scrollParent === null) return null;
-  if (props.firstItemIndex !== undefined) return <VirtuosoListBody {...props} />;
   if (scrollParent === undefined) return <OwnScroller {...props} />;
   return <WindowedBody {...props} scrollParent={scrollParent} />;
 }
 
-/** The same body drawn by react-virtuoso: a history shown from its end, and the bench's rival. */
+/** The same body drawn by react-virtuoso: the bench's rival (a list read from its start). */
 export function VirtuosoListBody<T>({
   items,
   itemKey,
   renderItem,
-  reversed = false,
-  firstItemIndex,
   initialItemCount,
   overscan = 200,
   defaultItemHeight,
@@ -637,37 +632,19 @@ export function VirtuosoListBody<T>({
   const scrollParent = useContext(ListScrollParentContext);
   // Inside a paged list whose scroll container is not mounted yet: wait one render for it.
   if (scrollParent === null) return null;
-  const base = firstItemIndex ?? 0;
   return (
     <Virtuoso<T>
       data={items}
       data-testid={testId}
       customScrollParent={scrollParent}
       style={scrollParent === undefined ? { height: '100%' } : undefined}
-      computeItemKey={(index, item) => itemKey(item, index - base)}
-      itemContent={(index, item) => <Row item={item} index={index - base} render={renderItem} />}
+      computeItemKey={(index, item) => itemKey(item, index)}
+      itemContent={(index, item) => <Row item={item} index={index} render={renderItem} />}
       increaseViewportBy={overscan}
       // The library reads a prop given as undefined as a value, so only the set ones are passed.
-      {...(firstItemIndex === undefined ? {} : { firstItemIndex })}
       {...(initialItemCount === undefined ? {} : { initialItemCount })}
       {...(defaultItemHeight === undefined ? {} : { defaultItemHeight })}
-      {...(onRangeChanged === undefined
-        ? {}
-        : {
-            rangeChanged: (range: { startIndex: number; endIndex: number }) => {
-              onRangeChanged({
-                startIndex: range.startIndex - base,
-                endIndex: range.endIndex - base,
-              });
-            },
-          })}
-      {...(reversed
-        ? {
-            alignToBottom: true,
-            initialTopMostItemIndex: Math.max(0, items.length - 1),
-            followOutput: (atBottom: boolean) => (atBottom ? 'smooth' : false),
-          }
-        : {})}
+      {...(onRangeChanged === undefined ? {} : { rangeChanged: onRangeChanged })}
     />
   );
 }
