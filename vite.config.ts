@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config';
 import type { ViteUserConfig } from 'vitest/config';
 import { readFileSync } from 'node:fs';
 import { missingSettings } from './src/settings.ts';
+import { DEBUG_PANEL_MODULES, eagerCompile } from './scripts/compile_hints.ts';
 
 // The installed version in a browser, which has no package information of its own.
 const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string })
@@ -85,7 +86,7 @@ function preloadFirstPage(): Plugin {
 }
 
 const config: ViteUserConfig = {
-  plugins: [react(), preloadFirstPage()],
+  plugins: [react(), preloadFirstPage(), eagerCompile(DEBUG_PANEL_MODULES)],
   define: {
     __QUVO_APP_VERSION__: JSON.stringify(packageVersion),
   },

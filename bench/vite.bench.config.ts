@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { DEBUG_PANEL_MODULES, eagerCompile } from '../scripts/compile_hints';
 
 /** The bench pages under ./pages, one per line. */
 const PAGES = [
@@ -34,7 +35,7 @@ export default defineConfig({
   // The app's own pictures (default heads, icons), served as the app serves them: a row whose
   // picture failed to load would cost an error and a redraw the app never pays.
   publicDir: fileURLToPath(new URL('../public', import.meta.url)),
-  plugins: [react()],
+  plugins: [react(), eagerCompile(DEBUG_PANEL_MODULES)],
   logLevel: 'error',
   build: {
     outDir: fileURLToPath(new URL('../dist/bench', import.meta.url)),
