@@ -152,6 +152,8 @@ describe('time labels', () => {
     ['300 s after its neighbour', NOW, NOW - 300_000, undefined],
     ['300 s before its neighbour', NOW, NOW + 300_000, undefined],
     ['301 s after its neighbour', NOW, NOW - 301_000, '下午 14:30'],
+    ['a year before 1000', local(999, 1, 2, 3, 4), undefined, '0999-01-02 03:04'],
+    ['no date', Number.NaN, undefined, undefined],
   ])('delTimeStamp: %s', (_, time, neighbour, label) => {
     expect(BaseUtil.delTimeStamp(time, neighbour)).toBe(label);
   });

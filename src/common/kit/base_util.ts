@@ -5,7 +5,7 @@
  * clients use them: a pattern "matches" when it is found anywhere in the text, so an unanchored one
  * (`checkIp`) accepts a longer text that contains a match. Times are local.
  */
-import { dayjs, formatLocal } from '../extension/local_date';
+import { formatLocal } from '../extension/local_date';
 
 const PHONE = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
 const PASSWORD = /^(?![0-9]+$)(?![a-z]+$)(?![A-Z]+$)(?!([^(0-9a-zA-Z)])+$).{8,16}$/;
@@ -35,6 +35,18 @@ const SIZE_UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB'];
 /** Two neighbouring chat messages this close share one time label. */
 const SAME_LABEL_MS = 300_000;
 const DAY_MS = 86_400_000;
+
+function sameDay(a: Date, b: Date): boolean {
+  return (
+    a.getDate() === b.getDate() &&
+    a.getMonth() === b.getMonth() &&
+    a.getFullYear() === b.getFullYear()
+  );
+}
+
+function two(n: number): string {
+  return n < 10 ? `0${String(n)}` : String(n);
+}
 
 export class BaseUtil {
   /** The numerals of 0 to 10. */
@@ -136,20 +148,23 @@ export class BaseUtil {
       Math.abs(time - neighbour) <= SAME_LABEL_MS
     )
       return undefined;
-    const at = dayjs(time);
-    const now = dayjs();
+    // Read from the date's own fields: a long list labels a row at each scroll step.
+    const at = new Date(time);
+    const year = at.getFullYear();
+    // No label for a time that is no date, rather than "Invalid Date".
+    if (Number.isNaN(year)) return undefined;
+    const now = new Date();
+    const hour = at.getHours();
     let day: string;
-    if (at.isSame(now, 'day')) {
-      const hour = at.hour();
+    if (sameDay(at, now)) {
       day = hour < 12 ? '上午' : hour < 18 ? '下午' : '晚上';
-    } else if (at.isSame(dayjs(now.valueOf() - DAY_MS), 'day')) {
+    } else if (sameDay(at, new Date(now.getTime() - DAY_MS))) {
       day = '昨天';
-    } else if (at.year() === now.year()) {
-      day = at.format('MM-DD');
     } else {
-      day = at.format('YYYY-MM-DD');
+      const monthDay = `${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+      day = year === now.getFullYear() ? monthDay : `${String(year).padStart(4, '0')}-${monthDay}`;
     }
-    return `${day} ${at.format('HH:mm')}`;
+    return `${day} ${two(hour)}:${two(at.getMinutes())}`;
   }
 
   /**
