@@ -168,8 +168,7 @@ export class Standin {
               ? filename
               : `${randomUUID()}${dot < 0 ? '' : filename.slice(dot)}`;
           const key = `${isPrivate ? 'private' : 'public'}/${stored}`;
-          const signature = randomUUID().replaceAll('-', '');
-          this.state.fileSignatures.set(key, signature);
+          const signature = this.state.signFile(key);
           return ok({ url: `${oss}/put/${key}?Signature=${signature}`, key });
         }),
       ),
@@ -186,8 +185,7 @@ export class Standin {
         this.guard(({ request }) => {
           const key = (new URL(request.url).searchParams.get('fileUrl') ?? '').replace(/^\//, '');
           if (key === '') return envelope(500, '文件不存在');
-          const signature = randomUUID().replaceAll('-', '');
-          this.state.fileSignatures.set(key, signature);
+          const signature = this.state.signFile(key);
           return ok(`${oss}/get/${key}?Signature=${signature}`);
         }),
       ),
@@ -212,7 +210,7 @@ export class Standin {
           body: `[${bytes.length} bytes]`,
           signOk: undefined,
         });
-        if (url.searchParams.get('Signature') !== this.state.fileSignatures.get(key)) {
+        if (!this.state.signedFor(key, url.searchParams.get('Signature'))) {
           return new HttpResponse('<Error><Code>SignatureDoesNotMatch</Code></Error>', {
             status: 403,
           });
@@ -249,7 +247,7 @@ export class Standin {
           // The app's own published pictures (the instructions) are public as well.
           !key.startsWith('public') &&
           !key.startsWith('images/') &&
-          url.searchParams.get('Signature') !== this.state.fileSignatures.get(key)
+          !this.state.signedFor(key, url.searchParams.get('Signature'))
         ) {
           return new HttpResponse('<Error><Code>AccessDenied</Code></Error>', { status: 403 });
         }

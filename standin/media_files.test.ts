@@ -59,3 +59,28 @@ describe('byte ranges of the object store', () => {
     expect(res.status).toBe(416);
   });
 });
+
+describe('signed addresses of the object store', () => {
+  it('reads a private object by each address signed for it, and by no other', async () => {
+    const key = 'private/signed-twice.png';
+    const { state } = running.standin;
+    state.files.set(key, {
+      bytes: new Uint8Array([1, 2, 3]),
+      contentType: 'image/png',
+      declaredLength: null,
+    });
+    // Two readers of one picture each ask for an address before either reads it.
+    const first = state.signFile(key);
+    const second = state.signFile(key);
+    const status = async (signature: string | undefined) =>
+      (
+        await fetch(
+          `${running.ossBase}/get/${key}${signature === undefined ? '' : `?Signature=${signature}`}`,
+        )
+      ).status;
+    expect(await status(first)).toBe(200);
+    expect(await status(second)).toBe(200);
+    expect(await status(undefined)).toBe(403);
+    expect(await status('0'.repeat(32))).toBe(403);
+  });
+});

@@ -32,14 +32,35 @@ export interface ReceivedRequest {
 export class StandinState {
   readonly tokens = new Map<string, IssuedToken>();
   readonly files = new Map<string, StoredFile>();
-  /** Upload and private download signatures handed out, by storage key. */
-  readonly fileSignatures = new Map<string, string>();
+  /**
+   * Upload and private download signatures handed out, by storage key. Each stays good, as a
+   * signed address of an object store does: an address signed earlier still reads the object
+   * after another has been signed for it.
+   */
+  readonly fileSignatures = new Map<string, Set<string>>();
   readonly received: ReceivedRequest[] = [];
   /** Each service's own data set, made from its seed on first use and dropped at reset. */
   private readonly domains = new Map<string, unknown>();
 
   constructor(readonly now: () => number = Date.now) {
     this.reset();
+  }
+
+  /** A new signature for the object at `key`. */
+  signFile(key: string): string {
+    const signature = randomUUID().replaceAll('-', '');
+    let signed = this.fileSignatures.get(key);
+    if (signed === undefined) {
+      signed = new Set();
+      this.fileSignatures.set(key, signed);
+    }
+    signed.add(signature);
+    return signature;
+  }
+
+  /** Whether `signature` was handed out for the object at `key`. */
+  signedFor(key: string, signature: string | null): boolean {
+    return signature !== null && this.fileSignatures.get(key)?.has(signature) === true;
   }
 
   /** Back to the seed: the seed tokens, pictures and media files only, nothing received. */
