@@ -21,6 +21,12 @@ test.beforeEach(({ pageErrors }) => {
   toleratePageErrors(pageErrors, [/status of 404/]);
 });
 
+/**
+ * A photo is the camera's full frame encoded and written to the cache: seconds on a loaded
+ * machine, so a photo is waited for longer than a screen's own changes.
+ */
+const PHOTO_MS = 15_000;
+
 test('two framed photos, one deleted in the preview, then saved', async ({ page, shot }) => {
   await openScaffold(page);
   await openRoute(page, 'quvo_take_photos');
@@ -33,9 +39,11 @@ test('two framed photos, one deleted in the preview, then saved', async ({ page,
 
   const shutter = camera.getByTestId('take_photos.shutter');
   await shutter.click();
-  await expect(camera.getByTestId('take_photos.badge')).toHaveText('1');
+  await expect(camera.getByTestId('take_photos.badge')).toHaveText('1', { timeout: PHOTO_MS });
+  // The shutter is back once the first photo is stored.
+  await expect(shutter).toBeEnabled({ timeout: PHOTO_MS });
   await shutter.click();
-  await expect(camera.getByTestId('take_photos.badge')).toHaveText('2');
+  await expect(camera.getByTestId('take_photos.badge')).toHaveText('2', { timeout: PHOTO_MS });
   await shot('take_photos_two');
 
   await camera.getByTestId('take_photos.thumbnail').click();
@@ -71,7 +79,7 @@ test('the preview\'s "确定" returns from both pages at once', async ({ page })
   const camera = page.getByTestId('nav.page.quvo_take_photos');
   await expect(camera.getByTestId('take_photos.area')).toHaveAttribute('data-opened', 'true');
   await camera.getByTestId('take_photos.shutter').click();
-  await expect(camera.getByTestId('take_photos.badge')).toHaveText('1');
+  await expect(camera.getByTestId('take_photos.badge')).toHaveText('1', { timeout: PHOTO_MS });
   await camera.getByTestId('take_photos.thumbnail').click();
   await page.getByTestId('nav.page.quvo_image_preview').getByTestId('image_preview.done').click();
   await expect(page.getByTestId('nav.page.quvo_image_preview')).toHaveCount(0);

@@ -200,6 +200,8 @@ export const TakePhotosPage = observer(function TakePhotosPage() {
           type="button"
           data-testid="take_photos.shutter"
           aria-label="拍照"
+          // One photo at a time: the shutter is back once the last photo is stored.
+          disabled={logic.busy}
           onClick={() => {
             logged('taking a photo', logic.takePhoto());
           }}
