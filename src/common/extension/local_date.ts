@@ -98,3 +98,17 @@ export function parseIsoLocal(text: string): Date | undefined {
   );
   return Number.isNaN(instant.getTime()) ? undefined : instant;
 }
+
+/** Whether two times fall on one local calendar day. */
+export function sameDay(a: Date, b: Date): boolean {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}
+
+/** A number of a date's field with at least two digits ("07"). */
+export function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}

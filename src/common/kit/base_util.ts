@@ -5,7 +5,7 @@
  * clients use them: a pattern "matches" when it is found anywhere in the text, so an unanchored one
  * (`checkIp`) accepts a longer text that contains a match. Times are local.
  */
-import { formatLocal } from '../extension/local_date';
+import { formatLocal, pad2, sameDay } from '../extension/local_date';
 
 const PHONE = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
 const PASSWORD = /^(?![0-9]+$)(?![a-z]+$)(?![A-Z]+$)(?!([^(0-9a-zA-Z)])+$).{8,16}$/;
@@ -35,18 +35,6 @@ const SIZE_UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB'];
 /** Two neighbouring chat messages this close share one time label. */
 const SAME_LABEL_MS = 300_000;
 const DAY_MS = 86_400_000;
-
-function sameDay(a: Date, b: Date): boolean {
-  return (
-    a.getDate() === b.getDate() &&
-    a.getMonth() === b.getMonth() &&
-    a.getFullYear() === b.getFullYear()
-  );
-}
-
-function two(n: number): string {
-  return n < 10 ? `0${String(n)}` : String(n);
-}
 
 export class BaseUtil {
   /** The numerals of 0 to 10. */
@@ -161,10 +149,10 @@ export class BaseUtil {
     } else if (sameDay(at, new Date(now.getTime() - DAY_MS))) {
       day = '昨天';
     } else {
-      const monthDay = `${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+      const monthDay = `${pad2(at.getMonth() + 1)}-${pad2(at.getDate())}`;
       day = year === now.getFullYear() ? monthDay : `${String(year).padStart(4, '0')}-${monthDay}`;
     }
-    return `${day} ${two(hour)}:${two(at.getMinutes())}`;
+    return `${day} ${pad2(hour)}:${pad2(at.getMinutes())}`;
   }
 
   /**

@@ -1,5 +1,5 @@
 import type { TimeBound } from '../../widgets/selector/quvo_time_picker/time_picker_state';
-import { sameDay } from './to_do_dates';
+import { sameDay } from '../../../common/extension/local_date';
 
 /** What each time button offers: its bounds and, while it cannot be used, why. */
 export interface SelectButtonBounds {

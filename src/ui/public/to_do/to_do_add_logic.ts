@@ -11,7 +11,8 @@ import { CustomTipsDialog } from '../../widgets/dialog/custom_tips_dialog';
 import { showToast } from '../../widgets/toast/quvo_toast';
 import { startIsPast } from './time_select_bounds';
 import type { TimeSelectKey } from './time_select_view';
-import { parsePlanDate, planDateOf, sameDay } from './to_do_dates';
+import { sameDay } from '../../../common/extension/local_date';
+import { parsePlanDate, planDateOf } from './to_do_dates';
 import { TODOAddState } from './to_do_add_state';
 import { TODOListLogic } from './to_do_list_logic';
 

@@ -3,6 +3,8 @@
  * "yyyy-MM-dd" as UTC midnight, which is the day before east of Greenwich.
  */
 
+import { pad2 } from '../../../common/extension/local_date';
+
 const PLAN_DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
 
 /** "yyyy-MM-dd" as local midnight; nothing for a text that is not a real calendar date. */
@@ -19,18 +21,6 @@ export function parsePlanDate(text: string | null | undefined): Date | undefined
     return undefined;
   }
   return date;
-}
-
-export function sameDay(a: Date, b: Date): boolean {
-  return (
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
-}
-
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
 }
 
 /** The day of `date` as "yyyy-MM-dd", the year in full. */

@@ -6,7 +6,8 @@ import type { ToDoModel } from '../../../model/to_do';
 import { _QuvoPublicApiImpl } from '../../../request/api/public/quvo_public_api';
 import type { QuvoPublicApi } from '../../../request/api/public/quvo_public_api';
 import { showQuvoToast } from '../../widgets/toast/quvo_toast';
-import { parsePlanDate, sameDay } from './to_do_dates';
+import { sameDay } from '../../../common/extension/local_date';
+import { parsePlanDate } from './to_do_dates';
 import { TODOListState } from './to_do_list_state';
 import type { ToDoGroup } from './to_do_list_state';
 
